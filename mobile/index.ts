@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './app/App';
+
+// Expo's "main" entry plus the platform name the native projects register.
+registerRootComponent(App);
+AppRegistry.registerComponent('Kelvoapp', () => App);

@@ -1,0 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's list plus the ESM-only packages the app pulls in.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|@native-html/.*|entities|domhandler|domutils|htmlparser2|dom-serializer|css-to-react-native|react-native-calendars|react-native-swipe-gestures|react-native-toast-message|dayjs))',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./test/setupEnv.js'],
+  setupFilesAfterEnv: ['./test/setup.ts'],
+  transformIgnorePatterns,
+  moduleNameMapper: {
+    ...(expoPreset.moduleNameMapper || {}),
+    '^@firebase/util$': '<rootDir>/../node_modules/@firebase/util/dist/index.cjs.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
