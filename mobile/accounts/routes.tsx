@@ -1,0 +1,5 @@
+import type { RouteSpec } from '../app/navigation/routeSpec';
+
+export const mainRoutes: RouteSpec[] = [];
+export const modalRoutes: RouteSpec[] = [];
+export const guestRoutes: RouteSpec[] = [];

@@ -1,0 +1,92 @@
+import type { MixedStyleRecord } from '@native-html/render';
+import { I18nManager } from 'react-native';
+
+export const PRIMARY = '#10e689';
+export const SECONDARY = '#191818';
+export const greyDark = '#555';
+export const grey = '#888';
+export const greyLight = '#CCC';
+export const orange = '#F38337';
+export const purple = '#3A2671';
+export const purpleLight = '#938EB2';
+export const turquoiseDark = '#69CBC1';
+export const turquoise = '#CFECEA';
+export const turquoiseLight = '#E9F2ED';
+
+/** Per cycle symptom: a colour and its shades (only the bleeding shades are drawn). */
+export const iconColors = {
+  bleeding: { color: '#c3000d', shades: ['#e7999e', '#db666d', '#cf323d', '#c3000d'] },
+  mucus: { color: '#69CBC1', shades: [] as string[] },
+  cervix: { color: '#938EB2', shades: [] as string[] },
+  sex: { color: '#F38337', shades: [] as string[] },
+  desire: { color: '#F38337', shades: [] as string[] },
+  pain: { color: '#3A2671', shades: [] as string[] },
+  mood: { color: '#3A2671', shades: [] as string[] },
+};
+
+export const HEALTH_HEADER = '#FFB6C1';
+export const OFFLINE_BANNER = '#9b5de5';
+
+export type Theme = 'light' | 'dark';
+
+/** Header bars: white on the light theme, black on the dark one. */
+export function headerColor(theme: Theme | string): string {
+  return theme === 'dark' ? '#000' : '#fff';
+}
+
+/** Text colour that reads on the theme's background. */
+export function textColor(theme: Theme | string): string {
+  return theme === 'dark' ? '#fff' : '#000';
+}
+
+function direction(): 'rtl' | 'ltr' {
+  return I18nManager.isRTL ? 'rtl' : 'ltr';
+}
+
+function buildLight(): MixedStyleRecord {
+  const d = direction();
+  const heading = { fontSize: 18, fontWeight: 'bold' as const, direction: d };
+  return {
+    body: { fontSize: 16 },
+    p: { fontSize: 16, direction: d },
+    a: { textDecorationLine: 'underline', direction: d },
+    div: { marginBottom: 10, direction: d },
+    li: { fontSize: 16, direction: d },
+    ol: { fontSize: 16, direction: d },
+    ul: { fontSize: 16, direction: d },
+    h1: heading,
+    h2: heading,
+    h3: heading,
+    h4: heading,
+    h5: heading,
+    h6: heading,
+  };
+}
+
+function buildDark(): MixedStyleRecord {
+  const d = direction();
+  const white = '#fff';
+  const heading = { fontSize: 18, fontWeight: 'bold' as const, color: white, direction: d };
+  return {
+    p: { fontSize: 16, color: white, direction: d },
+    a: { textDecorationLine: 'underline', color: white, direction: d },
+    div: { marginBottom: 10, color: white, direction: d },
+    li: { fontSize: 16, color: white, direction: d },
+    ol: { fontSize: 16, color: white, direction: d },
+    ul: { fontSize: 16, color: white, direction: d },
+    h1: heading,
+    h2: heading,
+    h3: heading,
+    h4: heading,
+    h5: heading,
+    h6: heading,
+  };
+}
+
+// The layout direction is fixed for the life of the process (a change restarts the app).
+export const HTMLStyles: MixedStyleRecord = buildLight();
+export const HTMLStylesDark: MixedStyleRecord = buildDark();
+
+export function htmlStylesFor(theme: Theme | string): MixedStyleRecord {
+  return theme === 'light' ? HTMLStyles : HTMLStylesDark;
+}

@@ -1,0 +1,4 @@
+import type { RouteSpec } from '../app/navigation/routeSpec';
+
+export const mainRoutes: RouteSpec[] = [];
+export const modalRoutes: RouteSpec[] = [];
