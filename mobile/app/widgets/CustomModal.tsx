@@ -1,0 +1,30 @@
+import { ActivityIndicator, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { PRIMARY } from '../palette';
+
+export interface CustomModalProps {
+  isVisible: boolean;
+  /** Accepted for callers' convenience; the dialog shows only the indicator. */
+  modalText?: string;
+  showIndicator?: boolean;
+  indicatorColors?: string;
+}
+
+/** A blocking busy dialog. */
+export function CustomModal({ isVisible, showIndicator, indicatorColors }: CustomModalProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { width: width * 0.2 }]} accessibilityRole="progressbar">
+          {showIndicator ? <ActivityIndicator color={indicatorColors || PRIMARY} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  card: { aspectRatio: 1, borderRadius: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});

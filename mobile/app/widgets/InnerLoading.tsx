@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PRIMARY } from '../palette';
+
+/** The inline busy indicator screens show in place of content while loading. */
+export function InnerLoading() {
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator size={25} color={PRIMARY} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,46 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PRIMARY, textColor } from '../palette';
+import { useAppPreferences, useTexts } from '../state';
+
+export interface LoadMoreButtonProps {
+  Items?: readonly unknown[] | null;
+  Num: number;
+  showButton: boolean;
+  Indicator: boolean;
+  Click: () => void;
+}
+
+/** The footer of a paged list: "Load More...", its busy state, or "No More Items". */
+export function LoadMoreButton({ Items, Num, showButton, Indicator, Click }: LoadMoreButtonProps) {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  if (!Array.isArray(Items) || Items.length < Num) return null;
+  if (!showButton) {
+    return <Text style={[styles.noMore, { color: textColor(theme) }]}>{texts.ST112}</Text>;
+  }
+  return (
+    <View style={styles.area}>
+      <Pressable
+        style={styles.row}
+        onPress={Click}
+        accessibilityRole="button"
+        accessibilityLabel={texts.ST111}
+        accessibilityState={{ busy: Indicator }}
+      >
+        {Indicator ? (
+          <ActivityIndicator size={20} color={PRIMARY} />
+        ) : (
+          <Text style={styles.label}>{texts.ST111}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 100, justifyContent: 'center', alignItems: 'center' },
+  row: { padding: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { color: PRIMARY, fontSize: 16 },
+  noMore: { opacity: 0.3, textAlign: 'center', padding: 20 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { textColor } from '../palette';
+import { useAppPreferences, useTexts } from '../state';
+
+/** The empty-list notice: shown when `data` is absent or empty. */
+export function NoContentFound({ data }: { data?: readonly unknown[] | null }) {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  if (Array.isArray(data) && data.length > 0) return null;
+  return <Text style={[styles.text, { color: textColor(theme) }]}>{texts.ST75}</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center', opacity: 0.5, marginTop: 20 },
+});
