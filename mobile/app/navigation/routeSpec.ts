@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { TextKey } from '../Languages';
 import type { AppParamList, GuestParamList } from './types';
@@ -6,11 +6,20 @@ import type { AppParamList, GuestParamList } from './types';
 /** How a route's header looks; the navigators turn this into screen options. */
 export type HeaderSpec =
   /** A titled bar (#fff / #000). Main-stack routes get the back arrow; `close` adds the close button (modals). */
-  | { kind: 'title'; titleKey?: TextKey; title?: string; background?: string; close?: boolean }
+  | {
+      kind: 'title';
+      titleKey?: TextKey;
+      title?: string;
+      background?: string;
+      close?: boolean;
+      /** false: no back arrow (e.g. the sign-in screen). */
+      back?: boolean;
+      right?: () => ReactNode;
+    }
   /** No header at all. */
   | { kind: 'none' }
   /** Transparent header over a picture; `floating` lets the content run under it. */
-  | { kind: 'transparent'; button: 'lightClose' | 'none'; floating?: boolean }
+  | { kind: 'transparent'; button: 'lightClose' | 'none'; floating?: boolean; right?: () => ReactNode }
   /** A plain bar without a title, with the close button. */
   | { kind: 'titleless'; button: 'close' };
 

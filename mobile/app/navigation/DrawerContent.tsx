@@ -1,0 +1,78 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TextKey } from '../Languages';
+import { PRIMARY, textColor } from '../palette';
+import { forwardChevron } from '../rtl';
+import { useAppPreferences, useTexts } from '../state';
+import { isMainRoute, isRouteRegistered } from './registry';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ROWS: { titleKey: TextKey; icon: IconName; route: string; femaleOnly?: boolean }[] = [
+  { titleKey: 'ST5', icon: 'calendar-month-outline', route: 'workouts' },
+  { titleKey: 'ST21', icon: 'dumbbell', route: 'exercises' },
+  { titleKey: 'ST27', icon: 'silverware-fork-knife', route: 'calories' },
+  { titleKey: 'ST29', icon: 'rss', route: 'blog' },
+  { titleKey: 'ST167', icon: 'flower-outline', route: 'health', femaleOnly: true },
+  { titleKey: 'ST6', icon: 'account-outline', route: 'profile' },
+  { titleKey: 'ST4', icon: 'heart-outline', route: 'favorites' },
+  { titleKey: 'ST108', icon: 'cog-outline', route: 'settings' },
+];
+
+/** The rows the drawer shows: the Health row only for "female", and only routes that have a screen. */
+export function drawerRows(gender: string) {
+  return ROWS.filter((row) => (!row.femaleOnly || gender === 'female') && isRouteRegistered(row.route));
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const logo = require('../../assets/logo.png');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const logoLight = require('../../assets/logo-light.png');
+
+export function DrawerContent(props: DrawerContentComponentProps) {
+  const { theme, gender } = useAppPreferences();
+  const texts = useTexts();
+  const color = textColor(theme);
+
+  const open = (route: string) => {
+    props.navigation.closeDrawer();
+    const target = isMainRoute(route)
+      ? { name: 'app', params: { screen: 'Main', params: { screen: route, pop: true } } }
+      : { name: 'app', params: { screen: route } };
+    props.navigation.dispatch(CommonActions.navigate(target));
+  };
+
+  return (
+    <DrawerContentScrollView {...props} style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}>
+      <Pressable onPress={() => open('home')} accessibilityRole="button" accessibilityLabel={texts.ST2} style={styles.logoBox}>
+        <Image source={theme === 'dark' ? logoLight : logo} style={styles.logo} resizeMode="contain" />
+      </Pressable>
+      {drawerRows(gender).map((row) => (
+        <Pressable
+          key={row.route}
+          style={styles.row}
+          onPress={() => open(row.route)}
+          accessibilityRole="button"
+          accessibilityLabel={texts[row.titleKey]}
+        >
+          <MaterialCommunityIcons name={row.icon} size={22} color={PRIMARY} />
+          <Text style={[styles.label, { color }]}>{texts[row.titleKey]}</Text>
+          <MaterialCommunityIcons name={forwardChevron()} size={20} color={color} />
+        </Pressable>
+      ))}
+      <View style={styles.footer} />
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBox: { alignItems: 'center', paddingVertical: 24 },
+  logo: { width: 160, height: 56 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  label: { flex: 1, fontSize: 16, marginHorizontal: 14 },
+  footer: { height: 20 },
+});

@@ -1,0 +1,44 @@
+import * as accounts from '../../accounts/routes';
+import * as blog from '../../blog/routes';
+import * as cycle from '../../cycle/routes';
+import * as diary from '../../diary/routes';
+import * as diets from '../../diets/routes';
+import * as exercises from '../../exercises/routes';
+import * as workouts from '../../workouts/routes';
+import * as app from '../routes';
+import type { RouteSpec } from './routeSpec';
+
+type Registry = { mainRoutes?: RouteSpec[]; modalRoutes?: RouteSpec[]; guestRoutes?: RouteSpec[] };
+
+// Read lazily: subsystem screens import this module too, so the lists are only complete after startup.
+const registries = (): Registry[] => [app, accounts, workouts, exercises, diets, diary, cycle, blog];
+
+export function mainRoutes(): RouteSpec[] {
+  return registries().flatMap((r) => r.mainRoutes ?? []);
+}
+
+export function modalRoutes(): RouteSpec[] {
+  return registries().flatMap((r) => r.modalRoutes ?? []);
+}
+
+export function guestRoutes(): RouteSpec[] {
+  return registries().flatMap((r) => r.guestRoutes ?? []);
+}
+
+let mainNames: Set<string> | undefined;
+let modalNames: Set<string> | undefined;
+
+export function isMainRoute(name: string): boolean {
+  mainNames ??= new Set(mainRoutes().map((r) => r.name));
+  return mainNames.has(name);
+}
+
+export function isModalRoute(name: string): boolean {
+  modalNames ??= new Set(modalRoutes().map((r) => r.name));
+  return modalNames.has(name);
+}
+
+/** Whether a signed-in route has a screen yet (links to a missing one are not shown). */
+export function isRouteRegistered(name: string): boolean {
+  return isMainRoute(name) || isModalRoute(name);
+}
