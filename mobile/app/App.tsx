@@ -1,9 +1,173 @@
-import { Text, View } from 'react-native';
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { getPersonalData } from '../backend/api';
+import { AppConfig } from '../backend/config';
+import { onAuthStateChanged } from '../backend/identity';
+import { asObject } from '../backend/shape';
+import { AlertHost } from '../platform/alert';
+import { lockPortrait } from '../platform/orientation';
+import { initPush } from '../platform/push';
+import { hideSplash, keepSplash } from '../platform/splash';
+import { ToastHost } from '../platform/toast';
+import { AppLoading } from './AppLoading';
+import { applyDateLocale } from './dateLocale';
+import { DrawerNavigation, GuestNavigation } from './navigation/navigators';
+import { OFFLINE_BANNER, PRIMARY } from './palette';
+import { PreferencesProvider, STORE_KEYS, useAppPreferences, useLanguageChoice, useRootControls } from './state';
+
+keepSplash();
+
+const lightTheme: NavTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: '#fff' },
+};
+const darkTheme: NavTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: PRIMARY } };
+
+/** Any answer from our own backend means the internet (as far as the app cares) is reachable. */
+function configureConnectivity() {
+  if (!AppConfig.URL) return;
+  NetInfo.configure({
+    reachabilityUrl: `${AppConfig.URL}json/data_tags.php`,
+    reachabilityMethod: 'HEAD',
+    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
+  });
+}
+
+interface PersonalDataAnswer {
+  age?: unknown;
+  gender?: unknown;
+}
+
+function Root() {
+  const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
+  const { language } = useLanguageChoice();
+  const controls = useRootControls();
+  const [signedIn, setSignedIn] = useState(false);
+  const [signInKnown, setSignInKnown] = useState(false);
+  const [localeReady, setLocaleReady] = useState(false);
+  useFonts({ ...MaterialCommunityIcons.font, ...Entypo.font });
+
+  useEffect(() => {
+    configureConnectivity();
+    // A report that does not yet know reachability counts as offline.
+    return NetInfo.addEventListener((state) => controls.setInternetOff(state.isInternetReachable !== true));
+  }, [controls]);
+
+  useEffect(() => {
+    lockPortrait();
+    AsyncStorage.getItem(STORE_KEYS.theme)
+      .then((stored) => {
+        // The stored value is the theme from before the last toggle: restore its opposite.
+        if (stored !== null) controls.setTheme(stored === 'dark' ? 'light' : 'dark');
+      })
+      .catch(() => {});
+    AsyncStorage.getItem(STORE_KEYS.gender)
+      .then((stored) => {
+        if (stored !== null) controls.setGender(stored);
+      })
+      .catch(() => {});
+  }, [controls]);
+
+  useEffect(() => {
+    let alive = true;
+    const unsubscribe = onAuthStateChanged((user) => {
+      if (!user) {
+        setSignedIn(false);
+        setSignInKnown(true);
+        return;
+      }
+      setSignedIn(true);
+      getPersonalData(user.uid)
+        .then((answer) => {
+          const data = asObject<PersonalDataAnswer>(answer);
+          if (alive && data && data.age !== null && data.age !== undefined) {
+            setIsAge(false);
+            changeGender(typeof data.gender === 'string' ? data.gender : '');
+          }
+        })
+        .catch(() => {})
+        .finally(() => {
+          if (alive) setSignInKnown(true);
+        });
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+    // The operations are stable for the app's lifetime; subscribe once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    initPush(AppConfig.ONESIGNAL_ID);
+    AsyncStorage.getItem(STORE_KEYS.language)
+      .then((stored) => {
+        if (stored !== null) controls.setLanguage(stored);
+      })
+      .catch(() => {});
+    const timer = setTimeout(hideSplash, 500);
+    return () => clearTimeout(timer);
+  }, [controls]);
+
+  useEffect(() => {
+    applyDateLocale(language);
+    setLocaleReady(true);
+  }, [language]);
+
+  if (!signInKnown) return <AppLoading color={theme === 'dark' ? 'black' : 'white'} />;
+  if (!localeReady) return null;
+
+  const dark = theme === 'dark';
   return (
-    <View>
-      <Text>Kelvo+</Text>
+    <View style={styles.fill}>
+      <StatusBar style={dark ? 'light' : 'dark'} translucent backgroundColor="transparent" />
+      <NavigationContainer theme={dark ? darkTheme : lightTheme}>
+        {signedIn ? <DrawerNavigation /> : <GuestNavigation />}
+      </NavigationContainer>
+      {isInternetOff ? (
+        <View style={styles.banner} accessibilityRole="alert">
+          <Text style={styles.bannerText}>No internet connection detected.</Text>
+        </View>
+      ) : null}
+      <AlertHost />
+      <ToastHost />
     </View>
   );
 }
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PreferencesProvider>
+          <Root />
+        </PreferencesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 40,
+    left: 0,
+    right: 0,
+    height: 24,
+    backgroundColor: OFFLINE_BANNER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { color: '#fff', fontSize: 11, textAlign: 'center' },
+});
