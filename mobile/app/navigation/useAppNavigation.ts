@@ -41,8 +41,12 @@ export function useAppNavigation(): AppNavigation {
         }
       }
       const owner = navigatorFor(nav, route);
-      if (owner) owner.dispatch(StackActions.popTo(route, params));
-      else nav.dispatch(CommonActions.navigate(route, params));
+      if (!owner) {
+        nav.dispatch(CommonActions.navigate(route, params));
+        return;
+      }
+      const inStack = owner.getState()?.routes.some((r) => r.name === route);
+      owner.dispatch(inStack ? StackActions.popTo(route, params) : StackActions.push(route, params));
     };
     return {
       navigate: ((route: string, params?: object) => open(route, params)) as AppNavigation['navigate'],
