@@ -1,0 +1,152 @@
+#!/usr/bin/env node
+// Runs Kelvo+ on this machine: builds the web app, starts the auth emulator (accounts kept in
+// ./.data/emulator) and the content server (./.data/kelvo.db, demo catalogue, web app) and waits.
+// Ctrl-C stops everything. Options: --lan (listen on every interface, for a phone), --no-build
+// (serve the last build in ./.data/web).
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { lanAddress } from './lib/lan.mjs';
+import {
+  EMULATOR_API_KEY,
+  EXPO_CLI,
+  FIREBASE_CLI,
+  FIREBASE_ENV,
+  PROJECT_ID,
+  ROOT,
+  emulatorConfig,
+  isListening,
+  onStopSignals,
+  runToEnd,
+  startGroup,
+  stopGroup,
+  waitForHttp,
+} from './lib/procs.mjs';
+
+const args = new Set(process.argv.slice(2));
+const lan = args.has('--lan');
+const build = !args.has('--no-build');
+const listenHost = lan ? '0.0.0.0' : '127.0.0.1';
+const LOCAL = '127.0.0.1';
+const SERVER_PORT = Number(process.env.PORT ?? 8787);
+const AUTH_PORT = 9099;
+const DATA = path.join(ROOT, '.data');
+const WEB = path.join(DATA, 'web');
+const EMULATOR_DATA = path.join(DATA, 'emulator');
+
+const started = [];
+const stopAll = async () => {
+  // The emulator writes its accounts to ./.data/emulator on the way out: give it time.
+  await Promise.all(started.splice(0).reverse().map((proc) => stopGroup(proc, { graceMs: 30000 })));
+};
+onStopSignals(stopAll);
+
+const say = (message) => process.stdout.write(`${message}\n`);
+
+async function ensurePortsFree() {
+  for (const [port, what] of [
+    [SERVER_PORT, 'content server'],
+    [AUTH_PORT, 'auth emulator'],
+  ]) {
+    if (await isListening(port)) {
+      throw new Error(`port ${port} (${what}) is already in use: is Kelvo+ already running? Stop it first.`);
+    }
+  }
+}
+
+async function buildWeb() {
+  if (!build && existsSync(path.join(WEB, 'index.html'))) {
+    say('Using the last web build in .data/web');
+    return;
+  }
+  say('Building the web app (this takes a minute)...');
+  const t0 = Date.now();
+  await runToEnd('expo export', process.execPath, [EXPO_CLI(), 'export', '--platform', 'web', '--output-dir', WEB], {
+    cwd: path.join(ROOT, 'mobile'),
+    env: {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${LOCAL}:${AUTH_PORT}`,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+      EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
+      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+    },
+    log: path.join(DATA, 'expo-export.log'),
+  });
+  say(`Web app built in ${Math.round((Date.now() - t0) / 1000)} s`);
+}
+
+async function startEmulator() {
+  await mkdir(EMULATOR_DATA, { recursive: true });
+  const config = path.join(DATA, 'firebase.json');
+  await writeFile(config, JSON.stringify(emulatorConfig({ authPort: AUTH_PORT, hubPort: 4400, loggingPort: 4500, host: listenHost }), null, 2));
+  const hasExport = existsSync(path.join(EMULATOR_DATA, 'firebase-export-metadata.json'));
+  const proc = startGroup(
+    'auth',
+    process.execPath,
+    [
+      FIREBASE_CLI(),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      config,
+      ...(hasExport ? ['--import', EMULATOR_DATA] : []),
+      '--export-on-exit',
+      EMULATOR_DATA,
+    ],
+    { cwd: DATA, env: FIREBASE_ENV, log: path.join(DATA, 'emulator.log') },
+  );
+  started.push(proc);
+  await waitForHttp(`http://${LOCAL}:${AUTH_PORT}/emulator/v1/projects/${PROJECT_ID}/config`, { proc, timeoutMs: 90000 });
+  say(`Auth emulator ready on ${LOCAL}:${AUTH_PORT} (accounts kept in .data/emulator)`);
+}
+
+async function startServer() {
+  const proc = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(ROOT, 'server'),
+    env: {
+      PORT: String(SERVER_PORT),
+      HOST: listenHost,
+      KELVO_DB: path.join(DATA, 'kelvo.db'),
+      KELVO_AUTH_MODE: 'emulator',
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+      FIREBASE_AUTH_EMULATOR_HOST: `${LOCAL}:${AUTH_PORT}`,
+      KELVO_WEB_DIR: WEB,
+    },
+  });
+  started.push(proc);
+  await waitForHttp(`http://${LOCAL}:${SERVER_PORT}/health/json/data_tags.php`, { proc, timeoutMs: 90000 });
+  await waitForHttp(`http://${LOCAL}:${SERVER_PORT}/`, { proc, timeoutMs: 10000 });
+}
+
+async function main() {
+  await mkdir(DATA, { recursive: true });
+  await ensurePortsFree();
+  await buildWeb();
+  await startEmulator();
+  await startServer();
+  say('');
+  say(`Kelvo+ is running. Open http://${LOCAL}:${SERVER_PORT}/ in a browser.`);
+  if (lan) {
+    const address = lanAddress();
+    if (address) say(`On this network: http://${address}:${SERVER_PORT}/ (phone: npm run mobile)`);
+  }
+  say('Press Ctrl-C to stop.');
+  // Any of the services ending on its own ends the whole run.
+  const first = await Promise.race(started.map((proc) => proc.exited.then(() => proc)));
+  throw new Error(`${first.name} stopped unexpectedly (${first.exitCode})`);
+}
+
+try {
+  await main();
+} catch (error) {
+  process.stderr.write(`${error?.message ?? error}${os.EOL}`);
+  await stopAll();
+  process.exit(1);
+}
