@@ -247,7 +247,7 @@ const window = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   text: { color: greyDark },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchText: { flex: 4 },

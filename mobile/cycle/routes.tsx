@@ -1,4 +1,11 @@
 import type { RouteSpec } from '../app/navigation/routeSpec';
+import { HEALTH_HEADER } from '../app/palette';
+import { Health } from './Health';
+import { HealthPeriodData } from './HealthPeriodData';
 
-export const mainRoutes: RouteSpec[] = [];
-export const modalRoutes: RouteSpec[] = [];
+export const mainRoutes: RouteSpec[] = [
+  { name: 'health', component: Health, header: { kind: 'title', titleKey: 'ST167', background: HEALTH_HEADER } },
+];
+export const modalRoutes: RouteSpec[] = [
+  { name: 'healthPeriodData', component: HealthPeriodData, header: { kind: 'transparent', button: 'lightClose' } },
+];

@@ -1,0 +1,110 @@
+import { StyleSheet, View } from 'react-native';
+import { CalendarList } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { AppLoading } from '../app/AppLoading';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY, greyDark, greyLight, orange, purple, turquoiseLight } from '../app/palette';
+import { useLoad } from '../app/hooks/useLoad';
+import { getCalanderData } from '../backend/api';
+import { asObject } from '../backend/shape';
+import { shadesOfRed } from './kit';
+import { todayDateString, type BleedingDay, type CalendarData } from './records';
+
+export const calendarTheme = {
+  calendarBackground: turquoiseLight,
+  dayTextColor: greyDark,
+  monthTextColor: purple,
+  textMonthFontSize: 22,
+  textSectionTitleColor: orange,
+  textDayHeaderFontSize: 14,
+  textDayFontSize: 15,
+  todayTextColor: PRIMARY,
+};
+
+type Mark = NonNullable<MarkedDates[string]>;
+
+export function todayToCalFormat(today: string): MarkedDates {
+  return { [today]: { customStyles: { text: { color: PRIMARY } } } };
+}
+
+export function toCalFormat(bleeding: BleedingDay[], today: string): MarkedDates {
+  const marks: MarkedDates = {};
+  for (const day of bleeding) {
+    marks[day.date] = {
+      customStyles: {
+        container: { backgroundColor: shadesOfRed[day.bleedValue] ?? shadesOfRed[0] },
+        text: { color: day.date === today ? PRIMARY : turquoiseLight },
+      },
+    };
+  }
+  return marks;
+}
+
+export function predictionToCalFormat(predicted: string[], today: string): MarkedDates {
+  const marks: MarkedDates = {};
+  const middle = (predicted.length - 1) / 2;
+  predicted.forEach((date, i) => {
+    const solid = i === middle;
+    const mark: Mark = {
+      customStyles: {
+        container: {
+          borderWidth: 1,
+          borderStyle: solid ? 'solid' : 'dashed',
+          borderColor: solid ? shadesOfRed[3] : shadesOfRed[0],
+        },
+        ...(date === today ? { text: { color: PRIMARY } } : {}),
+      },
+    };
+    marks[date] = mark;
+  });
+  return marks;
+}
+
+/** Today, then bleeding, then predictions: a later mark replaces an earlier one of the same date whole. */
+export function calendarMarks(data: CalendarData, today: string): MarkedDates {
+  return {
+    ...todayToCalFormat(today),
+    ...toCalFormat(data.bleeding, today),
+    ...predictionToCalFormat(data.predictedMenses, today),
+  };
+}
+
+function asCalendarData(answer: unknown): CalendarData | undefined {
+  const data = asObject<CalendarData>(answer);
+  if (!data || !Array.isArray(data.bleeding) || !Array.isArray(data.predictedMenses)) return undefined;
+  return data;
+}
+
+/** The months of the user's bleeding and predicted days; a tap on any day opens it. */
+export function CalendarView() {
+  const navigation = useAppNavigation();
+  const { data } = useLoad(async () => asCalendarData(await getCalanderData()), []);
+
+  if (!data) {
+    // An answer lacking either list keeps the placeholder until the screen is built again.
+    return (
+      <View style={styles.loading}>
+        <AppLoading />
+      </View>
+    );
+  }
+
+  const today = todayDateString();
+  return (
+    <CalendarList
+      testID="calendar"
+      markingType="custom"
+      markedDates={calendarMarks(data, today)}
+      pastScrollRange={120}
+      futureScrollRange={12}
+      firstDay={1}
+      theme={calendarTheme}
+      onDayPress={(day) => navigation.navigate('healthPeriodData', { todayDateString: day.dateString })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: greyLight },
+});

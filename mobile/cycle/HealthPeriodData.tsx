@@ -1,0 +1,70 @@
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
+
+import type { ModalParamList } from '../app/navigation/types';
+import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { getCData } from '../backend/api';
+import { asObject } from '../backend/shape';
+import { dateToTitle } from './dates';
+import { SYMPTOMS, isDateInFuture, type AnyRecord, type CycleDayData } from './records';
+import { SymptomBox } from './SymptomBox';
+import { SymptomPageTitle } from './SymptomPageTitle';
+import { useFreshLoad } from './useFreshLoad';
+
+const header = require('../assets/cycle-header.png');
+
+type Props = { route: RouteProp<ModalParamList, 'healthPeriodData'> };
+
+/** One day's seven symptom tiles; steps from day to day and reloads after every edit. */
+export function HealthPeriodData({ route }: Props) {
+  const [date, setDate] = useState(route.params.todayDateString);
+  // Bumped to fetch the same day again (after an edit panel closes).
+  const [reloads, setReloads] = useState(0);
+  const { loaded, data } = useFreshLoad(async () => asObject<CycleDayData>(await getCData(date)), `${date}/${reloads}`);
+  const { opacity, onScroll } = useHeaderFade();
+  const navigation = useNavigation();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerBackground: () => <HeaderGradient opacity={opacity} /> });
+  }, [navigation, opacity]);
+
+  const future = isDateInFuture(date);
+
+  return (
+    <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.screen}>
+      <View style={styles.header}>
+        <Image source={header} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <LinearGradient colors={['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.4)']} style={StyleSheet.absoluteFill} />
+      </View>
+      <SymptomPageTitle date={date} title={dateToTitle(date)} onDayChange={setDate} setDate={setDate} />
+      {!loaded ? (
+        <InnerLoading />
+      ) : (
+        <View style={styles.tiles}>
+          {SYMPTOMS.map((symptom) => {
+            const record = data?.[symptom];
+            return (
+              <SymptomBox
+                key={symptom}
+                symptom={symptom}
+                date={date}
+                record={record && typeof record === 'object' ? (record as unknown as AnyRecord) : null}
+                disabled={future}
+                reload={() => setReloads((n) => n + 1)}
+              />
+            );
+          })}
+        </View>
+      )}
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { height: Dimensions.get('window').height * 0.15, width: '100%', overflow: 'hidden' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingBottom: 30 },
+});

@@ -1,0 +1,97 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { grey, greyDark, greyLight, orange, purple } from '../app/palette';
+import { getData, type AnyRecord, type SymptomKey } from './records';
+import { SymptomEditView } from './SymptomEditView';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const symptomTiles: Record<SymptomKey, { name: string; icon: IconName }> = {
+  bleeding: { name: 'Bleeding', icon: 'water' },
+  mucus: { name: 'Mucus', icon: 'hand-heart' },
+  cervix: { name: 'Cervix', icon: 'gender-female' },
+  sex: { name: 'Sex', icon: 'heart' },
+  desire: { name: 'Desire', icon: 'magnet-on' },
+  pain: { name: 'Pain', icon: 'flash' },
+  mood: { name: 'Mood', icon: 'emoticon-happy-outline' },
+};
+
+export interface SymptomBoxProps {
+  symptom: SymptomKey;
+  date: string;
+  record?: AnyRecord | null;
+  disabled: boolean;
+  /** Reloads the shown day; called whenever the edit panel closes. */
+  reload: () => void;
+}
+
+/** One symptom's tile on the day view; a tap opens its edit panel. */
+export function SymptomBox({ symptom, date, record, disabled, reload }: SymptomBoxProps) {
+  const [open, setOpen] = useState(false);
+  const { name, icon } = symptomTiles[symptom];
+  const text = getData(symptom, record);
+  const isExcluded = record?.exclude === true;
+
+  const close = () => {
+    reload();
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        accessibilityLabel={text ? `${name}: ${text}` : name}
+        style={styles.card}
+        testID={`symptom-${symptom}`}
+      >
+        <MaterialCommunityIcons name={icon} size={40} color={disabled ? greyLight : orange} />
+        <View style={styles.texts}>
+          <Text style={[styles.name, isExcluded && styles.nameExcluded, disabled && styles.nameDisabled]}>{name}</Text>
+          {text ? (
+            <Text
+              style={[styles.text, isExcluded && styles.textExcluded, disabled && styles.textDisabled]}
+              numberOfLines={4}
+            >
+              {text}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {open ? <SymptomEditView symptom={symptom} date={date} record={record} onClose={close} /> : null}
+    </>
+  );
+}
+
+const width = Math.min(Dimensions.get('window').width / 2 - 30, 180);
+
+const styles = StyleSheet.create({
+  card: {
+    width,
+    height: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 8,
+    marginVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  texts: { flex: 1, marginLeft: 6 },
+  name: { fontWeight: 'bold', color: purple },
+  nameExcluded: { color: greyDark },
+  nameDisabled: { color: grey },
+  text: { fontStyle: 'italic', color: greyDark, fontSize: 12 },
+  textExcluded: { color: grey },
+  textDisabled: { color: greyLight },
+});

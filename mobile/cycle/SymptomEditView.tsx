@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+
+import { showToast } from '../platform/toast';
+import { generalInfo } from './generalInfo';
+import {
+  AppModal,
+  AppSwitch,
+  AppText,
+  AppTextInput,
+  Button,
+  CloseIcon,
+  Segment,
+  SelectBoxGroup,
+  SelectTabGroup,
+} from './kit';
+import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
+import { symtomPage } from './symtomPage';
+
+export interface SymptomEditViewProps {
+  symptom: SymptomKey;
+  date: string;
+  record?: AnyRecord | null;
+  onClose: () => void;
+}
+
+const IDLE = 0;
+const SAVING = 1;
+const REMOVING = 2;
+
+// Records are plain JSON; a copy shares nothing with the day view's data.
+const deepCopy = (r: AnyRecord): AnyRecord => JSON.parse(JSON.stringify(r));
+
+/** Edits a working copy of one symptom's record of one day; Save stores it, Remove deletes it. */
+export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditViewProps) {
+  const page = symtomPage[symptom];
+  const [copy, setCopy] = useState<AnyRecord>(() => deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)));
+  const [showInfo, setShowInfo] = useState(false);
+  const [busy, setBusy] = useState(IDLE);
+  // Guards against a second tap landing before the disabled state renders.
+  const busyRef = useRef(IDLE);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const change = (apply: (r: AnyRecord) => void) =>
+    setCopy((old) => {
+      const next = deepCopy(old);
+      apply(next);
+      return next;
+    });
+
+  const run = async (state: typeof SAVING | typeof REMOVING) => {
+    if (busyRef.current !== IDLE) return;
+    busyRef.current = state;
+    setBusy(state);
+    const ok = await save[symptom](copy, date, state === REMOVING);
+    if (ok) {
+      showToast(state === SAVING ? 'Symptom data was saved' : 'Symptom data was deleted');
+      onClose();
+      return;
+    }
+    // Nothing was stored: keep the panel and its choices so the user can try again.
+    showToast(state === SAVING ? 'Symptom data could not be saved' : 'Symptom data could not be deleted');
+    busyRef.current = IDLE;
+    if (mounted.current) setBusy(IDLE);
+  };
+
+  const other = copy.other;
+  const showNote = other !== null && other !== false;
+
+  return (
+    <AppModal onClose={onClose}>
+      <View style={styles.window} accessibilityViewIsModal>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.closeRow}>
+            <CloseIcon onClose={onClose} />
+          </View>
+          {page.selectTabGroups?.map((group) => (
+            <Segment key={group.key} title={group.title} titleStyle={styles.groupTitle}>
+              <SelectTabGroup
+                label={group.title}
+                options={group.options}
+                active={copy[group.key] as number | null}
+                onSelect={(value) =>
+                  change((r) => {
+                    r[group.key] = value;
+                  })
+                }
+              />
+            </Segment>
+          ))}
+          {page.selectBoxGroups?.map((group) => (
+            <Segment key={group.title} title={group.title} titleStyle={styles.groupTitle}>
+              <SelectBoxGroup
+                labels={group.labels}
+                record={copy}
+                onSelect={(key) =>
+                  change((r) => {
+                    r[key] = !r[key];
+                    if (key === 'other') r.note = null;
+                  })
+                }
+              />
+              {'other' in group.labels && showNote ? (
+                <AppTextInput
+                  value={typeof copy.note === 'string' ? copy.note : ''}
+                  onChangeText={(text) =>
+                    change((r) => {
+                      r.note = text === '' ? null : text;
+                    })
+                  }
+                  placeholder="Enter"
+                  accessibilityLabel="Note"
+                  multiline
+                  numberOfLines={3}
+                />
+              ) : null}
+            </Segment>
+          ))}
+          {page.excludeText ? (
+            <Segment>
+              <AppSwitch
+                text={page.excludeText}
+                value={copy.exclude === true}
+                onToggle={() =>
+                  change((r) => {
+                    r.exclude = !r.exclude;
+                  })
+                }
+              />
+            </Segment>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button
+              label="learn More"
+              iconName={showInfo ? 'chevron-down' : 'chevron-up'}
+              onPress={() => setShowInfo((v) => !v)}
+            />
+            <Button label={busy === REMOVING ? 'removing...' : 'Remove'} onPress={() => run(REMOVING)} disabled={busy !== IDLE} />
+            <Button label={busy === SAVING ? 'Saving...' : 'SAVE'} onPress={() => run(SAVING)} disabled={busy !== IDLE} isCTA />
+          </View>
+          {showInfo ? (
+            <Segment last>
+              <AppText>{generalInfo[symptom]}</AppText>
+            </Segment>
+          ) : null}
+        </ScrollView>
+      </View>
+    </AppModal>
+  );
+}
+
+const screen = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  window: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    width: screen.width * 0.99,
+    minHeight: screen.height * 0.4,
+    maxHeight: screen.height * 0.7,
+    overflow: 'hidden',
+  },
+  content: { paddingVertical: 10 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingVertical: 10 },
+  groupTitle: { fontSize: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 10, marginVertical: 10 },
+});
