@@ -1,0 +1,2 @@
+// Per-user tables (personal data, diary, symptoms) and the food / activity catalogues.
+export interface UserTables {}
