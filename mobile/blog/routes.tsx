@@ -1,4 +1,16 @@
 import type { RouteSpec } from '../app/navigation/routeSpec';
+import { Blog } from './Blog';
+import { PostDetails } from './PostDetails';
+import { Posts } from './Posts';
+import { SingleTag } from './SingleTag';
 
-export const mainRoutes: RouteSpec[] = [];
-export const modalRoutes: RouteSpec[] = [];
+export const mainRoutes: RouteSpec[] = [
+  { name: 'blog', component: Blog, header: { kind: 'title', titleKey: 'ST29' } },
+  { name: 'posts', component: Posts, header: { kind: 'title', titleKey: 'ST29' } },
+  // The screen puts the tag's title in the bar.
+  { name: 'singletag', component: SingleTag, header: { kind: 'title' } },
+];
+
+export const modalRoutes: RouteSpec[] = [
+  { name: 'postdetails', component: PostDetails, header: { kind: 'transparent', button: 'lightClose' } },
+];

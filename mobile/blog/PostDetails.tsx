@@ -1,0 +1,65 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLayoutEffect } from 'react';
+import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useLoad } from '../app/hooks/useLoad';
+import type { ModalParamList } from '../app/navigation/types';
+import { PRIMARY } from '../app/palette';
+import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { HtmlView } from '../app/widgets/HtmlView';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { getPostById } from '../backend/api';
+import { firstOf } from '../backend/shape';
+import { shown } from '../diets/records';
+import type { Post } from './records';
+import { useRelativeTime } from './relativeTime';
+
+type Props = StackScreenProps<ModalParamList, 'postdetails'>;
+
+/** One post in full. */
+export function PostDetails({ route, navigation }: Props) {
+  const { id } = route.params;
+  const { height } = useWindowDimensions();
+  const since = useRelativeTime();
+  const { opacity, onScroll } = useHeaderFade();
+  const { loaded, data } = useLoad(async () => firstOf<Post>(await getPostById(id)), [id]);
+  const post = loaded ? data : undefined;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerBackground: () => <HeaderGradient opacity={opacity} /> });
+  }, [navigation, opacity]);
+
+  if (!post) return <InnerLoading />;
+  return (
+    <Animated.ScrollView
+      showsVerticalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      testID="post-details"
+    >
+      <ImageBackground source={{ uri: post.image }} style={{ height: height * 0.4 }} resizeMode="cover">
+        <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.5)']} style={styles.cover}>
+          <Text style={styles.date}>{since(post.date)}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {shown(post.title)}
+          </Text>
+          <Text style={styles.tag}>{shown(post.tag)}</Text>
+        </LinearGradient>
+      </ImageBackground>
+      <View style={styles.body}>
+        <HtmlView html={post.description} />
+      </View>
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  cover: { flex: 1, justifyContent: 'flex-end', padding: 15 },
+  date: { color: '#fff', fontSize: 14 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 20, marginVertical: 4 },
+  tag: { color: PRIMARY, fontWeight: 'bold', fontSize: 18 },
+  body: { padding: 15 },
+});

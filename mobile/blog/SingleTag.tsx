@@ -1,0 +1,37 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MainParamList } from '../app/navigation/types';
+import { getPostsByTag } from '../backend/api';
+import { PostCard } from './PostCard';
+import { PostList } from './PostList';
+
+type Props = StackScreenProps<MainParamList, 'singletag'>;
+
+/** The posts of one tag: its first page (the threshold stands above the page size). */
+export function SingleTag({ route, navigation }: Props) {
+  const { id, title } = route.params;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  const fetchPage = useCallback((page: number) => getPostsByTag(id, page), [id]);
+  return (
+    <PostList
+      fetchPage={fetchPage}
+      deps={[id]}
+      threshold={10}
+      emptyText
+      bottomSpace={50}
+      renderPost={(post) => (
+        <View style={styles.cell}>
+          <PostCard post={post} widthShare={0.9} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', marginBottom: 15 },
+});

@@ -1,0 +1,14 @@
+import { currentUser } from '../backend/identity';
+import { getDietsByUser } from '../backend/api';
+import { DietList } from './DietList';
+
+// Without a signed-in user there is nobody to ask for: no request, an empty list.
+const fetchOwn = async (page: number): Promise<unknown> => {
+  const uid = currentUser()?.uid;
+  return uid ? getDietsByUser(uid, page) : undefined;
+};
+
+/** The signed-in user's own diets. */
+export function CustomDiets() {
+  return <DietList fetchPage={fetchOwn} threshold={5} emptyText />;
+}

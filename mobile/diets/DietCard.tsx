@@ -1,0 +1,56 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Texts } from '../app/Languages';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
+import { PressEffect } from '../app/widgets/PressEffect';
+import { shown, type Diet } from './records';
+
+/** "350 Kcal | Servings:  4": the catalogue's "Servings: " keeps its blank, then one more. */
+export function dietCardLine(diet: Pick<Diet, 'calories' | 'servings'>, texts: Texts): string {
+  return `${shown(diet.calories)} ${texts.ST46} | ${texts.ST62} ${shown(diet.servings)}`;
+}
+
+/** A diet in a vertical list: picture, category, title and the energy line; opens its details. */
+export function DietCard({ diet }: { diet: Diet }) {
+  const texts = useTexts();
+  const navigation = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+  return (
+    <PressEffect
+      onPress={() => navigation.navigate('dietdetails', { id: diet.id, title: diet.title })}
+      accessibilityLabel={shown(diet.title)}
+      style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}
+    >
+      <Image source={{ uri: diet.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
+      <View style={styles.texts}>
+        <Text style={styles.category} numberOfLines={1}>
+          {shown(diet.category)}
+        </Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {shown(diet.title)}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {dietCardLine(diet, texts)}
+        </Text>
+      </View>
+    </PressEffect>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 15,
+    justifyContent: 'flex-end',
+  },
+  texts: { padding: 15 },
+  category: { color: PRIMARY, fontWeight: 'bold', fontSize: 14, marginBottom: 3 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  line: { color: '#fff', opacity: 0.6, fontSize: 13 },
+});

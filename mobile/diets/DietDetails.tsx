@@ -1,0 +1,161 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useLoad } from '../app/hooks/useLoad';
+import type { ModalParamList } from '../app/navigation/types';
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { HtmlView } from '../app/widgets/HtmlView';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { getDietById } from '../backend/api';
+import { getFavDiets, removeDietBookmark, setDietBookmark } from '../backend/favorites';
+import { firstOf } from '../backend/shape';
+import { shown, type Diet } from './records';
+
+type Props = StackScreenProps<ModalParamList, 'dietdetails'>;
+
+/** The heart of the header: filled red for a favourite, else the white outline. */
+function HeartButton({ favorite, label, onPress }: { favorite: boolean; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: favorite }}
+      hitSlop={10}
+      style={styles.heart}
+    >
+      <MaterialCommunityIcons
+        name={favorite ? 'heart' : 'heart-outline'}
+        testID={favorite ? 'heart' : 'heart-outline'}
+        size={24}
+        color={favorite ? 'red' : '#fff'}
+      />
+    </Pressable>
+  );
+}
+
+/** One diet in full, with the heart that keeps it among the favourite diets. */
+export function DietDetails({ route, navigation }: Props) {
+  const { id } = route.params;
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const { height } = useWindowDimensions();
+  const { opacity, onScroll } = useHeaderFade();
+  const [favorite, setFavorite] = useState(false);
+  const live = useRef(true);
+  // Store changes run one after the other, so a quick add-then-remove ends removed.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+
+  const { loaded, data } = useLoad(async () => firstOf<Diet>(await getDietById(id)), [id]);
+  const diet = loaded ? data : undefined;
+
+  useEffect(() => {
+    live.current = true;
+    getFavDiets().then((list) => {
+      if (live.current && Array.isArray(list)) setFavorite(list.some((entry) => entry?.id === id));
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [id]);
+
+  const enqueue = (change: () => Promise<unknown>) => {
+    queue.current = queue.current.then(change, change);
+  };
+
+  const onHeart = useCallback(() => {
+    if (!diet) return;
+    if (favorite) {
+      enqueue(async () => {
+        const done = await removeDietBookmark(diet.id);
+        if (done === true && live.current) setFavorite(false);
+      });
+    } else {
+      setFavorite(true);
+      enqueue(async () => {
+        const done = await setDietBookmark({ id: diet.id, title: diet.title, image: diet.image });
+        // An add the store did not confirm must not look saved.
+        if (done !== true && live.current) setFavorite(false);
+      });
+    }
+  }, [diet, favorite]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerBackground: () => <HeaderGradient opacity={opacity} />,
+      headerRight: () => <HeartButton favorite={favorite} label={texts.ST4} onPress={onHeart} />,
+    });
+  }, [navigation, opacity, favorite, onHeart, texts.ST4]);
+
+  if (!diet) return <InnerLoading />;
+
+  const color = textColor(theme);
+  const figures: [unknown, string][] = [
+    [diet.calories, texts.ST117],
+    [diet.protein, texts.ST118],
+    [diet.fat, texts.ST119],
+    [diet.carbs, texts.ST120],
+  ];
+  const sections: [string, string][] = [
+    [texts.ST114, diet.description],
+    [texts.ST115, diet.ingredients],
+    [texts.ST116, diet.instructions],
+  ];
+
+  return (
+    <Animated.ScrollView
+      showsVerticalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="diet-details"
+      contentContainerStyle={styles.content}
+    >
+      <ImageBackground source={{ uri: diet.image }} style={{ height: height * 0.4 }} resizeMode="cover">
+        <LinearGradient colors={['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.4)']} style={styles.cover}>
+          <Text style={styles.category}>{shown(diet.category)}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {shown(diet.title)}
+          </Text>
+          <Text style={styles.meta}>
+            {`${texts.ST93} ${shown(diet.servings)} | ${texts.ST94} ${shown(diet.time)}`}
+          </Text>
+        </LinearGradient>
+      </ImageBackground>
+      <View style={styles.band}>
+        {figures.map(([value, label]) => (
+          <View key={label} style={styles.figure}>
+            <Text style={styles.figureValue}>{shown(value)}</Text>
+            <Text style={styles.figureLabel}>{label}</Text>
+          </View>
+        ))}
+      </View>
+      {sections.map(([title, html]) => (
+        <View key={title} style={styles.card}>
+          <Text style={[styles.cardTitle, { color }]}>{title}</Text>
+          <HtmlView html={html} />
+        </View>
+      ))}
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heart: { paddingHorizontal: 12 },
+  content: { paddingBottom: 30 },
+  cover: { flex: 1, justifyContent: 'flex-end', padding: 15 },
+  category: { color: PRIMARY, fontWeight: 'bold', fontSize: 15 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 20, marginVertical: 4 },
+  meta: { color: '#fff', fontSize: 14 },
+  band: { flexDirection: 'row', backgroundColor: PRIMARY, paddingVertical: 12 },
+  figure: { flex: 1, alignItems: 'center' },
+  // Dark on the accent colour: white would not read.
+  figureValue: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  figureLabel: { color: '#000', fontSize: 13 },
+  card: { borderWidth: 1, borderColor: '#8886', borderRadius: 8, margin: 15, marginBottom: 0, padding: 15 },
+  cardTitle: { fontWeight: 'bold', fontSize: 17, marginBottom: 8 },
+});

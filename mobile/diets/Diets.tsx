@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
+import { getLatestDiets } from '../backend/api';
+import { DietList } from './DietList';
+
+const fetchLatest = (page: number) => getLatestDiets(page);
+
+/** The latest diets, with the door to the categories. */
+export function Diets() {
+  const texts = useTexts();
+  const navigation = useAppNavigation();
+  const header = (
+    <View style={styles.buttonBox}>
+      <Pressable
+        style={styles.button}
+        onPress={() => navigation.navigate('categories')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.ST28}
+      >
+        <MaterialCommunityIcons name="tag" size={18} color="#000" />
+        <Text style={styles.label}>{texts.ST28}</Text>
+      </Pressable>
+    </View>
+  );
+  return <DietList fetchPage={fetchLatest} threshold={5} header={header} />;
+}
+
+const styles = StyleSheet.create({
+  buttonBox: { paddingHorizontal: '5%', marginBottom: 15 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY,
+    borderRadius: 6,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  // Dark on the accent colour: white would not read.
+  label: { color: '#000', fontSize: 15, fontWeight: 'bold' },
+});

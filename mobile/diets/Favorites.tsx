@@ -1,0 +1,98 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { FlatList, Image, StyleSheet, Text } from 'react-native';
+
+import { useFocusToken } from '../app/hooks/useFocusToken';
+import { useLoad } from '../app/hooks/useLoad';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY, textColor } from '../app/palette';
+import { forwardChevron } from '../app/rtl';
+import { useAppPreferences, useTexts } from '../app/state';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { NoContentFound } from '../app/widgets/NoContentFound';
+import { PressEffect } from '../app/widgets/PressEffect';
+import { getFavDiets, getFavWorkouts, type FavoriteEntry } from '../backend/favorites';
+import { shown } from './records';
+
+type FavoriteTabs = { WorkoutsFav: undefined; DietsFav: undefined };
+
+const Tabs = createMaterialTopTabNavigator<FavoriteTabs>();
+
+/** One favourites list; re-read whenever the tab regains focus, so changes made on a details screen show. */
+function FavoriteList({
+  read,
+  detailsRoute,
+}: {
+  read: () => Promise<FavoriteEntry[] | null | undefined>;
+  detailsRoute: 'workoutdetails' | 'dietdetails';
+}) {
+  const { theme } = useAppPreferences();
+  const navigation = useAppNavigation();
+  const focus = useFocusToken();
+  const { loaded, data } = useLoad(async () => {
+    const list = await read();
+    return Array.isArray(list) ? list : undefined;
+  }, [focus]);
+  if (!loaded) return <InnerLoading />;
+  const color = textColor(theme);
+  return (
+    <FlatList
+      data={data ?? []}
+      keyExtractor={(entry, index) => `${String(entry?.id)}-${index}`}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => (
+        <PressEffect
+          onPress={() => navigation.navigate(detailsRoute, { id: item.id, title: item.title })}
+          accessibilityLabel={shown(item.title)}
+          style={styles.row}
+        >
+          <Image source={{ uri: item.image }} style={styles.picture} />
+          <Text style={[styles.title, { color }]} numberOfLines={2}>
+            {shown(item.title)}
+          </Text>
+          <MaterialCommunityIcons name={forwardChevron()} size={24} color={color} />
+        </PressEffect>
+      )}
+      ListFooterComponent={<NoContentFound data={data} />}
+    />
+  );
+}
+
+export function WorkoutsFav() {
+  return <FavoriteList read={getFavWorkouts} detailsRoute="workoutdetails" />;
+}
+
+export function DietsFav() {
+  return <FavoriteList read={getFavDiets} detailsRoute="dietdetails" />;
+}
+
+/** The favourite workouts and diets, in two swipeable tabs. */
+export function Favorites() {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const color = textColor(theme);
+  return (
+    <Tabs.Navigator
+      initialRouteName="WorkoutsFav"
+      screenOptions={{
+        swipeEnabled: true,
+        tabBarStyle: { backgroundColor: theme === 'dark' ? '#000' : '#fff' },
+        tabBarIndicatorStyle: { backgroundColor: PRIMARY },
+        tabBarLabelStyle: { fontWeight: 'bold', fontSize: 16, textTransform: 'capitalize' },
+        tabBarActiveTintColor: color,
+        tabBarInactiveTintColor: color,
+      }}
+    >
+      <Tabs.Screen name="WorkoutsFav" component={WorkoutsFav} options={{ tabBarLabel: texts.ST5 }} />
+      <Tabs.Screen name="DietsFav" component={DietsFav} options={{ tabBarLabel: texts.ST27 }} />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#8882' },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 15, marginHorizontal: 15 },
+});

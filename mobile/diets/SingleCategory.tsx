@@ -1,0 +1,18 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect } from 'react';
+
+import type { MainParamList } from '../app/navigation/types';
+import { getDietsByCategory } from '../backend/api';
+import { DietList } from './DietList';
+
+type Props = StackScreenProps<MainParamList, 'singlecategory'>;
+
+/** The diets of one category: its first page (the threshold stands above the page size). */
+export function SingleCategory({ route, navigation }: Props) {
+  const { id, title } = route.params;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  const fetchPage = useCallback((page: number) => getDietsByCategory(id, page), [id]);
+  return <DietList fetchPage={fetchPage} deps={[id]} threshold={10} emptyText bottomSpace={50} />;
+}
