@@ -141,8 +141,8 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
               iconName={showInfo ? 'chevron-down' : 'chevron-up'}
               onPress={() => setShowInfo((v) => !v)}
             />
-            <Button label={busy === REMOVING ? 'removing...' : 'Remove'} onPress={() => run(REMOVING)} disabled={busy !== IDLE} />
-            <Button label={busy === SAVING ? 'Saving...' : 'SAVE'} onPress={() => run(SAVING)} disabled={busy !== IDLE} isCTA />
+            <Button label={busy === REMOVING ? 'removing...' : 'Remove'} onPress={() => void run(REMOVING)} disabled={busy !== IDLE} />
+            <Button label={busy === SAVING ? 'Saving...' : 'SAVE'} onPress={() => void run(SAVING)} disabled={busy !== IDLE} isCTA />
           </View>
           {showInfo ? (
             <Segment last>

@@ -37,8 +37,7 @@ export function AppModal({ children, onClose }: { children: ReactNode; onClose: 
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="modal-backdrop"
+          accessibilityLabel="Dismiss"
         />
         {children}
       </View>
@@ -95,6 +94,7 @@ export function Button({ label, onPress, iconName, isCTA = false, small = true, 
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={label.toUpperCase()}
       accessibilityState={{ disabled }}
       style={[styles.button, isCTA && styles.buttonCTA, disabled && styles.buttonDisabled]}
     >

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { fakeBackend, reply } from '../test/fakeBackend';
+import { signInTestUser } from '../test/fakeIdentity';
 import { formatWithOrdinalSuffix, dateToTitle } from './dates';
 import {
   blank,
@@ -9,6 +11,7 @@ import {
   mucusNfpValue,
   nextDate,
   prevDate,
+  save,
   type SymptomKey,
 } from './records';
 
@@ -148,5 +151,87 @@ describe('formatting', () => {
     expect(dateToTitle('2024-03-04')).toBe('Monday, 4th Mar 2024');
     expect(dateToTitle('2026-03-02')).toBe('Monday, 2nd Mar 2026');
     expect(dateToTitle(prevDate(today))).toMatch(/^[A-Z][a-z]+day, \d{1,2}(st|nd|rd|th) [A-Z][a-z]{2} \d{4}$/);
+  });
+});
+
+describe('save', () => {
+  const sent = async (symptom: SymptomKey, record: object, isDelete = false) => {
+    signInTestUser({ uid: 'u-1' });
+    const backend = fakeBackend({ 'data_savePeriod.php': () => ({ saved: true }) });
+    const ok = await save[symptom](record as never, '2024-02-29', isDelete);
+    expect(ok).toBe(true);
+    const [url] = backend.requestsTo('data_savePeriod.php');
+    expect([...url.searchParams.keys()]).toEqual(['symptom', 'date', 'user', 'data']);
+    expect(url.searchParams.get('symptom')).toBe(symptom);
+    expect(url.searchParams.get('date')).toBe('2024-02-29');
+    expect(url.searchParams.get('user')).toBe('u-1');
+    return url.searchParams.get('data');
+  };
+
+  const cases: [string, SymptomKey, object, string][] = [
+    ['bleeding value and exclude, in order', 'bleeding', { exclude: true, value: 3 }, '{"value":3,"exclude":true}'],
+    ['bleeding without a value deletes', 'bleeding', { exclude: true, value: null }, 'null'],
+    [
+      'mucus with only a feeling',
+      'mucus',
+      { exclude: false, feeling: 3, texture: null, value: 2 },
+      '{"feeling":3,"texture":null,"value":null,"exclude":false}',
+    ],
+    [
+      'mucus NFP value computed anew',
+      'mucus',
+      { exclude: false, feeling: 0, texture: 1, value: null },
+      '{"feeling":0,"texture":1,"value":3,"exclude":false}',
+    ],
+    ['mucus with nothing chosen deletes', 'mucus', { exclude: true, feeling: null, texture: null, value: 4 }, 'null'],
+    [
+      'cervix with one part',
+      'cervix',
+      { exclude: false, firmness: null, opening: null, position: 2 },
+      '{"opening":null,"firmness":null,"position":2,"exclude":false}',
+    ],
+    ['cervix with nothing chosen deletes', 'cervix', blank.cervix, 'null'],
+    ['desire value', 'desire', { value: 1 }, '{"value":1}'],
+    ['desire without a value deletes', 'desire', { value: null }, 'null'],
+    ['untouched pain deletes', 'pain', blank.pain, 'null'],
+    [
+      'false-only mood is stored whole',
+      'mood',
+      { ...blank.mood, happy: false },
+      JSON.stringify({ ...blank.mood, happy: false }),
+    ],
+    [
+      'sex record as held, note included',
+      'sex',
+      { condom: true, partner: true, other: true, note: 'gel & more' },
+      '{"condom":true,"partner":true,"other":true,"note":"gel & more"}',
+    ],
+  ];
+  test.each(cases)('%s', async (_name, symptom, record, data) => {
+    expect(await sent(symptom, record)).toBe(data);
+  });
+
+  test('the delete flag sends "null" for every symptom', async () => {
+    for (const symptom of ['bleeding', 'mucus', 'pain'] as const) {
+      expect(await sent(symptom, { ...blank[symptom], value: 1, cramps: true }, true)).toBe('null');
+    }
+  });
+
+  test.each([
+    ['an error answer', () => reply(400, { error: 'bad data' })],
+    ['a body that is not JSON', () => undefined],
+    ['a network failure', () => {
+      throw new TypeError('offline');
+    }],
+  ])('resolves false on %s', async (_name, handler) => {
+    signInTestUser({ uid: 'u-1' });
+    fakeBackend({ 'data_savePeriod.php': handler });
+    expect(await save.bleeding({ exclude: false, value: 1 }, '2024-02-29', false)).toBe(false);
+  });
+
+  test('resolves false with nobody signed in, without a request', async () => {
+    const backend = fakeBackend({ 'data_savePeriod.php': () => ({ saved: true }) });
+    expect(await save.desire({ value: 1 }, '2024-02-29', false)).toBe(false);
+    expect(backend.requests).toHaveLength(0);
   });
 });

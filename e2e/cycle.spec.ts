@@ -1,0 +1,116 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { checkA11y, expect, newUserOnHome, serverUrl, test, type TestAccount } from './fixtures';
+
+// The browser runs in UTC (playwright config), so "today" is the UTC date.
+function isoDay(offset: number): string {
+  const d = new Date();
+  d.setUTCHours(12, 0, 0, 0);
+  d.setUTCDate(d.getUTCDate() + offset);
+  return d.toISOString().slice(0, 10);
+}
+
+async function api(request: APIRequestContext, account: TestAccount, script: string, params: Record<string, string>) {
+  const query = new URLSearchParams({ ...params, user: account.uid });
+  const response = await request.get(`${serverUrl()}/health/json/${script}?${query}`, {
+    headers: { authorization: `Bearer ${account.idToken}` },
+  });
+  expect(response.ok(), `${script}: ${response.status()}`).toBe(true);
+  return response.json();
+}
+
+const dayCell = (page: Page, date: string) => page.locator(`[data-testid$=".day_${date}"]`);
+
+async function openTile(page: Page, symptom: string, question: string) {
+  await page.getByTestId(`symptom-${symptom}`).click();
+  await expect(page.getByText(question)).toBeVisible();
+}
+
+async function saveAndExpect(page: Page) {
+  await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+  await expect(page.getByText('Symptom data was saved')).toBeVisible();
+}
+
+test('a female user records symptoms, sees them on the calendar and gets statistics and predictions', async ({
+  page,
+  request,
+}) => {
+  const account = await newUserOnHome(page, { gender: 'female' });
+  const today = isoDay(0);
+  const yesterday = isoDay(-1);
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Health', exact: true }).click();
+  const addToday = page.getByRole('button', { name: 'Add Data For Today' });
+  await expect(addToday).toBeVisible();
+  await checkA11y(page);
+
+  // Today: medium bleeding and a wet feeling.
+  await addToday.click();
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
+  await expect(page.getByTestId('symptom-bleeding')).toBeVisible();
+  await checkA11y(page);
+
+  await openTile(page, 'bleeding', 'How heavy is the bleeding?');
+  await page.getByRole('radio', { name: 'medium', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'medium', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await checkA11y(page);
+  await saveAndExpect(page);
+  await expect(page.getByTestId('symptom-bleeding')).toContainText('medium');
+
+  await openTile(page, 'mucus', 'What does your vaginal entrance feel like?');
+  await page.getByRole('radio', { name: 'wet', exact: true }).click();
+  await saveAndExpect(page);
+  await expect(page.getByTestId('symptom-mucus')).toContainText('feeling: wet');
+  await expect(page.getByTestId('symptom-mucus')).toContainText('=> f');
+
+  // Yesterday: heavy bleeding.
+  await page.getByRole('button', { name: 'Previous day' }).click();
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('symptom-bleeding')).not.toContainText('medium');
+  await openTile(page, 'bleeding', 'How heavy is the bleeding?');
+  await page.getByRole('radio', { name: 'heavy', exact: true }).click();
+  await saveAndExpect(page);
+  await expect(page.getByTestId('symptom-bleeding')).toContainText('heavy');
+
+  // The calendar paints both days in their shades.
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(addToday).toBeVisible();
+  await page.getByRole('tab', { name: 'Calander' }).click();
+  await expect(dayCell(page, today)).toHaveCSS('background-color', 'rgb(207, 50, 61)');
+  await expect(dayCell(page, yesterday)).toHaveCSS('background-color', 'rgb(195, 0, 13)');
+
+  // Three earlier cycles of 28 days, each with four days of bleeding; yesterday starts the fourth.
+  for (const start of [-85, -57, -29]) {
+    for (let d = 0; d < 4; d += 1) {
+      await api(request, account, 'data_savePeriod.php', {
+        symptom: 'bleeding',
+        date: isoDay(start + d),
+        data: JSON.stringify({ value: d === 0 ? 3 : 1, exclude: false }),
+      });
+    }
+  }
+  const calendar = await api(request, account, 'data_calander.php', {});
+  const predicted: string[] = calendar.predictedMenses;
+  expect(predicted.length).toBeGreaterThan(0);
+
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await expect(page.getByText('AVERAGE CYCLE')).toBeVisible();
+  await expect(page.getByText('COMPLETED\nCYCLES')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Calander' }).click();
+  await expect(dayCell(page, isoDay(-85))).toHaveCSS('background-color', 'rgb(195, 0, 13)');
+  // The next bleeding lies in a coming month: scroll to it and find its frame.
+  const first = dayCell(page, predicted[0]);
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).toHaveCSS('border-top-style', predicted.length === 1 ? 'solid' : 'dashed');
+  if (predicted.length % 2 === 1) {
+    const middle = dayCell(page, predicted[(predicted.length - 1) / 2]);
+    await expect(middle).toHaveCSS('border-top-style', 'solid');
+    await expect(middle).toHaveCSS('border-top-color', 'rgb(195, 0, 13)');
+  }
+
+  // Home shows today's summary from the backend.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText(/\d+(st|nd|rd|th) day of the cycle/)).toBeVisible();
+});
