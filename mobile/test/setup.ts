@@ -5,3 +5,22 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 require('react-native-gesture-handler/jestSetup');
+
+// The identity service: every test gets the in-memory stand-in (test/fakeIdentity.ts).
+// backend/identity's own tests call jest.unmock('../backend/identity') to reach the real client.
+jest.mock('../backend/identity', () => require('./fakeIdentity'));
+
+// Native engines are mocked at their platform/ layer by the owners of those layers; add them here.
+jest.mock('expo-audio', () => require('./mocks/expo-audio'));
+
+const { noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
+const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
+
+// No test reaches a real network: requests fail at once unless the test installed fakeBackend().
+global.fetch = noBackend as typeof fetch;
+
+afterEach(async () => {
+  global.fetch = noBackend as typeof fetch;
+  resetTestIdentity();
+  await mockAsyncStorage.clear();
+});

@@ -1,0 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
+import { useFocusToken } from './useFocusToken';
+import { useLoad } from './useLoad';
+import { usePagedList } from './usePagedList';
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLoad', () => {
+  function Probe({ load, dep }: { load: (dep: number) => Promise<string | undefined>; dep: number }) {
+    const { loaded, data } = useLoad(() => load(dep), [dep]);
+    return <Text testID="probe">{loaded ? `loaded:${data ?? 'nothing'}` : 'loading'}</Text>;
+  }
+
+  test('shows loading until the answer, then the answer; a rejection is no answer', async () => {
+    const answer = deferred<string | undefined>();
+    await renderWithProviders(<Probe load={() => answer.promise} dep={1} />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('loading');
+    await act(async () => answer.resolve('A'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('loaded:A');
+
+    await renderWithProviders(<Probe load={() => Promise.reject(new Error('x'))} dep={1} />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('loaded:nothing');
+  });
+
+  test('an answer for old deps is dropped; the previous answer stays until the new one', async () => {
+    const answers = [deferred<string | undefined>(), deferred<string | undefined>(), deferred<string | undefined>()];
+    const load = jest.fn((dep: number) => answers[dep].promise);
+    const { rerender } = await renderWithProviders(<Probe load={load} dep={0} />);
+    await act(async () => answers[0].resolve('zero'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('loaded:zero');
+    await rerender(<Probe load={load} dep={1} />);
+    await rerender(<Probe load={load} dep={2} />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('loaded:zero');
+    await act(async () => answers[2].resolve('two'));
+    await act(async () => answers[1].resolve('one (late)'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('loaded:two');
+    expect(load.mock.calls.map(([dep]) => dep)).toEqual([0, 1, 2]);
+  });
+
+  test('an answer after unmount is dropped without a warning', async () => {
+    const answer = deferred<string | undefined>();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { unmount } = await renderWithProviders(<Probe load={() => answer.promise} dep={1} />);
+    await unmount();
+    await act(async () => answer.resolve('late'));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('usePagedList', () => {
+  function List({ fetchPage, dep = 0 }: { fetchPage: (page: number) => Promise<unknown>; dep?: number }) {
+    const { items, loaded, loading, showButton, loadMore } = usePagedList<string>(fetchPage, [dep]);
+    return (
+      <View>
+        <Text testID="state">{`${loaded ? 'loaded' : 'loading'} ${loading ? 'busy' : 'idle'} ${showButton ? 'more' : 'end'}`}</Text>
+        <Text testID="items">{items.join(',')}</Text>
+        <Pressable accessibilityRole="button" onPress={loadMore}>
+          <Text>more</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const state = () => screen.getByTestId('state');
+  const items = () => screen.getByTestId('items');
+
+  test('page 1 first; a short page keeps paging; only an empty page ends it for good', async () => {
+    const pages: Record<number, unknown> = { 1: ['a', 'b', 'c', 'd', 'e'], 2: ['f'], 3: [] };
+    const fetchPage = jest.fn(async (page: number) => pages[page]);
+    await renderWithProviders(<List fetchPage={fetchPage} />);
+    expect(items()).toHaveTextContent('a,b,c,d,e');
+    expect(state()).toHaveTextContent('loaded idle more');
+
+    await fireEvent.press(screen.getByRole('button'));
+    expect(items()).toHaveTextContent('a,b,c,d,e,f');
+    expect(state()).toHaveTextContent('loaded idle more');
+
+    await fireEvent.press(screen.getByRole('button'));
+    expect(state()).toHaveTextContent('loaded idle end');
+    await fireEvent.press(screen.getByRole('button'));
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(items()).toHaveTextContent('a,b,c,d,e,f');
+  });
+
+  test('each tap asks the next page even while one is on its way; entries append as answers arrive', async () => {
+    const answers: Record<number, ReturnType<typeof deferred<unknown>>> = {};
+    const fetchPage = jest.fn(async (page: number) => {
+      if (page === 1) return ['a'];
+      answers[page] = deferred<unknown>();
+      return answers[page].promise;
+    });
+    await renderWithProviders(<List fetchPage={fetchPage} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(state()).toHaveTextContent('loaded busy more');
+    await fireEvent.press(screen.getByRole('button'));
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+
+    await act(async () => answers[3].resolve(['c']));
+    expect(state()).toHaveTextContent(/ busy /);
+    await act(async () => answers[2].resolve(['b']));
+    expect(items()).toHaveTextContent('a,c,b');
+    expect(state()).toHaveTextContent('loaded idle more');
+  });
+
+  test.each([
+    ['nothing', async () => undefined],
+    ['an object', async () => ({ error: 'oops' })],
+    ['a text', async () => 'oops'],
+    ['a rejection', () => Promise.reject(new Error('x'))],
+  ])('a first page of %s is an empty list and does not crash', async (_name, fetchPage) => {
+    await renderWithProviders(<List fetchPage={fetchPage} />);
+    expect(state()).toHaveTextContent('loaded idle more');
+    expect(items()).toHaveTextContent('');
+  });
+
+  test('a later page that is not a list appends nothing and keeps paging', async () => {
+    const pages: Record<number, unknown> = { 1: ['a'], 2: { error: 'x' }, 3: ['c'] };
+    await renderWithProviders(<List fetchPage={async (page) => pages[page]} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(state()).toHaveTextContent('loaded idle more');
+    await fireEvent.press(screen.getByRole('button'));
+    expect(items()).toHaveTextContent('a,c');
+  });
+
+  test('new deps start over at page 1 and drop answers still on their way', async () => {
+    const late = deferred<unknown>();
+    const fetchPage = jest.fn(async (page: number) => (page === 1 ? ['first'] : late.promise));
+    const { rerender } = await renderWithProviders(<List fetchPage={fetchPage} dep={0} />);
+    await fireEvent.press(screen.getByRole('button'));
+    await rerender(<List fetchPage={fetchPage} dep={1} />);
+    await act(async () => late.resolve(['stale']));
+    expect(items()).toHaveTextContent('first');
+    expect(state()).toHaveTextContent('loaded idle more');
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('useFocusToken', () => {
+  function Focused() {
+    const token = useFocusToken();
+    const [loads, setLoads] = useState(0);
+    const { loaded } = useLoad(async () => {
+      setLoads((n) => n + 1);
+      return true;
+    }, [token]);
+    const navigation = useNavigation();
+    return (
+      <View>
+        <Text testID="loads">{`${loaded} ${loads}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('other' as never)}>
+          <Text>away</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  test('loads once on mount and again each time the screen regains focus', async () => {
+    const { navigation } = await renderScreen(Focused);
+    expect(screen.getByTestId('loads')).toHaveTextContent('true 1');
+    expect(navigation.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,170 @@
+import * as api from './api';
+import { fakeBackend, reply } from '../test/fakeBackend';
+import { signInTestUser } from '../test/fakeIdentity';
+
+const BASE = 'http://backend.test/health/json/';
+
+type Case = [name: string, call: () => Promise<unknown>, expected: string];
+
+// Each operation with a signed-in user "u1" and the exact request it must send.
+const cases: Case[] = [
+  ['getLatestWorkouts', () => api.getLatestWorkouts(2), 'data_workouts.php?page=2&limit=8'],
+  ['getLatestWorkouts without a page', () => api.getLatestWorkouts(), 'data_workouts.php?page=1&limit=8'],
+  ['getPremiumWorkouts', () => api.getPremiumWorkouts(1), 'data_workouts.php?page=1&limit=8&price=premium'],
+  ['getWorkoutsByGoal', () => api.getWorkoutsByGoal(4, 3), 'data_workouts.php?goal=4&page=3&limit=8&order=desc'],
+  ['getWorkoutsByLevel', () => api.getWorkoutsByLevel('2', 1), 'data_workouts.php?level=2&page=1&limit=8&order=desc'],
+  ['getWorkoutByUser', () => api.getWorkoutByUser('u1', 2), 'data_workouts.php?user=u1&page=2&limit=8'],
+  ['getWorkoutById', () => api.getWorkoutById(7), 'data_workouts.php?id=7&limit=1'],
+  [
+    'searchWorkout',
+    () => api.searchWorkout('leg day & more', 'free', '1', '2', '3', '4', 2),
+    'data_workouts.php?query=leg%20day%20%26%20more&price=free&level=1&equipment=2&muscle=3&goal=4&page=2&limit=8',
+  ],
+  ['getWorkoutByDay', () => api.getWorkoutByDay(7, 3), 'data_days.php?id=7&day=3'],
+  ['getGoals', () => api.getGoals(1), 'data_goals.php?page=1'],
+  ['getLevels', () => api.getLevels(2), 'data_levels.php?page=2'],
+  ['getExercisesById', () => api.getExercisesById(11), 'data_exercises.php?id=11'],
+  ['getExercisesByMuscle', () => api.getExercisesByMuscle(5, 1), 'data_exercises.php?muscle=5&page=1&limit=8&order=desc'],
+  [
+    'getExercisesByEquipment',
+    () => api.getExercisesByEquipment(6, 2),
+    'data_exercises.php?equipment=6&page=2&limit=8&order=desc',
+  ],
+  ['getBodyparts', () => api.getBodyparts(1), 'data_bodyparts.php?page=1'],
+  ['getEquipments', () => api.getEquipments(3), 'data_equipments.php?page=3'],
+  ['getLatestDiets (size ignored)', () => api.getLatestDiets(1, 10), 'data_diets.php?page=1&limit=6'],
+  ['getDietsByCategory', () => api.getDietsByCategory(2, 1), 'data_diets.php?category=2&page=1&limit=8&order=desc'],
+  ['getDietsByUser', () => api.getDietsByUser('u1', 1), 'data_diets.php?user=u1&page=1&limit=8'],
+  ['getDietById', () => api.getDietById(9), 'data_diets.php?id=9&limit=1'],
+  ['getCategories', () => api.getCategories(1), 'data_categories.php?page=1'],
+  ['getFeaturedPosts', () => api.getFeaturedPosts(), 'data_posts.php?featured=1'],
+  ['getLatestPosts', () => api.getLatestPosts(2), 'data_posts.php?page=2&limit=6'],
+  ['getPostsByTag', () => api.getPostsByTag(3, 1), 'data_posts.php?tag=3&page=1&limit=8&order=desc'],
+  ['getPostById', () => api.getPostById(12), 'data_posts.php?id=12&limit=1'],
+  ['getPostTags', () => api.getPostTags(), 'data_tags.php'],
+  ['getCaloriesCounter', () => api.getCaloriesCounter('2026-03-09'), 'data_getCaloriesInfo.php?date=2026-03-09&user=u1'],
+  ['getBMI', () => api.getBMI(), 'data_BMI.php?user=u1'],
+  [
+    'getFood',
+    () => api.getFood('lunch', '2026-03-09', 25),
+    'data_getFoodData.php?limit=25&date=2026-03-09&type=lunch&user=u1',
+  ],
+  ['getFoodData', () => api.getFoodData('crème brûlée', 1), 'data_getFoodData.php?page=1&query=cr%C3%A8me%20br%C3%BBl%C3%A9e'],
+  ['getFoodItemDetailById', () => api.getFoodItemDetailById(5, 40), 'data_getFoodData.php?limit=1&orgId=40&id=5'],
+  ['getFoodItemDetailById without orgId', () => api.getFoodItemDetailById(5), 'data_getFoodData.php?limit=1&orgId=&id=5'],
+  [
+    'saveFood',
+    () => api.saveFood(5, 2, '2026-03-09', 'lunch'),
+    'data_saveFood.php?id=5&qtn=2&user=u1&date=2026-03-09&intake=lunch',
+  ],
+  ['saveFood without date and intake', () => api.saveFood(5, 2), 'data_saveFood.php?id=5&qtn=2&user=u1&date=null&intake=null'],
+  ['removeFood', () => api.removeFood(31), 'data_removeFood.php?id=31&user=u1'],
+  ['getExercises', () => api.getExercises('2026-03-09'), 'data_userExercises.php?type=all&date=2026-03-09&user=u1'],
+  ['getExerciseData', () => api.getExerciseData('run', 2), 'data_userExercises.php?page=2&query=run'],
+  [
+    'getExerciseItemDetailById without orgId',
+    () => api.getExerciseItemDetailById(8),
+    'data_userExercises.php?limit=1&orgId=&id=8',
+  ],
+  ['saveExercise without date', () => api.saveExercise(8, 30), 'data_saveExercise.php?id=8&qtn=30&user=u1&date=null'],
+  ['removeExercise', () => api.removeExercise(4), 'data_removeExercise.php?id=4&user=u1'],
+  ['getCycleDay (language ignored)', () => api.getCycleDay('u1', 'en'), 'data_getCycleDay.php?user=u1'],
+  ['getCData', () => api.getCData('2026-03-09'), 'data_getCData.php?user=u1&date=2026-03-09'],
+  ['getCalanderData', () => api.getCalanderData('en'), 'data_calander.php?user=u1'],
+  ['getStatsData', () => api.getStatsData(), 'data_getStats.php?user=u1'],
+  [
+    'saveSymptom',
+    () => api.saveSymptom('mood', '2026-03-09', ['happy', 'calm']),
+    'data_savePeriod.php?symptom=mood&date=2026-03-09&user=u1&data=%5B%22happy%22%2C%22calm%22%5D',
+  ],
+  [
+    'saveSymptom without data',
+    () => api.saveSymptom('pain', '2026-03-09'),
+    'data_savePeriod.php?symptom=pain&date=2026-03-09&user=u1&data=null',
+  ],
+  ['getPersonalData', () => api.getPersonalData('u1'), 'data_getInfo.php?user=u1'],
+  ['getPersonalData of the signed-in user', () => api.getPersonalData(), 'data_getInfo.php?user=u1'],
+  [
+    'savePersonalData (weight before height in the call, not in the query)',
+    () => api.savePersonalData(31, 64, 'female', 170),
+    'data_saveInfo.php?age=31&weight=64&height=170&gender=female&user=u1',
+  ],
+  ['getStrings', () => api.getStrings(), 'data_strings.php'],
+];
+
+describe('requests', () => {
+  test.each(cases)('%s', async (_name, call, expected) => {
+    signInTestUser({ uid: 'u1' });
+    const backend = fakeBackend({ [expected.split('?')[0]]: () => [{ ok: true }] });
+    await expect(call()).resolves.toEqual([{ ok: true }]);
+    expect(backend.requests.map(String)).toEqual([BASE + expected]);
+  });
+
+  test('every operation of the module is in the table', () => {
+    const covered = new Set(cases.map(([name]) => name.split(' ')[0]));
+    expect(Object.keys(api).filter((name) => !covered.has(name))).toEqual([]);
+  });
+
+  test('values holding "&", "=", spaces and non-ASCII text reach the backend intact', async () => {
+    const backend = fakeBackend({ 'data_getFoodData.php': (q) => [{ query: q.get('query') }] });
+    const text = 'a&b=c d ü 🍎';
+    await expect(api.getFoodData(text, 1)).resolves.toEqual([{ query: text }]);
+    expect(backend.requests[0].searchParams.get('page')).toBe('1');
+  });
+});
+
+describe('no signed-in user', () => {
+  test.each([
+    ['getPersonalData()', () => api.getPersonalData()],
+    ['getBMI', () => api.getBMI()],
+    ['saveFood', () => api.saveFood(5, 1, '2026-03-09', 'lunch')],
+    ['saveSymptom', () => api.saveSymptom('mood', '2026-03-09', ['happy'])],
+  ])('%s sends no request and gives no result', async (_name, call) => {
+    const backend = fakeBackend({});
+    await expect(call()).resolves.toBeUndefined();
+    expect(backend.requests).toEqual([]);
+  });
+
+  test('catalogue requests go out without an Authorization header', async () => {
+    const backend = fakeBackend({ 'data_tags.php': () => [] });
+    await api.getPostTags();
+    expect(backend.calls[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('answers', () => {
+  test('while signed in every request carries the ID token', async () => {
+    signInTestUser({ uid: 'u1' });
+    const backend = fakeBackend({ 'data_tags.php': () => [], 'data_BMI.php': () => ({}) });
+    await api.getPostTags();
+    await api.getBMI();
+    expect(backend.calls.map((c) => c.headers.authorization)).toEqual(['Bearer test-token-u1', 'Bearer test-token-u1']);
+  });
+
+  test.each([
+    ['an error status with a JSON body is handed back', reply(400, { error: 'bad id' }), { error: 'bad id' }],
+    ['an unknown script (404 JSON) is handed back', undefined, { error: 'no handler for data_posts.php' }],
+    ['a body that is not JSON gives no result', reply(200, '<html>oops</html>'), undefined],
+    ['an empty body gives no result', reply(500, ''), undefined],
+  ])('%s', async (_name, answer, expected) => {
+    fakeBackend(answer === undefined ? {} : { 'data_posts.php': () => answer });
+    await expect(api.getPostById(1)).resolves.toEqual(expected);
+  });
+
+  test('a network failure gives no result and does not throw', async () => {
+    fakeBackend({
+      'data_posts.php': () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+    await expect(api.getPostById(1)).resolves.toBeUndefined();
+  });
+
+  test('every call is a fresh request', async () => {
+    let n = 0;
+    const backend = fakeBackend({ 'data_tags.php': () => [++n] });
+    await expect(api.getPostTags()).resolves.toEqual([1]);
+    await expect(api.getPostTags()).resolves.toEqual([2]);
+    expect(backend.requests).toHaveLength(2);
+  });
+});

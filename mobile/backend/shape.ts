@@ -1,0 +1,21 @@
+// Backend answers are untrusted JSON: a screen treats a wrong-shaped answer as no answer.
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer when it is a list, else nothing. */
+export function asList<T>(answer: unknown): T[] | undefined {
+  return Array.isArray(answer) ? (answer as T[]) : undefined;
+}
+
+/** The first element of a list answer when that element is an object, else nothing. */
+export function firstOf<T>(answer: unknown): T | undefined {
+  if (!Array.isArray(answer) || answer.length === 0) return undefined;
+  return isPlainObject(answer[0]) ? (answer[0] as T) : undefined;
+}
+
+/** The answer when it is a plain (non-list) object, else nothing. */
+export function asObject<T>(answer: unknown): T | undefined {
+  return isPlainObject(answer) ? (answer as T) : undefined;
+}

@@ -1,0 +1,8 @@
+import type { PushClient } from './push';
+
+export type { PushClient };
+
+/** The web build takes no push notifications. */
+export function setPushClient(_client: PushClient | undefined): void {}
+
+export function initPush(_appId: string): void {}

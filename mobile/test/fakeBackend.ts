@@ -1,0 +1,75 @@
+// Answers global.fetch like the content server would, from a map of script name → handler.
+
+/** A reply with a chosen status and raw body text (e.g. a body that is not JSON). */
+export interface RawReply {
+  readonly raw: true;
+  status: number;
+  body: string;
+}
+
+export function reply(status: number, body: unknown): RawReply {
+  return { raw: true, status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+}
+
+/**
+ * A handler gets the query and answers with a JSON value (status 200), `reply(status, body)`, or
+ * undefined for an empty body (not JSON, so the app gets no answer). A handler that throws makes the
+ * request fail like a network error.
+ */
+export type Handler = (query: URLSearchParams, request: { url: URL; headers: Record<string, string> }) =>
+  | unknown
+  | Promise<unknown>;
+
+export interface FakeBackend {
+  /** Every request sent, in order. */
+  requests: URL[];
+  /** Every request with its headers (names in lower case). */
+  calls: { url: URL; headers: Record<string, string> }[];
+  /** The requests sent to one script. */
+  requestsTo(script: string): URL[];
+  /** Replaces or adds handlers. */
+  on(handlers: Record<string, Handler>): void;
+}
+
+function headersOf(init?: RequestInit): Record<string, string> {
+  const out: Record<string, string> = {};
+  new Headers(init?.headers).forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+function response(status: number, body: string) {
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+/** Installs the fake as global.fetch for the current test (test/setup.ts removes it afterwards). */
+export function fakeBackend(handlers: Record<string, Handler> = {}): FakeBackend {
+  const table: Record<string, Handler> = { ...handlers };
+  const backend: FakeBackend = {
+    requests: [],
+    calls: [],
+    requestsTo: (script) => backend.requests.filter((url) => url.pathname.endsWith(`/${script}`)),
+    on: (more) => Object.assign(table, more),
+  };
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const headers = headersOf(init);
+    backend.requests.push(url);
+    backend.calls.push({ url, headers });
+    const script = url.pathname.split('/').pop() ?? '';
+    const handler = table[script];
+    if (!handler) return response(404, JSON.stringify({ error: `no handler for ${script}` }));
+    const answer = await handler(url.searchParams, { url, headers });
+    if (answer && typeof answer === 'object' && (answer as RawReply).raw === true) {
+      return response((answer as RawReply).status, (answer as RawReply).body);
+    }
+    return response(200, answer === undefined ? '' : JSON.stringify(answer));
+  }) as typeof fetch;
+  return backend;
+}
+
+/** What fetch does when a test installed no fake backend: fail at once, like a missing network. */
+export async function noBackend(): Promise<Response> {
+  throw new TypeError('Network request failed (no fakeBackend installed in this test)');
+}
