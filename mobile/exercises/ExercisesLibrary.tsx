@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY, textColor } from '../app/palette';
+import { forwardChevron } from '../app/rtl';
+import { useAppPreferences, useTexts } from '../app/state';
+import { PressEffect } from '../app/widgets/PressEffect';
+
+/** The home card that opens the muscle-group grid. */
+export function ExercisesLibrary() {
+  const navigation = useAppNavigation();
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const color = textColor(theme);
+  return (
+    <PressEffect onPress={() => navigation.navigate('exercises')} accessibilityLabel={texts.ST59} style={styles.card}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color }]}>{texts.ST59}</Text>
+        <Text style={[styles.description, { color }]}>{texts.ST60}</Text>
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.browse}>{texts.ST61}</Text>
+        <MaterialCommunityIcons name={forwardChevron()} size={22} color="#000" />
+      </View>
+    </PressEffect>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 180,
+    marginHorizontal: 15,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#8884',
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+  },
+  texts: { padding: 15 },
+  title: { fontWeight: 'bold', fontSize: 20, marginBottom: 8 },
+  description: { opacity: 0.5, fontSize: 15 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: PRIMARY,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  browse: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { usePagedList } from '../app/hooks/usePagedList';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { LoadMoreButton } from '../app/widgets/LoadMoreButton';
+import { NoContentFound } from '../app/widgets/NoContentFound';
+
+export interface PagedListProps<T> {
+  fetchPage: (page: number) => Promise<unknown>;
+  deps?: unknown[];
+  /** From how many entries the load-more footer shows. */
+  threshold: number;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Above the entries (also while the list is empty). */
+  header?: ReactElement;
+  /** Show "No Items Found" under an empty list. */
+  emptyText?: boolean;
+  /** Space between the last entry and the load-more footer. */
+  footerGap?: number;
+  testID?: string;
+}
+
+/** A virtualized paged list with the load-more footer, used by every long catalogue list. */
+export function PagedList<T extends { id: unknown }>({
+  fetchPage,
+  deps,
+  threshold,
+  renderItem,
+  header,
+  emptyText,
+  footerGap = 0,
+  testID,
+}: PagedListProps<T>) {
+  const { items, loaded, loading, showButton, loadMore } = usePagedList<T>(fetchPage, deps);
+  if (!loaded) {
+    return (
+      <View>
+        {header}
+        <InnerLoading />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      // Pages may repeat an entry; the position keeps keys unique.
+      keyExtractor={(item, index) => `${String(item?.id)}-${index}`}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <View style={{ marginTop: footerGap }}>
+          <LoadMoreButton Items={items} Num={threshold} showButton={showButton} Indicator={loading} Click={loadMore} />
+          {emptyText ? <NoContentFound data={items} /> : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 15, paddingBottom: 20 },
+});

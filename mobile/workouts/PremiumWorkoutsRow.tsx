@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY } from '../app/palette';
+import { useAppPreferences } from '../app/state';
+import { LevelRate } from '../app/widgets/LevelRate';
+import { PressEffect } from '../app/widgets/PressEffect';
+import { getPremiumWorkouts } from '../backend/api';
+import { HomeRow } from './HomeRow';
+import { pictureFor, shown, type Workout } from './records';
+
+function PremiumCard({ workout }: { workout: Workout }) {
+  const navigation = useAppNavigation();
+  const { gender } = useAppPreferences();
+  const { width, height } = useWindowDimensions();
+  const rated = typeof workout.rate === 'number' && workout.rate !== 0;
+  return (
+    <PressEffect
+      onPress={() => navigation.navigate('workoutdetails', { id: workout.id, title: workout.title })}
+      accessibilityLabel={shown(workout.title)}
+      style={[styles.card, { width: width * 0.75, height: height * 0.23 }]}
+    >
+      <Image
+        testID="premium-picture"
+        source={{ uri: pictureFor(gender, workout.image, workout.image2) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
+      {rated ? (
+        <View style={styles.badge}>
+          <LevelRate rate={workout.rate} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.level} numberOfLines={1}>
+          {shown(workout.level)}
+        </Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {shown(workout.title)}
+        </Text>
+      </View>
+    </PressEffect>
+  );
+}
+
+/** The home screen's line of premium workouts. */
+export function PremiumWorkoutsRow() {
+  return (
+    <HomeRow<Workout>
+      testID="premium-workouts"
+      load={() => getPremiumWorkouts(1)}
+      renderItem={(workout) => <PremiumCard workout={workout} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, overflow: 'hidden', justifyContent: 'flex-end' },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  texts: { padding: 15 },
+  level: { color: PRIMARY, fontWeight: 'bold', fontSize: 14, marginBottom: 3 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+});

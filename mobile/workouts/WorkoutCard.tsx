@@ -1,0 +1,64 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppPreferences } from '../app/state';
+import { LevelRate } from '../app/widgets/LevelRate';
+import { PressEffect } from '../app/widgets/PressEffect';
+import { pictureFor, shown, type Workout } from './records';
+
+export interface WorkoutCardProps {
+  workout: Workout;
+  /** true: the picture rule picks the variant; false: always the default picture. */
+  pictureRule: boolean;
+  /** Under the title; the duration unless a screen says otherwise. */
+  subtitle?: string;
+}
+
+/** A workout in a vertical list; opens its details whatever its price. */
+export function WorkoutCard({ workout, pictureRule, subtitle }: WorkoutCardProps) {
+  const navigation = useAppNavigation();
+  const { gender } = useAppPreferences();
+  const { width, height } = useWindowDimensions();
+  const picture = pictureRule ? pictureFor(gender, workout.image, workout.image2) : shown(workout.image);
+  const rated = typeof workout.rate === 'number' && workout.rate !== 0;
+  return (
+    <PressEffect
+      onPress={() => navigation.navigate('workoutdetails', { id: workout.id, title: workout.title })}
+      accessibilityLabel={shown(workout.title)}
+      style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}
+    >
+      <Image testID="workout-picture" source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
+      {rated ? (
+        <View style={styles.badge}>
+          <LevelRate rate={workout.rate} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {shown(workout.title)}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {subtitle ?? shown(workout.duration)}
+        </Text>
+      </View>
+    </PressEffect>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', borderRadius: 8, overflow: 'hidden', marginBottom: 15, justifyContent: 'flex-end' },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  texts: { padding: 15 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  subtitle: { color: '#fff', opacity: 0.8, fontSize: 14 },
+});
