@@ -87,7 +87,11 @@ export function DietDetails({ route, navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerBackground: () => <HeaderGradient opacity={opacity} />,
+      headerBackground: () => (
+        <View testID="header-fade" style={StyleSheet.absoluteFill} pointerEvents="none">
+          <HeaderGradient opacity={opacity} />
+        </View>
+      ),
       headerRight: () => <HeartButton favorite={favorite} label={texts.ST4} onPress={onHeart} />,
     });
   }, [navigation, opacity, favorite, onHeart, texts.ST4]);
