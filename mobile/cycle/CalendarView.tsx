@@ -94,6 +94,7 @@ export function CalendarView() {
   return (
     <CalendarList
       testID="calendar"
+      current={today}
       markingType="custom"
       markedDates={calendarMarks(data, today)}
       pastScrollRange={120}

@@ -1,0 +1,181 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { PRIMARY } from '../app/palette';
+import { fakeBackend } from '../test/fakeBackend';
+import { renderScreen } from '../test/renderWithProviders';
+import { calendarMarks } from './CalendarView';
+import { Health, summaryLines } from './Health';
+import { shadesOfRed } from './kit';
+import { nextDate, prevDate, todayDateString } from './records';
+import { Stats } from './Stats';
+
+const summary = { cycleDayNumber: 21, phase: 3, status: 'fertile', prediction: 'Next period in 7 days', statusText: 'Estimated' };
+
+describe('summary lines', () => {
+  test.each([
+    [
+      'a full summary',
+      summary,
+      { cycleDay: '21st day of the cycle', phase: '3rd cycle phase - fertile', prediction: 'Next period in 7 days', statusText: 'Estimated' },
+    ],
+    ['cycle day 0 hides both lines even with a phase', { ...summary, cycleDayNumber: 0 }, { cycleDay: undefined, phase: undefined }],
+    ['a negative cycle day hides both lines', { ...summary, cycleDayNumber: -2 }, { cycleDay: undefined, phase: undefined }],
+    ['phase 0 hides only the phase line', { ...summary, phase: 0 }, { cycleDay: '21st day of the cycle', phase: undefined }],
+    ['nothing follows the dash without a status', { cycleDayNumber: 2, phase: 1 }, { phase: '1st cycle phase - ' }],
+    ['status text without a prediction', { statusText: 'Estimated' }, { prediction: undefined, statusText: 'Estimated' }],
+    ['empty texts are left out', { prediction: '', statusText: '' }, { prediction: undefined, statusText: undefined }],
+    ['no answer', undefined, { cycleDay: undefined, phase: undefined, prediction: undefined, statusText: undefined }],
+  ])('%s', (_name, info, expected) => {
+    expect(summaryLines(info)).toMatchObject(expected);
+  });
+});
+
+describe('Health screen', () => {
+  test('shows the summary card for the signed-in user and opens today from its button', async () => {
+    const backend = fakeBackend({ 'data_getCycleDay.php': () => summary });
+    const { navigation } = await renderScreen(Health, { user: 'u-5', gender: 'female' });
+    expect(backend.requestsTo('data_getCycleDay.php')[0].searchParams.get('user')).toBe('u-5');
+    expect(screen.getByText(dayjs().format('MMM Do YYYY'))).toBeTruthy();
+    expect(screen.getByText('21st day of the cycle')).toBeTruthy();
+    expect(screen.getByText('3rd cycle phase - fertile*')).toBeTruthy();
+    expect(screen.getByText('Next period in 7 days')).toBeTruthy();
+    expect(screen.getByText('*Estimated')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Data For Today' }));
+    expect(navigation.opened).toEqual([{ route: 'healthPeriodData', params: { todayDateString: todayDateString() } }]);
+  });
+
+  test('without an answer the card shows only the date and the button', async () => {
+    fakeBackend({ 'data_getCycleDay.php': () => undefined });
+    await renderScreen(Health, { user: 'u-5' });
+    expect(screen.getByText(dayjs().format('MMM Do YYYY'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add Data For Today' })).toBeTruthy();
+    expect(screen.queryByText(/day of the cycle|cycle phase|\*/)).toBeNull();
+  });
+
+  test('the menu switches tabs; Home fetches the summary again; Stats asks anew each time', async () => {
+    const backend = fakeBackend({
+      'data_getCycleDay.php': () => summary,
+      'data_calander.php': () => ({ bleeding: [], predictedMenses: [] }),
+      'data_getStats.php': () => ({ hasAtLeastOneCycle: false }),
+    });
+    await renderScreen(Health, { user: 'u-5' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Calander' }));
+    expect(backend.requestsTo('data_calander.php')).toHaveLength(1);
+    expect(screen.queryByText('21st day of the cycle')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Stats' }));
+    expect(screen.getByText('At least one completed cycle is needed to display stats.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('21st day of the cycle')).toBeTruthy();
+    expect(backend.requestsTo('data_getCycleDay.php')).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Stats' }));
+    expect(backend.requestsTo('data_getStats.php')).toHaveLength(2);
+    expect(backend.requestsTo('data_getCycleDay.php')).toHaveLength(2);
+  });
+});
+
+describe('calendar marks', () => {
+  const today = '2024-03-04';
+
+  test('today alone has its number in PRIMARY', () => {
+    expect(calendarMarks({ bleeding: [], predictedMenses: [] }, today)).toEqual({
+      [today]: { customStyles: { text: { color: PRIMARY } } },
+    });
+  });
+
+  test('a bleeding day is filled with its shade; on today the number stays PRIMARY', () => {
+    const marks = calendarMarks(
+      { bleeding: [{ date: '2024-03-03', bleedValue: 1 }, { date: today, bleedValue: 2 }], predictedMenses: [] },
+      today,
+    );
+    expect(marks['2024-03-03']?.customStyles).toEqual({
+      container: { backgroundColor: shadesOfRed[1] },
+      text: { color: '#E9F2ED' },
+    });
+    expect(marks[today]?.customStyles).toEqual({ container: { backgroundColor: shadesOfRed[2] }, text: { color: PRIMARY } });
+  });
+
+  test('a prediction replaces a bleeding mark on today whole: only the frame and the PRIMARY number remain', () => {
+    const marks = calendarMarks({ bleeding: [{ date: today, bleedValue: 3 }], predictedMenses: [today] }, today);
+    expect(marks[today]?.customStyles).toEqual({
+      container: { borderWidth: 1, borderStyle: 'solid', borderColor: shadesOfRed[3] },
+      text: { color: PRIMARY },
+    });
+  });
+
+  test('of five predicted days the third has the solid dark frame, the others dashed light ones', () => {
+    const days = ['2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31', '2024-04-01'];
+    const marks = calendarMarks({ bleeding: [], predictedMenses: days }, today);
+    expect(days.map((d) => marks[d]?.customStyles?.container)).toEqual([
+      { borderWidth: 1, borderStyle: 'dashed', borderColor: shadesOfRed[0] },
+      { borderWidth: 1, borderStyle: 'dashed', borderColor: shadesOfRed[0] },
+      { borderWidth: 1, borderStyle: 'solid', borderColor: shadesOfRed[3] },
+      { borderWidth: 1, borderStyle: 'dashed', borderColor: shadesOfRed[0] },
+      { borderWidth: 1, borderStyle: 'dashed', borderColor: shadesOfRed[0] },
+    ]);
+    expect(marks[days[0]]?.customStyles?.text).toBeUndefined();
+  });
+
+  test('an even number of predicted days has no solid frame', () => {
+    const marks = calendarMarks({ bleeding: [], predictedMenses: ['2024-03-28', '2024-03-29'] }, today);
+    expect(Object.values(marks).map((m) => m?.customStyles?.container?.borderStyle)).toEqual([undefined, 'dashed', 'dashed']);
+  });
+});
+
+describe('calendar', () => {
+  const openCalendar = async (answer: unknown) => {
+    const backend = fakeBackend({ 'data_getCycleDay.php': () => ({}), 'data_calander.php': () => answer });
+    const result = await renderScreen(Health, { user: 'u-5' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Calander' }));
+    return { ...result, backend };
+  };
+
+  test('paints the bleeding days and opens any tapped day, future days too', async () => {
+    const today = todayDateString();
+    const { navigation } = await openCalendar({ bleeding: [{ date: prevDate(today), bleedValue: 3 }], predictedMenses: [] });
+    const yesterday = screen.getByTestId(new RegExp(`\\.day_${prevDate(today)}$`));
+    expect(yesterday).toHaveStyle({ backgroundColor: shadesOfRed[3] });
+    await fireEvent.press(screen.getByTestId(new RegExp(`\\.day_${nextDate(today)}$`)));
+    expect(navigation.opened).toEqual([{ route: 'healthPeriodData', params: { todayDateString: nextDate(today) } }]);
+  });
+
+  test.each([
+    ['no answer', undefined],
+    ['an answer without predictions', { bleeding: [] }],
+  ])('keeps its placeholder on %s', async (_name, answer) => {
+    await openCalendar(answer);
+    expect(screen.queryByTestId(/\.day_/)).toBeNull();
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+  });
+});
+
+describe('Stats', () => {
+  const stats = { minimum: 26, maximum: 31, mean: 28.33, stdDeviation: 1.25, numberOfCycles: 3, hasAtLeastOneCycle: true };
+
+  test('shows the figures as received, in capitals', async () => {
+    fakeBackend({ 'data_getStats.php': () => stats });
+    await renderScreen(Stats, { user: 'u-5' });
+    expect(screen.getByText('Basic statistics about the length of your cycles.')).toBeTruthy();
+    for (const text of ['28.33', 'DAYS', 'AVERAGE CYCLE', '26', 'SHORTEST', '31', 'LONGEST', '1.25', 'STANDARD\nDEVIATION', '3', 'COMPLETED\nCYCLES']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test.each([null, 0])('a standard deviation of %p shows an em dash', async (stdDeviation) => {
+    fakeBackend({ 'data_getStats.php': () => ({ ...stats, stdDeviation }) });
+    await renderScreen(Stats, { user: 'u-5' });
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  test.each([
+    ['no completed cycle', { ...stats, hasAtLeastOneCycle: false }],
+    ['no answer', undefined],
+  ])('with %s only the two texts show', async (_name, answer) => {
+    fakeBackend({ 'data_getStats.php': () => answer });
+    await renderScreen(Stats, { user: 'u-5' });
+    expect(screen.getByText('Basic statistics about the length of your cycles.')).toBeTruthy();
+    expect(screen.getByText('At least one completed cycle is needed to display stats.')).toBeTruthy();
+    expect(screen.queryByText('28.33')).toBeNull();
+    expect(screen.queryByText('AVERAGE CYCLE')).toBeNull();
+  });
+});
