@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { getPersonalData, savePersonalData } from '../backend/api';
+import { asObject } from '../backend/shape';
+import { showAlert } from '../platform/alert';
+import { showToast } from '../platform/toast';
+import { FormField } from './FormField';
+import { MainButton } from './MainButton';
+import { RadioItem } from './RadioItem';
+import type { PersonalData } from './records';
+
+/** Age: one or more digits, anything else empties the field. */
+export function filterAge(text: string): string {
+  return /^\d+$/.test(text) ? text : '';
+}
+
+/** Height and weight: digits with at most one decimal point (a lone point included). */
+export function filterDecimal(text: string): string {
+  return text !== '' && /^\d*\.?\d*$/.test(text) ? text : '';
+}
+
+const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A save went through only when an answer came that is not an error report. */
+export function saveSucceeded(answer: unknown): boolean {
+  if (answer === undefined || answer === null) return false;
+  const object = asObject<{ error?: unknown }>(answer);
+  return !(object && object.error !== undefined && object.error !== null && object.error !== false);
+}
+
+export const BIO_TEXTS = {
+  intro: 'Please provide the following info',
+  age: 'Age',
+  height: 'Height (cm)',
+  weight: 'Weight (KG)',
+  gender: 'Gender',
+  female: 'Female',
+  male: 'Male',
+  save: 'Save',
+  saved: 'Data saved',
+};
+
+export function Bio() {
+  const texts = useTexts();
+  const navigation = useNavigation();
+  const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
+  // The connection state the form was last loaded for; any other one shows the busy indicator.
+  const [loadedFor, setLoadedFor] = useState<boolean | undefined>(undefined);
+  const loaded = loadedFor === isInternetOff;
+  const [saving, setSaving] = useState(false);
+  const [age, setAge] = useState('');
+  const [height, setHeight] = useState('');
+  const [weight, setWeight] = useState('');
+  const [gender, setGender] = useState('');
+  const color = textColor(theme);
+
+  // Loads on open and again whenever the connection comes or goes.
+  useEffect(() => {
+    let current = true;
+    getPersonalData().then((answer) => {
+      if (!current) return;
+      const data = asObject<PersonalData>(answer);
+      if (data && data.age !== undefined && data.age !== null) {
+        setAge(asText(data.age));
+        setHeight(asText(data.height));
+        setWeight(asText(data.weight));
+        setGender(asText(data.gender));
+      }
+      setLoadedFor(isInternetOff);
+    });
+    return () => {
+      current = false;
+    };
+  }, [isInternetOff]);
+
+  const save = async () => {
+    setSaving(true);
+    if (age === '' || height === '' || weight === '' || gender === '') {
+      setSaving(false);
+      showAlert(texts.ST104, texts.ST33);
+      return;
+    }
+    const answer = await savePersonalData(age, weight, gender, height);
+    if (!saveSucceeded(answer)) {
+      // Nothing was stored: keep the form as typed so the user can try again.
+      setSaving(false);
+      showAlert(texts.ST104, texts.ST32);
+      return;
+    }
+    showToast(BIO_TEXTS.saved);
+    setIsAge(false);
+    changeGender(gender);
+    // On "bio" there is nothing below: isAge turning false swaps in the home screen.
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.fill}>
+      {!loaded ? (
+        <InnerLoading />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[styles.intro, { color }]} accessibilityRole="header">
+            {BIO_TEXTS.intro}
+          </Text>
+          <FormField label={BIO_TEXTS.age} value={age} onChangeText={(t) => setAge(filterAge(t))} keyboardType="numeric" maxLength={2} />
+          <FormField
+            label={BIO_TEXTS.height}
+            value={height}
+            onChangeText={(t) => setHeight(filterDecimal(t))}
+            keyboardType="numeric"
+            maxLength={6}
+          />
+          <FormField
+            label={BIO_TEXTS.weight}
+            value={weight}
+            onChangeText={(t) => setWeight(filterDecimal(t))}
+            keyboardType="numeric"
+            maxLength={6}
+          />
+          <Text style={[styles.label, { color }]}>{BIO_TEXTS.gender}</Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel={BIO_TEXTS.gender} style={styles.radios}>
+            <RadioItem label={BIO_TEXTS.female} selected={gender === 'female'} onPress={() => setGender('female')} />
+            <RadioItem label={BIO_TEXTS.male} selected={gender === 'male'} onPress={() => setGender('male')} />
+          </View>
+          <MainButton label={saving ? texts.ST31 : BIO_TEXTS.save} onPress={save} disabled={saving || isInternetOff} />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 25 },
+  intro: { fontSize: 18, textAlign: 'center', marginVertical: 20, fontWeight: 'bold' },
+  label: { fontSize: 14, marginTop: 4 },
+  radios: { marginBottom: 10 },
+});

@@ -1,0 +1,54 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { GuestParamList } from '../app/navigation/types';
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { sendPasswordResetEmail } from '../backend/identity';
+import { showAlert } from '../platform/alert';
+import { errorCode, resetFailureText } from './authErrors';
+import { FormField } from './FormField';
+import { MainButton } from './MainButton';
+
+export function ForgotPass() {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const navigation = useNavigation<NavigationProp<GuestParamList>>();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    setBusy(true);
+    if (email === '') {
+      setBusy(false);
+      showAlert(texts.ST33);
+      return;
+    }
+    try {
+      await sendPasswordResetEmail(email);
+    } catch (error) {
+      setBusy(false);
+      showAlert(resetFailureText(errorCode(error), texts));
+      return;
+    }
+    setBusy(false);
+    showAlert(texts.ST38);
+    navigation.navigate('login');
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <MaterialCommunityIcons name="account-lock-outline" size={80} color={PRIMARY} />
+      <Text style={[styles.intro, { color: textColor(theme) }]}>{texts.ST139}</Text>
+      <FormField label={texts.ST19} value={email} onChangeText={setEmail} noCapitals keyboardType="email-address" />
+      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 25, alignItems: 'center' },
+  intro: { fontSize: 16, marginVertical: 15, textAlign: 'center' },
+});

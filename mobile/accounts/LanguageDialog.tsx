@@ -1,0 +1,44 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { languageList } from '../app/Languages';
+import { textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { RadioItem } from './RadioItem';
+
+/** The language choice of the welcome screen; tapping outside closes it. */
+export function LanguageDialog({
+  visible,
+  language,
+  onChoose,
+  onClose,
+}: {
+  visible: boolean;
+  language: string;
+  onChoose: (code: string) => void;
+  onClose: () => void;
+}) {
+  const { theme } = useAppPreferences();
+  const texts = useTexts();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button">
+        <Pressable style={[styles.card, { backgroundColor: theme === 'dark' ? '#222' : '#fff' }]} accessibilityRole="none">
+          <Text style={[styles.title, { color: textColor(theme) }]} accessibilityRole="header">
+            {texts.ST109}
+          </Text>
+          <View accessibilityRole="radiogroup">
+            {languageList.map((entry) => (
+              <RadioItem key={entry.value} label={entry.label} selected={entry.value === language} onPress={() => onChoose(entry.value)} />
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', borderRadius: 10, paddingVertical: 15 },
+  title: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 15, marginBottom: 5 },
+});

@@ -1,0 +1,73 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import type { GuestParamList } from '../app/navigation/types';
+import { textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { signInWithEmailAndPassword } from '../backend/identity';
+import { showAlert } from '../platform/alert';
+import { errorCode, signInFailureText } from './authErrors';
+import { FormField } from './FormField';
+import { MainButton } from './MainButton';
+
+const logo = require('../assets/logo.png');
+const logoLight = require('../assets/logo-light.png');
+
+export function Login() {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const navigation = useNavigation<NavigationProp<GuestParamList>>();
+  const { height } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const color = textColor(theme);
+
+  const submit = async () => {
+    setBusy(true);
+    if (password === '') {
+      setBusy(false);
+      showAlert(texts.ST33);
+      return;
+    }
+    try {
+      // On success the root swaps in the signed-in tree; nothing more to do here.
+      await signInWithEmailAndPassword(email, password);
+    } catch (error) {
+      setBusy(false);
+      showAlert(signInFailureText(errorCode(error), texts));
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image
+        source={theme === 'dark' ? logoLight : logo}
+        style={[styles.logo, { height: height / 9 }]}
+        resizeMode="contain"
+        accessibilityLabel={texts.ST1}
+      />
+      <FormField label={texts.ST19} value={email} onChangeText={setEmail} noCapitals keyboardType="email-address" />
+      <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
+      <Pressable onPress={() => navigation.navigate('forgot')} accessibilityRole="link" style={styles.forgot}>
+        <Text style={[styles.link, { color }]}>{texts.ST15}</Text>
+      </Pressable>
+      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
+      <Pressable onPress={() => navigation.navigate('register')} accessibilityRole="link" style={styles.footer}>
+        <Text style={[styles.link, { color }]}>
+          {texts.ST12} <Text style={styles.bold}>{texts.ST35}</Text>
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 25, alignItems: 'center' },
+  logo: { width: '60%', marginVertical: 25 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
+  link: { fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  footer: { marginTop: 25, paddingVertical: 8 },
+});

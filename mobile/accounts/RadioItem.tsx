@@ -1,0 +1,28 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences } from '../app/state';
+
+/** One choice of a radio group. */
+export function RadioItem({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const { theme } = useAppPreferences();
+  const color = textColor(theme);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+      style={styles.row}
+    >
+      <Text style={[styles.label, { color }]}>{label}</Text>
+      <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? PRIMARY : color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingHorizontal: 15 },
+  label: { fontSize: 16 },
+});

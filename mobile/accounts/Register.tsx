@@ -1,0 +1,93 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { GuestParamList } from '../app/navigation/types';
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { createUserWithEmailAndPassword, updateProfile } from '../backend/identity';
+import { showAlert } from '../platform/alert';
+import { errorCode, signUpFailureText } from './authErrors';
+import { accentText } from './colors';
+import { FormField } from './FormField';
+import { MainButton } from './MainButton';
+
+export const AGREE_LABEL = 'I Agree To';
+export const AGREE_LINK = 'Privacy & Terms';
+
+export function Register() {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const navigation = useNavigation<NavigationProp<GuestParamList>>();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const color = textColor(theme);
+
+  const submit = async () => {
+    setBusy(true);
+    if (!agreed) {
+      setBusy(false);
+      showAlert(texts.ST104, texts.ST33);
+      return;
+    }
+    try {
+      await createUserWithEmailAndPassword(email, password);
+      // The new user is signed in now; the root opens the personal-information form.
+      await updateProfile({ displayName: name });
+      setBusy(false);
+    } catch (error) {
+      setBusy(false);
+      showAlert(texts.ST104, signUpFailureText(errorCode(error), texts));
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <MaterialCommunityIcons name="account-plus" size={80} color={PRIMARY} />
+      <Text style={[styles.intro, { color }]}>{texts.ST140}</Text>
+      <FormField label={texts.ST18} value={name} onChangeText={setName} />
+      <FormField label={texts.ST19} value={email} onChangeText={setEmail} noCapitals keyboardType="email-address" />
+      <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
+      <View style={styles.agreeRow}>
+        <Pressable
+          onPress={() => setAgreed((on) => !on)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          accessibilityLabel={`${AGREE_LABEL} ${AGREE_LINK}`}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons
+            name={agreed ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={agreed ? PRIMARY : color}
+          />
+        </Pressable>
+        <Pressable onPress={() => navigation.navigate('terms')} accessibilityRole="link" style={styles.agreeText}>
+          <Text style={[styles.small, { color }]}>
+            {AGREE_LABEL} <Text style={{ color: accentText(theme) }}>{AGREE_LINK}</Text>
+          </Text>
+        </Pressable>
+      </View>
+      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} disabled={busy} />
+      <Pressable onPress={() => navigation.navigate('login')} accessibilityRole="link" style={styles.footer}>
+        <Text style={[styles.small, { color }]}>
+          {texts.ST13} <Text style={styles.bold}>{texts.ST34}</Text>
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 25, alignItems: 'center' },
+  intro: { fontSize: 16, marginVertical: 15, textAlign: 'center' },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginVertical: 8 },
+  agreeText: { marginHorizontal: 8, paddingVertical: 6 },
+  small: { fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  footer: { marginTop: 25, paddingVertical: 8 },
+});

@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLayoutEffect, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GuestParamList } from '../app/navigation/types';
+import { PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
+import { CustomModal } from '../app/widgets/CustomModal';
+import { LanguageDialog } from './LanguageDialog';
+import { useLanguageSwitch } from './useLanguageSwitch';
+
+const background = require('../assets/welcome.png');
+
+/** PRIMARY at 10 % opacity at the top, fading into opaque black. */
+const GRADIENT = ['rgba(16, 230, 137, 0.1)', '#000'] as const;
+
+export function Start() {
+  const texts = useTexts();
+  const navigation = useNavigation<NavigationProp<GuestParamList>>();
+  const [dialog, setDialog] = useState(false);
+  const { language, busy, choose } = useLanguageSwitch();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable onPress={() => setDialog(true)} accessibilityRole="button" accessibilityLabel={texts.ST109} hitSlop={10} style={styles.headerButton}>
+          <MaterialCommunityIcons name="translate" size={24} color="#fff" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, texts]);
+
+  const onChoose = (code: string) => {
+    if (choose(code)) setDialog(false);
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.fill} resizeMode="cover">
+      <LinearGradient colors={GRADIENT} style={styles.fill}>
+        <View style={styles.content}>
+          <View style={styles.column}>
+            <Text style={styles.small}>{texts.ST163}</Text>
+            <Text style={styles.big} accessibilityRole="header">
+              {texts.ST164}
+            </Text>
+            <View style={styles.bar} />
+            <Text style={styles.small}>{texts.ST165}</Text>
+            <Pressable onPress={() => navigation.navigate('login')} accessibilityRole="button" style={styles.button}>
+              <Text style={styles.buttonText}>{texts.ST166}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </LinearGradient>
+      <LanguageDialog visible={dialog} language={language} onChoose={onChoose} onClose={() => setDialog(false)} />
+      <CustomModal isVisible={busy} showIndicator />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 60 },
+  column: { width: '80%', alignItems: 'flex-start' },
+  small: { color: '#fff', fontSize: 18, marginVertical: 6 },
+  big: { color: '#fff', fontSize: 34, fontWeight: 'bold', marginVertical: 6 },
+  bar: { width: 60, height: 6, backgroundColor: PRIMARY, marginVertical: 10 },
+  button: { marginTop: 30, backgroundColor: PRIMARY, borderRadius: 30, paddingVertical: 14, paddingHorizontal: 40 },
+  buttonText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  headerButton: { paddingHorizontal: 14 },
+});

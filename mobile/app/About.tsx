@@ -1,0 +1,44 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getStrings } from '../backend/api';
+import { firstOf } from '../backend/shape';
+import { useLoad } from './hooks/useLoad';
+import { htmlStylesFor } from './palette';
+import { useAppPreferences, useTexts } from './state';
+import { HtmlView } from './widgets/HtmlView';
+import { InnerLoading } from './widgets/InnerLoading';
+
+/** The backend's long texts (the first element of the strings answer). */
+export interface AppStrings {
+  st_aboutus?: string;
+  st_privacypolicy?: string;
+  st_termsofservice?: string;
+}
+
+const logo = require('../assets/logo.png');
+const logoLight = require('../assets/logo-light.png');
+
+/** Fetched each time a text screen opens; no answer keeps the busy indicator. */
+export function useAppStrings() {
+  return useLoad(() => getStrings().then((answer) => firstOf<AppStrings>(answer)), []).data;
+}
+
+export function About() {
+  const { theme } = useAppPreferences();
+  const texts = useTexts();
+  const strings = useAppStrings();
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.logoBox}>
+        <Image source={theme === 'dark' ? logoLight : logo} style={styles.logo} resizeMode="contain" accessibilityLabel={texts.ST1} />
+      </View>
+      {strings ? <HtmlView html={strings.st_aboutus} styles={htmlStylesFor(theme)} /> : <InnerLoading />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  logoBox: { alignItems: 'center', marginVertical: 20 },
+  logo: { width: '60%', height: 80 },
+});

@@ -1,0 +1,65 @@
+import dayjs from 'dayjs';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CaloriesCounter } from '../diary/CaloriesCounter';
+import { LatestDiets } from '../diets/LatestDiets';
+import { ExercisesLibrary } from '../exercises/ExercisesLibrary';
+import { GoalsRow } from '../workouts/GoalsRow';
+import { LevelsRow } from '../workouts/LevelsRow';
+import { PremiumWorkoutsRow } from '../workouts/PremiumWorkoutsRow';
+import { useFocusToken } from './hooks/useFocusToken';
+import type { TextKey } from './Languages';
+import { isRouteRegistered } from './navigation/registry';
+import type { AppRoute } from './navigation/types';
+import { useAppNavigation } from './navigation/useAppNavigation';
+import { useTexts } from './state';
+import { Heading } from './widgets/Heading';
+
+/** Today in the device's calendar, "YYYY-MM-DD". */
+export function todayIso(): string {
+  return dayjs().format('YYYY-MM-DD');
+}
+
+export function Home() {
+  const texts = useTexts();
+  const navigation = useAppNavigation();
+  // Flips on every return to home: the counter reloads, the other rows keep what they loaded.
+  const refreshToken = useFocusToken();
+  const date = todayIso();
+  // Every route a heading opens takes no parameters.
+  const open = (route: AppRoute) => (navigation.navigate as (name: AppRoute) => void)(route);
+
+  // A heading leads somewhere only once that screen exists.
+  const heading = (key: TextKey, route: AppRoute) => (
+    <Heading title={texts[key]} button={isRouteRegistered(route) ? () => open(route) : undefined} />
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {heading('STCounter', 'calories')}
+      <CaloriesCounter
+        date={date}
+        refreshToken={refreshToken}
+        onChangeScreen={(route) => {
+          if (isRouteRegistered(route)) open(route);
+        }}
+      />
+      {heading('ST25', 'workouts')}
+      <PremiumWorkoutsRow />
+      {heading('ST22', 'goals')}
+      <GoalsRow />
+      {heading('ST24', 'levels')}
+      <LevelsRow />
+      <View style={styles.library}>
+        <ExercisesLibrary />
+      </View>
+      {heading('ST47', 'diets')}
+      <LatestDiets />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  library: { marginVertical: 10 },
+});

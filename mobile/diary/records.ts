@@ -1,0 +1,45 @@
+/** A chart the backend draws for the app: the calorie counter and the BMI bar. */
+export interface RangeBarData {
+  /** One label per segment; its presence marks the answer as usable. */
+  labels: string[];
+  /** Ascending breakpoints; n breakpoints make n − 1 segments. */
+  values: number[];
+  /** One colour per segment. */
+  colors: string[];
+  /** Marker, on the scale of `values`; absent or null: no marker. */
+  position?: number | null;
+  /** Counter only: the caption's figure; absent or null: no caption. */
+  total?: number | null;
+}
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+/**
+ * The chart in an answer, or nothing when it is not usable (no object, `labels` missing or null).
+ * Lists that are not lists count as missing, so a wrong-shaped answer cannot break the drawing.
+ */
+export function asRangeBarData(answer: unknown): RangeBarData | undefined {
+  if (!answer || typeof answer !== 'object' || isList(answer)) return undefined;
+  const a = answer as Record<string, unknown>;
+  if (!isList(a.labels)) return undefined;
+  const values = isList(a.values) ? a.values.map(Number) : [];
+  return {
+    labels: a.labels.map((l) => (l === null || l === undefined ? '' : String(l))),
+    values,
+    colors: isList(a.colors) ? a.colors.map(String) : [],
+    position: typeof a.position === 'number' ? a.position : null,
+    total: typeof a.total === 'number' ? a.total : null,
+  };
+}
+
+export const COUNTER_PLACEHOLDER: RangeBarData = {
+  labels: ['Calories', 'Exercise'],
+  values: [0, 30, 100],
+  colors: ['rgb(255, 193, 2)', 'rgb(55, 106, 255)'],
+};
+
+export const BMI_PLACEHOLDER: RangeBarData = {
+  labels: ['Calories', 'Exercise'],
+  values: [0, 30, 100],
+  colors: ['Yellow', 'rgb(55, 106, 255)'],
+};
