@@ -1,0 +1,107 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBackend } from '../test/fakeBackend';
+import { signInTestUser } from '../test/fakeIdentity';
+import App from './App';
+import { PreferencesProvider, useAppPreferences } from './state';
+
+// The trees are other screens' business; a probe shows which one the root chose and the shared state.
+jest.mock('./navigation/navigators', () => {
+  const { Text: MockText } = require('react-native');
+  const mockState = require('./state');
+  function probe(tree: string) {
+    return function Probe() {
+      const { theme, gender, isAge } = mockState.useAppPreferences();
+      const { language } = mockState.useLanguageChoice();
+      return (
+        <MockText testID="probe">{[tree, theme, gender || '-', isAge ? 'form' : 'no-form', language].join('|')}</MockText>
+      );
+    };
+  }
+  return { GuestNavigation: probe('guest'), DrawerNavigation: probe('drawer') };
+});
+
+// Without a native module the provider waits for window metrics forever.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const probe = () => screen.getByTestId('probe').props.children as string;
+
+async function startApp() {
+  await render(<App />);
+  await waitFor(() => expect(screen.queryByTestId('probe')).not.toBeNull());
+}
+
+describe('start-up', () => {
+  test('first start with an empty store: light theme, no gender, English, guest tree', async () => {
+    await startApp();
+    expect(probe()).toBe('guest|light|-|form|en');
+  });
+
+  test.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+    ['anything', 'dark'],
+  ])('stored themeSetting %j starts the app %s', async (stored, theme) => {
+    await AsyncStorage.setItem('themeSetting', stored);
+    await startApp();
+    await waitFor(() => expect(probe()).toBe(`guest|${theme}|-|form|en`));
+  });
+
+  test('restores gender and language', async () => {
+    await AsyncStorage.multiSet([
+      ['genderSetting', 'male'],
+      ['language', 'en'],
+    ]);
+    await startApp();
+    await waitFor(() => expect(probe()).toBe('guest|light|male|form|en'));
+  });
+
+  test('a signed-in user with an age: no form first, gender from the answer and stored', async () => {
+    let answer!: (data: unknown) => void;
+    const backend = fakeBackend({ 'data_getInfo.php': () => new Promise((resolve) => (answer = resolve)) });
+    signInTestUser({ uid: 'u1' });
+    await render(<App />);
+    // The placeholder stays until the personal data has settled.
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(backend.requestsTo('data_getInfo.php')[0].searchParams.get('user')).toBe('u1');
+    await act(async () => answer({ age: 31, height: 170, weight: 60, gender: 'female' }));
+    await waitFor(() => expect(probe()).toBe('drawer|light|female|no-form|en'));
+    expect(await AsyncStorage.getItem('genderSetting')).toBe('female');
+  });
+
+  test.each([
+    ['no personal data', () => ({})],
+    ['an age of null', () => ({ age: null, gender: 'male' })],
+    ['an error object', () => ({ error: 'down' })],
+    [
+      'the backend down',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('a signed-in user with %s gets the form first and the placeholder still ends', async (_name, handler) => {
+    fakeBackend({ 'data_getInfo.php': handler });
+    signInTestUser({ uid: 'u2' });
+    await startApp();
+    expect(probe()).toBe('drawer|light|-|form|en');
+  });
+});
+
+test('toggleTheme stores the theme from before the toggle', async () => {
+  let toggle!: () => void;
+  function Grab() {
+    toggle = useAppPreferences().toggleTheme;
+    return null;
+  }
+  await render(
+    <PreferencesProvider>
+      <Grab />
+    </PreferencesProvider>,
+  );
+  await act(async () => toggle());
+  expect(await AsyncStorage.getItem('themeSetting')).toBe('light');
+  await act(async () => toggle());
+  expect(await AsyncStorage.getItem('themeSetting')).toBe('dark');
+});
