@@ -30,7 +30,12 @@ export function About() {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.logoBox}>
-        <Image source={theme === 'dark' ? logoLight : logo} style={styles.logo} resizeMode="contain" accessibilityLabel={texts.ST1} />
+        <Image
+          source={theme === 'dark' ? logoLight : logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={texts.ST1}
+        />
       </View>
       {strings ? <HtmlView html={strings.st_aboutus} styles={htmlStylesFor(theme)} /> : <InnerLoading />}
     </ScrollView>

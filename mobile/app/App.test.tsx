@@ -16,7 +16,9 @@ jest.mock('./navigation/navigators', () => {
       const { theme, gender, isAge } = mockState.useAppPreferences();
       const { language } = mockState.useLanguageChoice();
       return (
-        <MockText testID="probe">{[tree, theme, gender || '-', isAge ? 'form' : 'no-form', language].join('|')}</MockText>
+        <MockText testID="probe">
+          {[tree, theme, gender || '-', isAge ? 'form' : 'no-form', language].join('|')}
+        </MockText>
       );
     };
   }
@@ -24,7 +26,10 @@ jest.mock('./navigation/navigators', () => {
 });
 
 // Without a native module the provider waits for window metrics forever.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 const probe = () => screen.getByTestId('probe').props.children as string;
 
@@ -81,12 +86,15 @@ describe('start-up', () => {
         throw new Error('offline');
       },
     ],
-  ])('a signed-in user with %s gets the form first and the placeholder still ends', async (_name, handler) => {
-    fakeBackend({ 'data_getInfo.php': handler });
-    signInTestUser({ uid: 'u2' });
-    await startApp();
-    expect(probe()).toBe('drawer|light|-|form|en');
-  });
+  ])(
+    'a signed-in user with %s gets the form first and the placeholder still ends',
+    async (_name, handler) => {
+      fakeBackend({ 'data_getInfo.php': handler });
+      signInTestUser({ uid: 'u2' });
+      await startApp();
+      expect(probe()).toBe('drawer|light|-|form|en');
+    },
+  );
 });
 
 test('toggleTheme stores the theme from before the toggle', async () => {

@@ -2,10 +2,15 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,7 +28,13 @@ import { AppLoading } from './AppLoading';
 import { applyDateLocale } from './dateLocale';
 import { DrawerNavigation, GuestNavigation } from './navigation/navigators';
 import { OFFLINE_BANNER, PRIMARY } from './palette';
-import { PreferencesProvider, STORE_KEYS, useAppPreferences, useLanguageChoice, useRootControls } from './state';
+import {
+  PreferencesProvider,
+  STORE_KEYS,
+  useAppPreferences,
+  useLanguageChoice,
+  useRootControls,
+} from './state';
 
 keepSplash();
 
@@ -54,7 +65,6 @@ function Root() {
   const controls = useRootControls();
   const [signedIn, setSignedIn] = useState(false);
   const [signInKnown, setSignInKnown] = useState(false);
-  const [localeReady, setLocaleReady] = useState(false);
   useFonts({ ...MaterialCommunityIcons.font, ...Entypo.font });
 
   useEffect(() => {
@@ -119,9 +129,10 @@ function Root() {
     return () => clearTimeout(timer);
   }, [controls]);
 
-  useEffect(() => {
+  // Applied while rendering, so every screen formats dates in the new locale from its first frame.
+  const localeReady = useMemo(() => {
     applyDateLocale(language);
-    setLocaleReady(true);
+    return true;
   }, [language]);
 
   if (!signInKnown) return <AppLoading color={theme === 'dark' ? 'black' : 'white'} />;

@@ -23,7 +23,12 @@ export function Settings() {
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel={texts.ST109}>
         {languageList.map((entry) => (
-          <RadioItem key={entry.value} label={entry.label} selected={entry.value === language} onPress={() => choose(entry.value)} />
+          <RadioItem
+            key={entry.value}
+            label={entry.label}
+            selected={entry.value === language}
+            onPress={() => choose(entry.value)}
+          />
         ))}
       </View>
       <View style={[styles.section, { borderBottomColor: line }]}>
@@ -49,6 +54,12 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
   section: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   sectionText: { fontWeight: 'bold', fontSize: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
   rowText: { fontSize: 16 },
 });

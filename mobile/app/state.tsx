@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { AppConfig } from '../backend/config';
 import { textsFor, type Texts } from './Languages';
@@ -70,17 +70,18 @@ export interface InitialPreferences {
 }
 
 /** Owns the app-wide state for the app's lifetime; the root and screen tests mount it. */
-export function PreferencesProvider({ children, initial }: { children: ReactNode; initial?: InitialPreferences }) {
+export function PreferencesProvider({
+  children,
+  initial,
+}: {
+  children: ReactNode;
+  initial?: InitialPreferences;
+}) {
   const [theme, setTheme] = useState<Theme>(initial?.theme ?? (AppConfig.THEMEMODE as Theme));
   const [gender, setGender] = useState<string>(initial?.gender ?? '');
   const [isAge, setIsAge] = useState<boolean>(initial?.isAge ?? true);
   const [isInternetOff, setInternetOff] = useState<boolean>(initial?.isInternetOff ?? false);
   const [language, setLanguage] = useState<string>(initial?.language ?? AppConfig.DEFAULTLANG);
-
-  // toggleTheme stores the theme from before the toggle; a ref keeps that exact value even
-  // when two toggles land in one render.
-  const themeRef = useRef(theme);
-  themeRef.current = theme;
 
   const prefs = useMemo<AppPreferencesValue>(
     () => ({
@@ -89,11 +90,12 @@ export function PreferencesProvider({ children, initial }: { children: ReactNode
       isAge,
       isInternetOff,
       toggleTheme: () => {
-        const old = themeRef.current;
-        const next: Theme = old !== 'dark' ? 'dark' : 'light';
-        themeRef.current = next;
-        setTheme(next);
-        store(STORE_KEYS.theme, old);
+        // The updater sees the exact theme from before this toggle, even for two toggles in one
+        // render; storing the same value twice (strict mode) is harmless.
+        setTheme((old) => {
+          store(STORE_KEYS.theme, old);
+          return old !== 'dark' ? 'dark' : 'light';
+        });
       },
       changeGender: (g: string) => {
         setGender(g);

@@ -9,6 +9,9 @@ test.each([
   ['female', ['workouts', 'exercises', 'calories', 'health', 'profile', 'favorites', 'settings']],
   ['male', ['workouts', 'exercises', 'calories', 'profile', 'favorites', 'settings']],
   ['', ['workouts', 'exercises', 'calories', 'profile', 'favorites', 'settings']],
-])('drawer rows for gender %j: Health only for female, no row for a route without a screen', (gender, routes) => {
-  expect(drawerRows(gender).map((r) => r.route)).toEqual(routes);
-});
+])(
+  'drawer rows for gender %j: Health only for female, no row for a route without a screen',
+  (gender, routes) => {
+    expect(drawerRows(gender).map((r) => r.route)).toEqual(routes);
+  },
+);

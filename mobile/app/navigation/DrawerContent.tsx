@@ -28,9 +28,7 @@ export function drawerRows(gender: string) {
   return ROWS.filter((row) => (!row.femaleOnly || gender === 'female') && isRouteRegistered(row.route));
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../assets/logo.png');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logoLight = require('../../assets/logo-light.png');
 
 export function DrawerContent(props: DrawerContentComponentProps) {
@@ -48,7 +46,12 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 
   return (
     <DrawerContentScrollView {...props} style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}>
-      <Pressable onPress={() => open('home')} accessibilityRole="button" accessibilityLabel={texts.ST2} style={styles.logoBox}>
+      <Pressable
+        onPress={() => open('home')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.ST2}
+        style={styles.logoBox}
+      >
         <Image source={theme === 'dark' ? logoLight : logo} style={styles.logo} resizeMode="contain" />
       </Pressable>
       {drawerRows(gender).map((row) => (

@@ -23,18 +23,28 @@ export function HeaderIconButton({
   size?: number;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} style={styles.button}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      style={styles.button}
+    >
       <MaterialCommunityIcons name={icon} size={size} color={color} />
     </Pressable>
   );
 }
 
 export function closeButton(color: string, goBack: GoBack) {
-  return () => <HeaderIconButton icon="window-close" color={color} label="Close" onPress={goBack} />;
+  return function CloseButton() {
+    return <HeaderIconButton icon="window-close" color={color} label="Close" onPress={goBack} />;
+  };
 }
 
 export function backButton(color: string, goBack: GoBack) {
-  return () => <HeaderIconButton icon={backArrow()} color={color} label="Back" onPress={goBack} />;
+  return function BackButton() {
+    return <HeaderIconButton icon={backArrow()} color={color} label="Back" onPress={goBack} />;
+  };
 }
 
 function titleOf(spec: { titleKey?: keyof Texts; title?: string }, texts: Texts): string {
@@ -49,7 +59,12 @@ export function headerOptions(
   const fg = textColor(ctx.theme);
   const base: StackNavigationOptions = {
     headerTitleAlign: 'center',
-    headerStyle: { backgroundColor: headerColor(ctx.theme), elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+    headerStyle: {
+      backgroundColor: headerColor(ctx.theme),
+      elevation: 0,
+      shadowOpacity: 0,
+      borderBottomWidth: 0,
+    },
     headerTintColor: fg,
     headerShadowVisible: false,
   };
@@ -59,7 +74,10 @@ export function headerOptions(
     case 'title':
       return {
         ...base,
-        headerStyle: { ...(base.headerStyle as object), ...(spec.background ? { backgroundColor: spec.background } : {}) },
+        headerStyle: {
+          ...(base.headerStyle as object),
+          ...(spec.background ? { backgroundColor: spec.background } : {}),
+        },
         title: titleOf(spec, ctx.texts),
         headerLeft: spec.close
           ? closeButton(fg, ctx.goBack)

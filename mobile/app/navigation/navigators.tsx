@@ -27,7 +27,12 @@ export function StackNavigation() {
           name={route.name as keyof MainParamList}
           component={route.component}
           options={({ navigation }) => {
-            const options = headerOptions(route.header, { theme, texts, goBack: navigation.goBack, mainStack: true });
+            const options = headerOptions(route.header, {
+              theme,
+              texts,
+              goBack: navigation.goBack,
+              mainStack: true,
+            });
             if (route.name === 'home') {
               options.headerLeft = () => (
                 <HeaderIconButton
@@ -58,7 +63,9 @@ export function ModalNavigation() {
       key={route.name}
       name={route.name as keyof ModalParamList}
       component={route.component}
-      options={({ navigation }) => headerOptions(route.header, { theme, texts, goBack: navigation.goBack, mainStack: false })}
+      options={({ navigation }) =>
+        headerOptions(route.header, { theme, texts, goBack: navigation.goBack, mainStack: false })
+      }
     />
   );
   return (
@@ -82,7 +89,11 @@ export function DrawerNavigation() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: headerColor(theme) }, swipeEdgeWidth: 40 }}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { backgroundColor: headerColor(theme) },
+        swipeEdgeWidth: 40,
+      }}
     >
       <Drawer.Screen name="app" component={ModalNavigation} />
     </Drawer.Navigator>
@@ -98,7 +109,9 @@ export function GuestNavigation() {
   if (routes.length === 0) return <View style={styles.empty} />;
   return (
     <Guest.Navigator
-      initialRouteName={routes.some((r) => r.name === 'start') ? 'start' : (routes[0].name as keyof GuestParamList)}
+      initialRouteName={
+        routes.some((r) => r.name === 'start') ? 'start' : (routes[0].name as keyof GuestParamList)
+      }
       screenOptions={{
         ...TransitionPresets.ModalSlideFromBottomIOS,
         gestureEnabled: true,

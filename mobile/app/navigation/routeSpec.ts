@@ -26,7 +26,6 @@ export type HeaderSpec =
 export interface RouteSpec<Name extends string = keyof AppParamList | keyof GuestParamList> {
   name: Name;
   // Screens receive their own route props; the registry cannot know each one's type.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   header: HeaderSpec;
   /** Registered only while the user's age is unknown, and then first. */

@@ -66,7 +66,14 @@ test('opens main and modal routes from anywhere, returning to a route already in
 
   await act(async () => handles.singlegoal.navigate('workoutdetails', { id: 7, title: 'Core' }));
   await act(async () => handles.workoutdetails.navigate('singleday', { id: 7, day: 1, title: 'Core' }));
-  expect(stackNames()).toEqual(['Main', 'Main/home', 'Main/workouts', 'Main/singlegoal', 'workoutdetails', 'singleday']);
+  expect(stackNames()).toEqual([
+    'Main',
+    'Main/home',
+    'Main/workouts',
+    'Main/singlegoal',
+    'workoutdetails',
+    'singleday',
+  ]);
 
   // A main-stack route from a modal closes the modals and goes back to it in the main stack.
   await act(async () => handles.singleday.navigate('workouts'));

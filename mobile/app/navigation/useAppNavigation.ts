@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { isMainRoute } from './registry';
@@ -19,7 +25,10 @@ export interface AppNavigation {
 }
 
 /** The navigator that knows `name`, searching from the current screen upwards. */
-function navigatorFor(nav: NavigationProp<ParamListBase>, name: string): NavigationProp<ParamListBase> | undefined {
+function navigatorFor(
+  nav: NavigationProp<ParamListBase>,
+  name: string,
+): NavigationProp<ParamListBase> | undefined {
   let current: NavigationProp<ParamListBase> | undefined = nav;
   while (current) {
     if (current.getState()?.routeNames?.includes(name)) return current;

@@ -1,9 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useRef } from 'react';
+import { useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 /** The fading header background of detail screens. */
-export function HeaderGradient({ opacity }: { opacity: Animated.Value | Animated.AnimatedInterpolation<number> }) {
+export function HeaderGradient({
+  opacity,
+}: {
+  opacity: Animated.Value | Animated.AnimatedInterpolation<number>;
+}) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
       <LinearGradient colors={['#000', 'transparent']} style={styles.gradient} />
@@ -13,14 +17,15 @@ export function HeaderGradient({ opacity }: { opacity: Animated.Value | Animated
 
 /** Binds a scroll view's vertical offset to an opacity rising 0 → 1 over the first 50 units. */
 export function useHeaderFade() {
-  const scrollY = useRef(new Animated.Value(0)).current;
-  return useMemo(() => {
+  const [fade] = useState(() => {
+    const scrollY = new Animated.Value(0);
     const opacity = scrollY.interpolate({ inputRange: [0, 50], outputRange: [0, 1], extrapolate: 'clamp' });
     const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: false,
     });
     return { opacity, onScroll, scrollY };
-  }, [scrollY]);
+  });
+  return fade;
 }
 
 const styles = StyleSheet.create({

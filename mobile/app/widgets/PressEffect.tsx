@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PressEffectProps {
@@ -11,8 +11,15 @@ export interface PressEffectProps {
 }
 
 /** Shrinks its content to 98 % while pressed; releasing runs the action. */
-export function PressEffect({ onPress, children, style, accessibilityLabel, testID, disabled }: PressEffectProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+export function PressEffect({
+  onPress,
+  children,
+  style,
+  accessibilityLabel,
+  testID,
+  disabled,
+}: PressEffectProps) {
+  const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 100, friction: 10, useNativeDriver: false }).start();
   return (

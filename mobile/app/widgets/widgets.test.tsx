@@ -19,7 +19,9 @@ describe('LoadMoreButton', () => {
     ['at the threshold', items(5), 5, true, 'Load More...'],
     ['above, ended', items(9), 5, false, 'No More Items'],
   ])('%s', async (_name, list, num, showButton, expected) => {
-    await withPrefs(<LoadMoreButton Items={list} Num={num} showButton={showButton} Indicator={false} Click={() => {}} />);
+    await withPrefs(
+      <LoadMoreButton Items={list} Num={num} showButton={showButton} Indicator={false} Click={() => {}} />,
+    );
     if (expected === null) {
       expect(screen.queryByText('Load More...')).toBeNull();
       expect(screen.queryByText('No More Items')).toBeNull();
