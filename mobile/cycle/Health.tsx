@@ -171,5 +171,6 @@ const styles = StyleSheet.create({
   },
   menuItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { opacity: 0.4 },
-  menuLabel: { color: '#999' },
+  // Darker than #999, which reads at only 2.5:1 on the menu's grey.
+  menuLabel: { color: '#666' },
 });

@@ -1,11 +1,11 @@
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
-import { orange, purple } from '../app/palette';
+import { purple } from '../app/palette';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { useLoad } from '../app/hooks/useLoad';
 import { getStatsData } from '../backend/api';
 import { asObject } from '../backend/shape';
-import { AppPage, AppText, Segment, Table } from './kit';
+import { AppPage, AppText, orangeText, Segment, Table } from './kit';
 import type { CycleStats } from './records';
 
 const cycleIcon = require('../assets/cycle-icon.png');
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   mean: { fontWeight: 'bold', fontSize: 30, color: purple },
   days: { fontWeight: 'bold', fontSize: 27, color: purple },
-  caption: { fontWeight: 'bold', fontSize: 12, color: orange, marginTop: 6 },
+  caption: { fontWeight: 'bold', fontSize: 12, color: orangeText, marginTop: 6 },
 });

@@ -23,6 +23,12 @@ import type { AnyRecord, LabelOption } from './records';
 
 export { SymptomPageTitle } from './SymptomPageTitle';
 
+/**
+ * The accent darkened for text and for fills under white text: the plain accent reaches only
+ * 2.6:1 against white, too faint to read at these sizes.
+ */
+export const orangeText = '#A84C0E';
+
 /** Bleeding shades by bleeding code, lightest first. */
 export const shadesOfRed = ['#e7999e', '#db666d', '#cf323d', '#c3000d'] as const;
 
@@ -271,7 +277,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  buttonCTA: { backgroundColor: orange, borderRadius: 50 },
+  buttonCTA: { backgroundColor: orangeText, borderRadius: 50 },
   buttonDisabled: { opacity: 0.6 },
   buttonText: { color: greyDark, fontSize: 16, fontWeight: 'bold' },
   buttonSmall: { fontSize: 12 },
@@ -283,19 +289,19 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: {
     borderWidth: 1,
-    borderColor: orange,
+    borderColor: orangeText,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
     marginRight: 8,
     marginBottom: 8,
   },
-  choiceActive: { backgroundColor: orange },
-  choiceText: { color: orange },
+  choiceActive: { backgroundColor: orangeText },
+  choiceText: { color: orangeText },
   choiceTextActive: { color: '#fff' },
   page: { flex: 1, backgroundColor: turquoiseLight, minHeight: window.height * 0.5 },
   pageTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 12, color: purple, marginTop: 10 },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   tableValue: { flex: 5, textAlign: 'right', fontWeight: 'bold', fontSize: 20, color: purple, paddingRight: 10 },
-  tableLabel: { flex: 6, fontWeight: 'bold', fontSize: 12, color: orange },
+  tableLabel: { flex: 6, fontWeight: 'bold', fontSize: 12, color: orangeText },
 });
