@@ -1,4 +1,18 @@
 import type { RouteSpec } from '../app/navigation/routeSpec';
+import { Equipments } from './Equipments';
+import { Exercises } from './Exercises';
+import { SingleEquipment } from './SingleEquipment';
+import { SingleExercise } from './SingleExercise';
+import { SingleMuscle } from './SingleMuscle';
 
-export const mainRoutes: RouteSpec[] = [];
-export const modalRoutes: RouteSpec[] = [];
+export const mainRoutes: RouteSpec[] = [
+  { name: 'exercises', component: Exercises, header: { kind: 'title', titleKey: 'ST21' } },
+  { name: 'equipments', component: Equipments, header: { kind: 'title', titleKey: 'ST56' } },
+  // These screens put the record's title in the bar.
+  { name: 'singleequipment', component: SingleEquipment, header: { kind: 'title' } },
+  { name: 'singlemuscle', component: SingleMuscle, header: { kind: 'title' } },
+];
+
+export const modalRoutes: RouteSpec[] = [
+  { name: 'exercisedetails', component: SingleExercise, header: { kind: 'title', titleKey: 'ST80', close: true } },
+];

@@ -1,4 +1,32 @@
 import type { RouteSpec } from '../app/navigation/routeSpec';
+import { CustomWorkouts } from './CustomWorkouts';
+import { Goals } from './Goals';
+import { Levels } from './Levels';
+import { SingleDay } from './SingleDay';
+import { SingleGoal } from './SingleGoal';
+import { SingleLevel } from './SingleLevel';
+import { WorkoutDetails } from './WorkoutDetails';
+import { Workouts } from './Workouts';
 
-export const mainRoutes: RouteSpec[] = [];
-export const modalRoutes: RouteSpec[] = [];
+// Catalogue and programme screens.
+const catalogueMain: RouteSpec[] = [
+  { name: 'workouts', component: Workouts, header: { kind: 'title', titleKey: 'ST5' } },
+  { name: 'goals', component: Goals, header: { kind: 'title', titleKey: 'ST52' } },
+  { name: 'levels', component: Levels, header: { kind: 'title', titleKey: 'ST53' } },
+  // These screens put the record's title in the bar.
+  { name: 'singlegoal', component: SingleGoal, header: { kind: 'title' } },
+  { name: 'singlelevel', component: SingleLevel, header: { kind: 'title' } },
+  { name: 'customworkouts', component: CustomWorkouts, header: { kind: 'title', titleKey: 'ST50' } },
+];
+
+const catalogueModal: RouteSpec[] = [
+  { name: 'workoutdetails', component: WorkoutDetails, header: { kind: 'transparent', button: 'lightClose', floating: true } },
+  { name: 'singleday', component: SingleDay, header: { kind: 'titleless', button: 'close' } },
+];
+
+// Search and player screens.
+const searchMain: RouteSpec[] = [];
+const playerModal: RouteSpec[] = [];
+
+export const mainRoutes: RouteSpec[] = [...catalogueMain, ...searchMain];
+export const modalRoutes: RouteSpec[] = [...catalogueModal, ...playerModal];

@@ -1,0 +1,31 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { MainParamList } from '../app/navigation/types';
+import { useAppPreferences } from '../app/state';
+import { getExercisesByMuscle } from '../backend/api';
+import { PagedList } from '../workouts/PagedList';
+import { useTitleFromParams } from '../workouts/useFilterButton';
+import { ExerciseRow } from './ExerciseRow';
+import { pictureFor, type Exercise } from './records';
+
+type Props = StackScreenProps<MainParamList, 'singlemuscle'>;
+
+/** The exercises of one muscle group (thumbnails under the picture rule). */
+export function SingleMuscle({ route }: Props) {
+  const { id, title } = route.params;
+  const { gender } = useAppPreferences();
+  useTitleFromParams(title);
+  return (
+    <PagedList<Exercise>
+      testID="muscle-exercises"
+      fetchPage={(page) => getExercisesByMuscle(id, page)}
+      deps={[id]}
+      threshold={8}
+      footerGap={30}
+      emptyText
+      renderItem={(exercise) => (
+        <ExerciseRow exercise={exercise} picture={pictureFor(gender, exercise.imageTumb, exercise.image2Tumb)} />
+      )}
+    />
+  );
+}

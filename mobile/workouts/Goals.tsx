@@ -1,0 +1,21 @@
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { getGoals } from '../backend/api';
+import { FacetCard } from './FacetCard';
+import { PagedList } from './PagedList';
+import type { Goal } from './records';
+import { useFilterButton } from './useFilterButton';
+
+export function Goals() {
+  const navigation = useAppNavigation();
+  useFilterButton();
+  return (
+    <PagedList<Goal>
+      testID="goals-list"
+      fetchPage={getGoals}
+      threshold={5}
+      renderItem={(goal) => (
+        <FacetCard facet={goal} onPress={() => navigation.navigate('singlegoal', { id: goal.id, title: goal.title })} />
+      )}
+    />
+  );
+}

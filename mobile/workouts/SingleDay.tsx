@@ -1,0 +1,116 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLoad } from '../app/hooks/useLoad';
+import { isRouteRegistered } from '../app/navigation/registry';
+import type { ModalParamList } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY, textColor } from '../app/palette';
+import { forwardChevron } from '../app/rtl';
+import { useAppPreferences, useTexts } from '../app/state';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { PressEffect } from '../app/widgets/PressEffect';
+import { getWorkoutByDay } from '../backend/api';
+import { asList } from '../backend/shape';
+import { pictureFor, shown, type DayExercise } from './records';
+import { RestDay } from './RestDay';
+import { useTitleFromParams } from './useFilterButton';
+
+type Props = StackScreenProps<ModalParamList, 'singleday'>;
+
+function DayRow({ entry, position }: { entry: DayExercise; position: number }) {
+  const navigation = useAppNavigation();
+  const { gender, theme } = useAppPreferences();
+  return (
+    <PressEffect
+      onPress={() => navigation.navigate('exercisedetails', { id: entry.id, title: entry.title })}
+      accessibilityLabel={shown(entry.title)}
+    >
+      <View style={styles.row}>
+        <Text style={styles.position}>{`${position}\u00ba`}</Text>
+        <View style={styles.thumbBox}>
+          <Image
+            testID="day-thumbnail"
+            source={{ uri: pictureFor(gender, entry.imageTumb, entry.image2Tumb) }}
+            style={styles.thumb}
+            resizeMode="contain"
+          />
+        </View>
+        <Text style={[styles.title, { color: textColor(theme) }]} numberOfLines={2}>
+          {shown(entry.title)}
+        </Text>
+        <MaterialCommunityIcons name={forwardChevron()} size={24} color={textColor(theme)} style={styles.chevron} />
+      </View>
+    </PressEffect>
+  );
+}
+
+/** The exercises of one programme day, or the rest-day view. */
+export function SingleDay({ route }: Props) {
+  const { id, day, title } = route.params;
+  const texts = useTexts();
+  const navigation = useAppNavigation();
+  useTitleFromParams(title);
+  const { loaded, data } = useLoad(async () => asList<DayExercise>(await getWorkoutByDay(id, day)), [id, day]);
+
+  if (!loaded) return <InnerLoading />;
+  // No entries, or no answer at all, is a rest day.
+  if (!data || data.length === 0) return <RestDay />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="day-exercises"
+        data={data}
+        keyExtractor={(entry, index) => `${String(entry?.id)}-${index}`}
+        renderItem={({ item, index }) => <DayRow entry={item} position={index + 1} />}
+        contentContainerStyle={styles.list}
+      />
+      {isRouteRegistered('timer') ? (
+        <Pressable
+          onPress={() => navigation.navigate('timer', { id, day })}
+          accessibilityRole="button"
+          accessibilityLabel={texts.ST122}
+          style={styles.fab}
+        >
+          <MaterialCommunityIcons name="play" size={22} color="#000" />
+          <Text style={styles.fabLabel}>{texts.ST122}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Room for the start button over the last rows.
+  list: { padding: 15, paddingBottom: 100 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  position: { color: PRIMARY, fontWeight: 'bold', fontSize: 16, width: 34 },
+  thumbBox: {
+    width: 90,
+    height: 90,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumb: { width: 70, height: 70 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 16, marginHorizontal: 12 },
+  chevron: { opacity: 0.5 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PRIMARY,
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    gap: 8,
+    elevation: 4,
+  },
+  fabLabel: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+});
