@@ -141,7 +141,8 @@ function Root() {
   const dark = theme === 'dark';
   return (
     <View style={styles.fill}>
-      <StatusBar style={dark ? 'light' : 'dark'} translucent backgroundColor="transparent" />
+      {/* Edge-to-edge: the status bar is always translucent over a transparent background. */}
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <NavigationContainer theme={dark ? darkTheme : lightTheme}>
         {signedIn ? <DrawerNavigation /> : <GuestNavigation />}
       </NavigationContainer>

@@ -41,7 +41,7 @@ const ref = createNavigationContainerRef();
 /** The stack as route names, outermost first, with the main stack's routes nested. */
 function stackNames(): string[] {
   const state = ref.getRootState();
-  return state.routes.flatMap((r) =>
+  return (state?.routes ?? []).flatMap((r) =>
     r.name === 'Main' && r.state ? ['Main', ...r.state.routes.map((m) => `Main/${m.name}`)] : [r.name],
   );
 }
