@@ -128,8 +128,8 @@ describe('heart', () => {
 test('the header background fades in over the first 50 units of scroll', async () => {
   await open();
   const gradientOpacity = () => {
-    const layer = screen.getByTestId('header-fade').children[0] as { props: { style: unknown } };
-    return StyleSheet.flatten(layer.props.style as never).opacity;
+    const layer = screen.getByTestId('header-fade').children[0] as unknown as { props: { style: object } };
+    return StyleSheet.flatten(layer.props.style as { opacity?: number }).opacity;
   };
   const scroll = (y: number) =>
     fireEvent.scroll(screen.getByTestId('diet-details'), { nativeEvent: { contentOffset: { y } } });

@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { ModalParamList } from '../app/navigation/types';
 import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { DietDetails } from './DietDetails';
@@ -50,7 +51,7 @@ test('an unreadable favourites list shows "No Items Found"', async () => {
   expect(screen.getByText('No Items Found')).toBeTruthy();
 });
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<Pick<ModalParamList, 'dietdetails'> & { favorites: undefined }>();
 
 test('a diet un-hearted on its details is gone from the Diets tab on return', async () => {
   await AsyncStorage.setItem('dietsFav', JSON.stringify([soup]));
