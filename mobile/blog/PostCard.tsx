@@ -17,6 +17,7 @@ export function PostCard({ post, widthShare }: { post: Post; widthShare: number 
     <PressEffect
       onPress={() => navigation.navigate('postdetails', { id: post.id, title: post.title })}
       accessibilityLabel={shown(post.title)}
+      testID="post-card"
       style={[styles.card, { width: width * widthShare, height: height * 0.23 }]}
     >
       <Image source={{ uri: post.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />

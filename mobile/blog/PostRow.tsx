@@ -20,6 +20,7 @@ export function PostRow({ post }: { post: Post }) {
     <PressEffect
       onPress={() => navigation.navigate('postdetails', { id: post.id, title: post.title })}
       accessibilityLabel={shown(post.title)}
+      testID="post-row"
       style={styles.row}
     >
       <Image source={{ uri: post.image }} style={styles.picture} />

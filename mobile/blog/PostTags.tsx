@@ -27,6 +27,7 @@ export function PostTags() {
           onPress={() => navigation.navigate('singletag', { id: tag.id, title: tag.title })}
           accessibilityRole="button"
           accessibilityLabel={shown(tag.title)}
+          testID="tag-chip"
         >
           <MaterialCommunityIcons name="tag" size={16} color={PRIMARY} />
           <Text style={[styles.label, { color }]}>{shown(tag.title)}</Text>

@@ -22,6 +22,7 @@ export function DietCard({ diet }: { diet: Diet }) {
     <PressEffect
       onPress={() => navigation.navigate('dietdetails', { id: diet.id, title: diet.title })}
       accessibilityLabel={shown(diet.title)}
+      testID="diet-card"
       style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}
     >
       <Image source={{ uri: diet.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -45,6 +45,7 @@ function FavoriteList({
         <PressEffect
           onPress={() => navigation.navigate(detailsRoute, { id: item.id, title: item.title })}
           accessibilityLabel={shown(item.title)}
+          testID="favorite-row"
           style={styles.row}
         >
           <Image source={{ uri: item.image }} style={styles.picture} />
