@@ -24,7 +24,25 @@ async function read(key: string): Promise<FavoriteEntry[] | null | typeof CORRUP
   }
 }
 
-async function add(key: string, entry: FavoriteEntry): Promise<true | undefined> {
+// Operations on one key run one after another, so a remove started before an add has finished
+// still sees the added entry.
+const queues = new Map<string, Promise<unknown>>();
+
+function serial<R>(key: string, operation: () => Promise<R>): Promise<R> {
+  const run = (queues.get(key) ?? Promise.resolve()).then(operation, operation);
+  queues.set(key, run.catch(() => undefined));
+  return run;
+}
+
+function add(key: string, entry: FavoriteEntry): Promise<true | undefined> {
+  return serial(key, () => addNow(key, entry));
+}
+
+function remove(key: string, id: FavoriteEntry['id']): Promise<true | undefined> {
+  return serial(key, () => removeNow(key, id));
+}
+
+async function addNow(key: string, entry: FavoriteEntry): Promise<true | undefined> {
   try {
     const list = await read(key);
     if (list === CORRUPT) return undefined;
@@ -39,7 +57,7 @@ async function add(key: string, entry: FavoriteEntry): Promise<true | undefined>
   }
 }
 
-async function remove(key: string, id: FavoriteEntry['id']): Promise<true | undefined> {
+async function removeNow(key: string, id: FavoriteEntry['id']): Promise<true | undefined> {
   try {
     const list = await read(key);
     if (list === CORRUPT || list === null) return undefined;

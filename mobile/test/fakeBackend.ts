@@ -1,4 +1,34 @@
 // Answers global.fetch like the content server would, from a map of script name → handler.
+import { request as httpRequest } from 'http';
+
+/**
+ * A real HTTP fetch for the few tests that talk to local services (the auth emulator). The jest
+ * environment's own fetch is Expo's, backed by a stubbed native module, so it cannot reach anything.
+ */
+export const realFetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+  new Promise<Response>((done, fail) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, name) => {
+      headers[name] = value;
+    });
+    const body = typeof init?.body === 'string' ? init.body : undefined;
+    const req = httpRequest(url, { method: init?.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const responseHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (typeof value === 'string') responseHeaders.set(name, value);
+        }
+        done(new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode, headers: responseHeaders }));
+      });
+      res.on('error', fail);
+    });
+    req.on('error', () => fail(new TypeError('Network request failed')));
+    if (body !== undefined) req.write(body);
+    req.end();
+  })) as typeof fetch;
 
 /** A reply with a chosen status and raw body text (e.g. a body that is not JSON). */
 export interface RawReply {

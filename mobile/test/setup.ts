@@ -16,6 +16,13 @@ jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 const { noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
 
+// React Native warns once per file that the stack navigator still uses InteractionManager.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
 // No test reaches a real network: requests fail at once unless the test installed fakeBackend().
 global.fetch = noBackend as typeof fetch;
 

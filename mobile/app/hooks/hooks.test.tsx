@@ -1,9 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderScreen, renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { useFocusToken } from './useFocusToken';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
@@ -153,24 +154,44 @@ describe('useFocusToken', () => {
   function Focused() {
     const token = useFocusToken();
     const [loads, setLoads] = useState(0);
-    const { loaded } = useLoad(async () => {
+    useLoad(async () => {
       setLoads((n) => n + 1);
       return true;
     }, [token]);
     const navigation = useNavigation();
     return (
       <View>
-        <Text testID="loads">{`${loaded} ${loads}`}</Text>
+        <Text testID="loads">{String(loads)}</Text>
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate('other' as never)}>
           <Text>away</Text>
         </Pressable>
       </View>
     );
   }
+  function Other() {
+    const navigation = useNavigation();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>back</Text>
+      </Pressable>
+    );
+  }
+  const Stack = createStackNavigator();
 
-  test('loads once on mount and again each time the screen regains focus', async () => {
-    const { navigation } = await renderScreen(Focused);
-    expect(screen.getByTestId('loads')).toHaveTextContent('true 1');
-    expect(navigation.opened).toEqual([]);
+  test('loads once on mount and once more each time the screen regains focus', async () => {
+    await renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="focused" component={Focused} />
+          <Stack.Screen name="other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.getByTestId('loads')).toHaveTextContent('1');
+    for (const expected of ['2', '3']) {
+      await fireEvent.press(screen.getByText('away'));
+      await fireEvent.press(screen.getByText('back'));
+      expect(screen.getByTestId('loads', { includeHiddenElements: true })).toHaveTextContent(expected);
+    }
   });
 });
