@@ -87,6 +87,8 @@ export interface PageController {
   stopSignal(): void;
   /** The pager's page changed. */
   setCurrentPage(currentPage: number, lastPage: number): void;
+  /** Replaces the callbacks (a screen hands over its latest ones). */
+  setHooks(hooks: PageHooks): void;
   dispose(): void;
 }
 
@@ -105,9 +107,10 @@ export function initialPageState(): PageState {
 
 export function createPage(
   entry: { reps?: unknown; sets?: unknown },
-  hooks: PageHooks,
+  initialHooks: PageHooks,
   timers: TimerApi = realTimers,
 ): PageController {
+  let hooks = initialHooks;
   const reps = countOf(entry.reps);
   const sets = countOf(entry.sets);
   let state = initialPageState();
@@ -294,6 +297,9 @@ export function createPage(
     },
     setCurrentPage(currentPage, lastPage) {
       userAction(() => update({ onLastPage: currentPage === lastPage }));
+    },
+    setHooks(next) {
+      hooks = next;
     },
     dispose() {
       disposed = true;

@@ -1,10 +1,14 @@
 import type { RouteSpec } from '../app/navigation/routeSpec';
+import { Completed } from './Completed';
 import { CustomWorkouts } from './CustomWorkouts';
 import { Goals } from './Goals';
 import { Levels } from './Levels';
+import { SearchResults } from './SearchResults';
+import { SearchWorkout } from './SearchWorkout';
 import { SingleDay } from './SingleDay';
 import { SingleGoal } from './SingleGoal';
 import { SingleLevel } from './SingleLevel';
+import { Timer } from './Timer';
 import { WorkoutDetails } from './WorkoutDetails';
 import { Workouts } from './Workouts';
 
@@ -25,8 +29,14 @@ const catalogueModal: RouteSpec[] = [
 ];
 
 // Search and player screens.
-const searchMain: RouteSpec[] = [];
-const playerModal: RouteSpec[] = [];
+const searchMain: RouteSpec[] = [
+  { name: 'searchworkout', component: SearchWorkout, header: { kind: 'title', titleKey: 'ST3' } },
+];
+const playerModal: RouteSpec[] = [
+  { name: 'timer', component: Timer, header: { kind: 'transparent', button: 'none' } },
+  { name: 'completed', component: Completed, header: { kind: 'transparent', button: 'none' } },
+  { name: 'searchresults', component: SearchResults, header: { kind: 'title', titleKey: 'ST3', close: true } },
+];
 
 export const mainRoutes: RouteSpec[] = [...catalogueMain, ...searchMain];
 export const modalRoutes: RouteSpec[] = [...catalogueModal, ...playerModal];

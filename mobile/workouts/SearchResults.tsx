@@ -1,0 +1,32 @@
+import type { Id } from '../app/navigation/types';
+import { searchWorkout } from '../backend/api';
+import { PagedList } from './PagedList';
+import type { Workout } from './records';
+import { WorkoutCard } from './WorkoutCard';
+
+type Filters = { query: string; price: Id; level: Id; goal: Id; equipment: Id; muscle: Id };
+type Props = { route: { params?: Partial<Filters> } };
+
+/** The workouts matching the search form's values, page by page; nothing at all when none match. */
+export function SearchResults({ route }: Props) {
+  const p = route.params ?? {};
+  const value = (v: Id | undefined) => v ?? '';
+  const fetchPage = (page: number) =>
+    searchWorkout(
+      p.query ?? '',
+      value(p.price),
+      value(p.level),
+      value(p.equipment),
+      value(p.muscle),
+      value(p.goal),
+      page,
+    );
+  return (
+    <PagedList<Workout>
+      fetchPage={fetchPage}
+      threshold={5}
+      renderItem={(workout) => <WorkoutCard workout={workout} pictureRule={false} />}
+      testID="search-results"
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLoad } from '../app/hooks/useLoad';
+import type { Id } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { getBodyparts, getEquipments, getGoals, getLevels } from '../backend/api';
+import { asList } from '../backend/shape';
+import { SearchSelect, type SearchChoice } from './SearchSelect';
+
+const choicesOf = (answer: unknown): SearchChoice[] =>
+  (asList<unknown>(answer) ?? []).filter(
+    (e): e is SearchChoice => typeof e === 'object' && e !== null && !Array.isArray(e),
+  );
+
+const facet = (load: (page: number) => Promise<unknown>) => () => load(1).then(choicesOf);
+
+/** The workout search form: a free-text query and five single-choice filters. */
+export function SearchWorkout() {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const navigation = useAppNavigation();
+
+  const levels = useLoad(facet(getLevels), []).data ?? [];
+  const goals = useLoad(facet(getGoals), []).data ?? [];
+  const equipments = useLoad(facet(getEquipments), []).data ?? [];
+  const muscles = useLoad(facet(getBodyparts), []).data ?? [];
+  const ready = levels.length > 0 && goals.length > 0 && equipments.length > 0 && muscles.length > 0;
+
+  const [query, setQuery] = useState('');
+  const [price, setPrice] = useState<Id>('');
+  const [level, setLevel] = useState<Id>('');
+  const [goal, setGoal] = useState<Id>('');
+  const [equipment, setEquipment] = useState<Id>('');
+  const [muscle, setMuscle] = useState<Id>('');
+
+  if (!ready) return <InnerLoading />;
+
+  const applyFilters = () => {
+    // Choices travel as received (an id may be a number); the request encodes them as text.
+    navigation.navigate('searchresults', { query, price, level, goal, equipment, muscle } as {
+      query: string;
+      price: string;
+      level: string;
+      goal: string;
+      equipment: string;
+      muscle: string;
+    });
+  };
+
+  const fg = textColor(theme);
+  const prices: SearchChoice[] = [
+    { id: 'free', title: texts.ST141 },
+    { id: 'premium', title: texts.ST142 },
+  ];
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.searchBar, { backgroundColor: theme === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.05)' }]}>
+        <MaterialCommunityIcons name="magnify" size={22} color={fg} style={styles.searchIcon} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={texts.ST54}
+          placeholderTextColor={theme === 'dark' ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)'}
+          accessibilityLabel={texts.ST54}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.searchInput, { color: fg }]}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.groups}>
+        <SearchSelect choices={prices} selected={price} onSelect={setPrice} />
+        <SearchSelect title={texts.ST53} choices={levels} selected={level} onSelect={setLevel} />
+        <SearchSelect title={texts.ST52} choices={goals} selected={goal} onSelect={setGoal} />
+        <SearchSelect title={texts.ST56} choices={equipments} selected={equipment} onSelect={setEquipment} />
+        <SearchSelect title={texts.ST55} choices={muscles} selected={muscle} onSelect={setMuscle} />
+      </ScrollView>
+      <Pressable onPress={applyFilters} accessibilityRole="button" style={styles.apply}>
+        <Text style={styles.applyLabel}>{texts.ST143}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', margin: 15, borderRadius: 8, paddingHorizontal: 10 },
+  searchIcon: { marginRight: 6 },
+  searchInput: { flex: 1, height: 46, fontSize: 16 },
+  groups: { paddingHorizontal: 15, paddingBottom: 20 },
+  apply: { backgroundColor: PRIMARY, paddingVertical: 18, alignItems: 'center' },
+  applyLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,220 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Id } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { getWorkoutByDay } from '../backend/api';
+import { asList } from '../backend/shape';
+import { showAlert } from '../platform/alert';
+import { useKeepScreenAwake } from '../platform/keepAwake';
+import { loadSound, type SoundTrack } from '../platform/sound';
+import { getSpeechStatus, requestInstallEngine, setDucking, speak } from '../platform/speech';
+import { LoadingWorkout } from './LoadingWorkout';
+import type { DayExercise } from './records';
+import { TimerItem } from './TimerItem';
+
+export const MUSIC_VOLUME = 0.18;
+
+type Props = { route: { params: { id: Id; day: Id } } };
+
+const isEntry = (e: unknown): e is DayExercise => typeof e === 'object' && e !== null && !Array.isArray(e);
+
+/** The guided player for one programme day: one page per exercise, music and spoken cues. */
+export function Timer({ route }: Props) {
+  const { id, day } = route.params;
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  useKeepScreenAwake();
+
+  const [entries, setEntries] = useState<DayExercise[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [playerMode, setPlayerMode] = useState<-1 | 0 | 1>(-1);
+  const [stop, setStop] = useState<false | undefined>(undefined);
+  const [btndisable, setBtndisable] = useState(false);
+  const sound = useRef<SoundTrack | undefined>(undefined);
+  const pager = useRef<ScrollView>(null);
+  const pageRef = useRef(0);
+
+  const confirmClose = useCallback(() => {
+    showAlert(texts.ST123, texts.ST124, [
+      { text: texts.ST125, style: 'cancel' },
+      { text: texts.ST126, onPress: () => navigation.goBack() },
+    ]);
+  }, [texts, navigation]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      confirmClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [confirmClose]);
+
+  useLayoutEffect(() => {
+    navigation.raw.setOptions({
+      headerLeft: () => (
+        <Pressable onPress={confirmClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close}>
+          <Entypo name="cross" size={28} color={PRIMARY} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, confirmClose]);
+
+  useEffect(() => {
+    let live = true;
+    getSpeechStatus().then((status) => {
+      if (!live) return;
+      if (status === 'ready') setDucking(true);
+      else if (status === 'noEngine') requestInstallEngine();
+    });
+    return () => {
+      live = false;
+      setDucking(false);
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    getWorkoutByDay(id, day).then((answer) => {
+      if (!live) return;
+      const list = (asList<unknown>(answer) ?? []).filter(isEntry);
+      setEntries(list);
+      if (list.length === 0) return;
+      const track = loadSound(String(list[0].musicLink ?? ''), () => {
+        if (live) setLoaded(true);
+      });
+      track.setVolume(MUSIC_VOLUME);
+      sound.current = track;
+    });
+    return () => {
+      live = false;
+      sound.current?.stop();
+      sound.current?.release();
+      sound.current = undefined;
+    };
+  }, [id, day]);
+
+  useEffect(() => {
+    if (playerMode === 1) sound.current?.play();
+    else if (playerMode === 0) sound.current?.pause();
+  }, [playerMode]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (page === pageRef.current) return;
+      pageRef.current = page;
+      setCurrentPage(page);
+      setStop(undefined);
+    },
+    [width],
+  );
+
+  const lastPage = entries.length - 1;
+  const move = (by: number) => {
+    setStop(false);
+    pager.current?.scrollTo({ x: (currentPage + by) * width, y: 0, animated: true });
+  };
+  const setMode = useCallback((mode: 0 | 1) => setPlayerMode(mode), []);
+  const setDisabled = useCallback((flag: boolean) => setBtndisable(flag), []);
+
+  if (!loaded) return <LoadingWorkout />;
+
+  const fg = textColor(theme);
+  const prevDisabled = currentPage === 0 || btndisable;
+  const nextDisabled = currentPage >= lastPage || btndisable;
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID="timer-pager"
+        style={styles.pager}
+      >
+        {entries.map((entry, index) => (
+          <TimerItem
+            key={index}
+            data={entry}
+            itemId={index}
+            currentPage={currentPage}
+            lastPage={lastPage}
+            totalItems={entries.length}
+            workoutId={id}
+            stop={stop}
+            speak={speak}
+            setPlayerMode={setMode}
+            setBtndisable={setDisabled}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <NavButton label={texts.ST127} icon="arrow-left-bold" disabled={prevDisabled} onPress={() => move(-1)} color={fg} />
+        <NavButton label={texts.ST128} icon="arrow-right-bold" disabled={nextDisabled} onPress={() => move(1)} color={fg} after />
+      </View>
+    </View>
+  );
+}
+
+function NavButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+  color,
+  after,
+}: {
+  label: string;
+  icon: 'arrow-left-bold' | 'arrow-right-bold';
+  disabled: boolean;
+  onPress: () => void;
+  color: string;
+  after?: boolean;
+}) {
+  const arrow = <MaterialCommunityIcons name={icon} size={20} color={color} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.navButton, disabled && styles.disabled]}
+    >
+      {!after && arrow}
+      <Text style={[styles.navLabel, { color }]}>{label}</Text>
+      {after && arrow}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pager: { flex: 1 },
+  close: { paddingHorizontal: 12 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 20 },
+  navButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  navLabel: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 6 },
+  disabled: { opacity: 0.3 },
+});
