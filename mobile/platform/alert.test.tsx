@@ -18,7 +18,7 @@ test('phones use the platform alert dialog', async () => {
 test('the web dialog shows title, message and buttons; a press closes it and runs the action; alerts queue', async () => {
   const onDelete = jest.fn();
   await render(<WebAlertHost />);
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByLabelText('Second')).toBeNull();
 
   await act(async () => {
     showWebAlert('Delete?', 'This removes the entry.', [
@@ -27,6 +27,7 @@ test('the web dialog shows title, message and buttons; a press closes it and run
     ]);
     showWebAlert('Second');
   });
+  expect(screen.getByLabelText('Delete?').props.role).toBe('alertdialog');
   expect(screen.getByText('Delete?')).toBeTruthy();
   expect(screen.getByText('This removes the entry.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -35,5 +36,5 @@ test('the web dialog shows title, message and buttons; a press closes it and run
   expect(screen.queryByText('Delete?')).toBeNull();
   expect(screen.getByText('Second')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByLabelText('Second')).toBeNull();
 });

@@ -54,8 +54,8 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal accessibilityLabel={current.title}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
+          <Text style={styles.title} role="heading">
             {current.title}
           </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
