@@ -1,2 +1,69 @@
 // Per-user tables (personal data, diary, symptoms) and the food / activity catalogues.
-export interface UserTables {}
+import type { Generated } from 'kysely';
+
+export interface PersonalDataTable {
+  uid: string;
+  age: number;
+  height: number; // cm
+  weight: number; // kg
+  gender: 'female' | 'male';
+  updated_at: string;
+}
+
+/** Shared by foods and activities: figures are per one unit of `measure`. */
+interface DiaryCatalogueColumns {
+  id: Generated<number>;
+  title: string;
+  category: string;
+  measure: string;
+  calories: number;
+  servings: string | null;
+  suggested_qtn: number;
+  rating: number | null;
+  description: string;
+  image: string; // media path
+}
+
+export interface FoodTable extends DiaryCatalogueColumns {
+  protein: number;
+  fat: number;
+  carbs: number;
+}
+
+export type ActivityTable = DiaryCatalogueColumns;
+
+export interface FoodEntryTable {
+  id: Generated<number>;
+  uid: string;
+  food_id: number;
+  qtn: number;
+  date: string;
+  intake: 'morning' | 'lunch' | 'dinner' | 'snack';
+  created_at: string;
+}
+
+export interface ActivityEntryTable {
+  id: Generated<number>;
+  uid: string;
+  activity_id: number;
+  qtn: number;
+  date: string;
+  created_at: string;
+}
+
+export interface SymptomTable {
+  uid: string;
+  date: string;
+  symptom: string;
+  data: string; // the record's JSON text exactly as received
+  updated_at: string;
+}
+
+export interface UserTables {
+  personal_data: PersonalDataTable;
+  foods: FoodTable;
+  activities: ActivityTable;
+  food_entries: FoodEntryTable;
+  activity_entries: ActivityEntryTable;
+  symptoms: SymptomTable;
+}

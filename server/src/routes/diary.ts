@@ -1,7 +1,334 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
+import { z } from 'zod';
 import type { RouteContext } from '../context.js';
+import { bmiChart } from '../domain/bmi.js';
+import { calorieCounter, dailyBudget } from '../domain/calories.js';
+import { loadPersonalData } from './account.js';
+import {
+  authorisedUser,
+  badRequest,
+  isoDate,
+  limit,
+  now,
+  page,
+  parseQuery,
+  quantity,
+  recordId,
+  scaled,
+  searchText,
+  userId,
+} from './userQueries.js';
+
+/** Results per page of the food and the activity search. */
+export const SEARCH_PAGE_SIZE = 10;
+/** Day list of one meal when the request names no count. */
+const DAY_LIST_DEFAULT = 25;
+
+const INTAKES = ['morning', 'lunch', 'dinner', 'snack'] as const;
+const intake = z.enum(INTAKES, {
+  errorMap: () => ({ message: 'must be one of "morning", "lunch", "dinner", "snack"' }),
+});
+// The app sends "null" when it has no date or meal; an entry without them could never be shown.
+const requiredDate = z.string().refine((s) => s !== 'null', { message: 'is required' }).pipe(isoDate);
+const requiredIntake = z.string().refine((s) => s !== 'null', { message: 'is required' }).pipe(intake);
+
+const optionalId = z
+  .string()
+  .optional()
+  .transform((s) => (s === undefined || s === '' ? undefined : s))
+  .pipe(recordId.optional());
+
+const dayListFoodQuery = z.object({ user: userId, date: isoDate, type: intake, limit: limit(DAY_LIST_DEFAULT) });
+const dayListActivityQuery = z.object({ user: userId, date: isoDate, type: z.literal('all') });
+const searchQuery = z.object({ query: searchText, page });
+const detailQuery = z.object({ id: optionalId, orgId: optionalId });
+const saveFoodQuery = z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate, intake: requiredIntake });
+const saveActivityQuery = z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate });
+const removeQuery = z.object({ user: userId, id: recordId });
+const caloriesQuery = z.object({ user: userId, date: isoDate });
+
+interface CatalogueRow {
+  id: number;
+  title: string;
+  category: string;
+  measure: string;
+  calories: number;
+  servings: string | null;
+  suggested_qtn: number;
+  rating: number | null;
+  description: string;
+  image: string;
+}
+interface FoodRow extends CatalogueRow {
+  protein: number;
+  fat: number;
+  carbs: number;
+}
+
+const CATALOGUE_COLUMNS = [
+  'id', 'title', 'category', 'measure', 'calories', 'servings', 'suggested_qtn', 'rating', 'description', 'image',
+] as const;
+
+function common(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    image: ctx.mediaUrl(request, row.image),
+    category: row.category,
+    servings: row.servings ?? '',
+    measure: row.measure,
+    ...(row.rating === null ? {} : { rating: row.rating }),
+    description: row.description,
+  };
+}
+
+/** A catalogue food (per one unit, suggested quantity) or a diary entry (scaled, recorded quantity). */
+function foodRecord(ctx: RouteContext, request: FastifyRequest, row: FoodRow, entry?: { orgid: number; qtn: number }) {
+  const qtn = entry?.qtn ?? 1;
+  return {
+    ...common(ctx, request, row),
+    orgid: entry?.orgid ?? null,
+    calories: scaled(row.calories, qtn),
+    protein: scaled(row.protein, qtn),
+    fat: scaled(row.fat, qtn),
+    carbs: scaled(row.carbs, qtn),
+    qtn: entry?.qtn ?? row.suggested_qtn,
+  };
+}
+
+function activityRecord(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow, entry?: { orgid: number; qtn: number }) {
+  const qtn = entry?.qtn ?? 1;
+  return {
+    ...common(ctx, request, row),
+    orgid: entry?.orgid ?? null,
+    calories: scaled(row.calories, qtn),
+    duration: qtn,
+    qtn: entry?.qtn ?? row.suggested_qtn,
+  };
+}
+
+/** `%` and `_` typed by the user match themselves. */
+const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  void app;
-  void ctx;
+  const { db } = ctx;
+
+  async function dayTotals(user: string, date: string) {
+    const eaten = await db
+      .selectFrom('food_entries as e')
+      .innerJoin('foods as f', 'f.id', 'e.food_id')
+      .select(sql<number>`coalesce(sum(f.calories * e.qtn), 0)`.as('kcal'))
+      .where('e.uid', '=', user)
+      .where('e.date', '=', date)
+      .executeTakeFirstOrThrow();
+    const burned = await db
+      .selectFrom('activity_entries as e')
+      .innerJoin('activities as a', 'a.id', 'e.activity_id')
+      .select(sql<number>`coalesce(sum(a.calories * e.qtn), 0)`.as('kcal'))
+      .where('e.uid', '=', user)
+      .where('e.date', '=', date)
+      .executeTakeFirstOrThrow();
+    return { eaten: Number(eaten.kcal), burned: Number(burned.kcal) };
+  }
+
+  app.get('/data_getCaloriesInfo.php', async (request, reply) => {
+    const user = await authorisedUser(ctx, request, reply);
+    if (user === null) return reply;
+    const q = parseQuery(caloriesQuery, request, reply);
+    if (q === null) return reply;
+    const [{ eaten, burned }, facts] = await Promise.all([dayTotals(user, q.date), loadPersonalData(ctx, user)]);
+    return calorieCounter(eaten, burned, dailyBudget(facts));
+  });
+
+  app.get('/data_BMI.php', async (request, reply) => {
+    const user = await authorisedUser(ctx, request, reply);
+    if (user === null) return reply;
+    const facts = await loadPersonalData(ctx, user);
+    return bmiChart(facts?.height, facts?.weight);
+  });
+
+  /**
+   * The entry `orgId` with its catalogue row, once the caller proves to own it; undefined after
+   * answering (401/403) and null when there is no such entry.
+   */
+  async function ownedEntry<T extends { uid: string }>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    find: () => Promise<T | undefined>,
+  ): Promise<T | null | undefined> {
+    const entry = await find();
+    if (!entry) return null;
+    return (await ctx.requireUser(request, reply, entry.uid)) ? entry : undefined;
+  }
+
+  app.get('/data_getFoodData.php', async (request, reply) => {
+    const raw = (request.query ?? {}) as Record<string, unknown>;
+
+    if ('id' in raw || 'orgId' in raw) {
+      const q = parseQuery(detailQuery, request, reply);
+      if (q === null) return reply;
+      if (q.orgId !== undefined) {
+        const orgId = q.orgId;
+        const entry = await ownedEntry(request, reply, () =>
+          db
+            .selectFrom('food_entries as e')
+            .innerJoin('foods as f', 'f.id', 'e.food_id')
+            .select(CATALOGUE_COLUMNS.map((c) => `f.${c}` as const))
+            .select(['f.protein', 'f.fat', 'f.carbs', 'e.id as orgid', 'e.qtn', 'e.uid'])
+            .where('e.id', '=', orgId)
+            .executeTakeFirst(),
+        );
+        if (entry === undefined) return reply;
+        if (entry === null || (q.id !== undefined && q.id !== entry.id)) return [];
+        return [foodRecord(ctx, request, entry, entry)];
+      }
+      if (q.id === undefined) return badRequest(reply, 'id or orgId is required');
+      const id = q.id;
+      const row = await db.selectFrom('foods').selectAll().where('id', '=', id).executeTakeFirst();
+      return row ? [foodRecord(ctx, request, row)] : [];
+    }
+
+    if ('user' in raw) {
+      const user = await authorisedUser(ctx, request, reply);
+      if (user === null) return reply;
+      const q = parseQuery(dayListFoodQuery, request, reply);
+      if (q === null) return reply;
+      const rows = await db
+        .selectFrom('food_entries as e')
+        .innerJoin('foods as f', 'f.id', 'e.food_id')
+        .select(CATALOGUE_COLUMNS.map((c) => `f.${c}` as const))
+        .select(['f.protein', 'f.fat', 'f.carbs', 'e.id as orgid', 'e.qtn'])
+        .where('e.uid', '=', user)
+        .where('e.date', '=', q.date)
+        .where('e.intake', '=', q.type)
+        .orderBy('e.id')
+        .limit(q.limit)
+        .execute();
+      return rows.map((r) => foodRecord(ctx, request, r, r));
+    }
+
+    const q = parseQuery(searchQuery, request, reply);
+    if (q === null) return reply;
+    let search = db.selectFrom('foods').selectAll();
+    if (q.query !== '') search = search.where(sql<boolean>`lower(title) like ${likePattern(q.query)} escape '\\'`);
+    const rows = await search
+      .orderBy('title')
+      .orderBy('id')
+      .limit(SEARCH_PAGE_SIZE)
+      .offset((q.page - 1) * SEARCH_PAGE_SIZE)
+      .execute();
+    return rows.map((r) => foodRecord(ctx, request, r));
+  });
+
+  app.get('/data_saveFood.php', async (request, reply) => {
+    const user = await authorisedUser(ctx, request, reply);
+    if (user === null) return reply;
+    const q = parseQuery(saveFoodQuery, request, reply);
+    if (q === null) return reply;
+    const food = await db.selectFrom('foods').select('id').where('id', '=', q.id).executeTakeFirst();
+    if (!food) return reply.code(404).send({ error: 'no such food' });
+    const row = await db
+      .insertInto('food_entries')
+      .values({ uid: user, food_id: q.id, qtn: q.qtn, date: q.date, intake: q.intake, created_at: now() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { id: row.id };
+  });
+
+  app.get('/data_removeFood.php', async (request, reply) => {
+    const user = await authorisedUser(ctx, request, reply);
+    if (user === null) return reply;
+    const q = parseQuery(removeQuery, request, reply);
+    if (q === null) return reply;
+    const result = await db.deleteFrom('food_entries').where('id', '=', q.id).where('uid', '=', user).executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) return reply.code(404).send({ error: 'no such diary entry' });
+    return { success: true };
+  });
+
+  app.get('/data_userExercises.php', async (request, reply) => {
+    const raw = (request.query ?? {}) as Record<string, unknown>;
+
+    if ('type' in raw || 'user' in raw) {
+      const user = await authorisedUser(ctx, request, reply);
+      if (user === null) return reply;
+      const q = parseQuery(dayListActivityQuery, request, reply);
+      if (q === null) return reply;
+      const rows = await db
+        .selectFrom('activity_entries as e')
+        .innerJoin('activities as a', 'a.id', 'e.activity_id')
+        .select(CATALOGUE_COLUMNS.map((c) => `a.${c}` as const))
+        .select(['e.id as orgid', 'e.qtn'])
+        .where('e.uid', '=', user)
+        .where('e.date', '=', q.date)
+        .orderBy('e.id')
+        .execute();
+      return rows.map((r) => activityRecord(ctx, request, r, r));
+    }
+
+    if ('id' in raw || 'orgId' in raw) {
+      const q = parseQuery(detailQuery, request, reply);
+      if (q === null) return reply;
+      if (q.orgId !== undefined) {
+        const orgId = q.orgId;
+        const entry = await ownedEntry(request, reply, () =>
+          db
+            .selectFrom('activity_entries as e')
+            .innerJoin('activities as a', 'a.id', 'e.activity_id')
+            .select(CATALOGUE_COLUMNS.map((c) => `a.${c}` as const))
+            .select(['e.id as orgid', 'e.qtn', 'e.uid'])
+            .where('e.id', '=', orgId)
+            .executeTakeFirst(),
+        );
+        if (entry === undefined) return reply;
+        if (entry === null || (q.id !== undefined && q.id !== entry.id)) return [];
+        return [activityRecord(ctx, request, entry, entry)];
+      }
+      if (q.id === undefined) return badRequest(reply, 'id or orgId is required');
+      const id = q.id;
+      const row = await db.selectFrom('activities').selectAll().where('id', '=', id).executeTakeFirst();
+      return row ? [activityRecord(ctx, request, row)] : [];
+    }
+
+    const q = parseQuery(searchQuery, request, reply);
+    if (q === null) return reply;
+    let search = db.selectFrom('activities').selectAll();
+    if (q.query !== '') search = search.where(sql<boolean>`lower(title) like ${likePattern(q.query)} escape '\\'`);
+    const rows = await search
+      .orderBy('title')
+      .orderBy('id')
+      .limit(SEARCH_PAGE_SIZE)
+      .offset((q.page - 1) * SEARCH_PAGE_SIZE)
+      .execute();
+    return rows.map((r) => activityRecord(ctx, request, r));
+  });
+
+  app.get('/data_saveExercise.php', async (request, reply) => {
+    const user = await authorisedUser(ctx, request, reply);
+    if (user === null) return reply;
+    const q = parseQuery(saveActivityQuery, request, reply);
+    if (q === null) return reply;
+    const activity = await db.selectFrom('activities').select('id').where('id', '=', q.id).executeTakeFirst();
+    if (!activity) return reply.code(404).send({ error: 'no such activity' });
+    const row = await db
+      .insertInto('activity_entries')
+      .values({ uid: user, activity_id: q.id, qtn: q.qtn, date: q.date, created_at: now() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { id: row.id };
+  });
+
+  app.get('/data_removeExercise.php', async (request, reply) => {
+    const user = await authorisedUser(ctx, request, reply);
+    if (user === null) return reply;
+    const q = parseQuery(removeQuery, request, reply);
+    if (q === null) return reply;
+    const result = await db
+      .deleteFrom('activity_entries')
+      .where('id', '=', q.id)
+      .where('uid', '=', user)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) return reply.code(404).send({ error: 'no such diary entry' });
+    return { success: true };
+  });
 }
