@@ -1,0 +1,115 @@
+// Firebase ID token checks: RS256 against the project's public keys, or (emulator mode only)
+// the emulator's unsigned tokens, confirmed by asking the emulator that the account exists.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createRemoteJWKSet, decodeProtectedHeader, type JWTPayload, jwtVerify, UnsecuredJWT } from 'jose';
+import type { Settings } from './settings.js';
+
+export interface VerifiedUser {
+  uid: string;
+  email: string | undefined;
+}
+
+export interface Authenticator {
+  /** The token's user, or undefined when the request carries no valid token. */
+  verify(request: FastifyRequest): Promise<VerifiedUser | undefined>;
+  requireUser(request: FastifyRequest, reply: FastifyReply, user: string): Promise<boolean>;
+  /** The user that `requireUser` accepted for this request. */
+  userOf(request: FastifyRequest): VerifiedUser | undefined;
+}
+
+const LOOKUP_TTL_MS = 30_000;
+
+function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m?.[1];
+}
+
+function toUser(payload: JWTPayload): VerifiedUser | undefined {
+  if (typeof payload.sub !== 'string' || payload.sub.length === 0 || payload.sub.length > 128) return undefined;
+  const email = typeof payload.email === 'string' ? payload.email.toLowerCase() : undefined;
+  return { uid: payload.sub, email };
+}
+
+export function createAuthenticator(settings: Settings): Authenticator {
+  const issuer = `https://securetoken.google.com/${settings.projectId}`;
+  const audience = settings.projectId;
+  const jwks = createRemoteJWKSet(new URL(settings.jwksUrl));
+  const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
+  const knownAccounts = new Map<string, number>(); // uid -> expiry of the positive lookup
+
+  async function accountExists(token: string, uid: string): Promise<boolean> {
+    const until = knownAccounts.get(uid);
+    if (until && until > Date.now()) return true;
+    const url = `http://${settings.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`;
+    try {
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken: token }),
+        signal: AbortSignal.timeout(5000),
+      });
+      if (!res.ok) return false;
+      const body = (await res.json()) as { users?: { localId?: string }[] };
+      const found = body.users?.some((u) => u.localId === uid) ?? false;
+      if (found) {
+        if (knownAccounts.size > 10_000) knownAccounts.clear();
+        knownAccounts.set(uid, Date.now() + LOOKUP_TTL_MS);
+      }
+      return found;
+    } catch {
+      return false;
+    }
+  }
+
+  async function verifyToken(token: string): Promise<VerifiedUser | undefined> {
+    let alg: string | undefined;
+    try {
+      alg = decodeProtectedHeader(token).alg;
+    } catch {
+      return undefined;
+    }
+    try {
+      if (alg === 'none') {
+        if (settings.authMode !== 'emulator') return undefined;
+        const { payload } = UnsecuredJWT.decode(token, { issuer, audience });
+        const user = toUser(payload);
+        if (!user || typeof payload.exp !== 'number') return undefined;
+        return (await accountExists(token, user.uid)) ? user : undefined;
+      }
+      const { payload } = await jwtVerify(token, jwks, {
+        issuer,
+        audience,
+        algorithms: ['RS256'],
+        requiredClaims: ['exp', 'iat', 'sub'],
+      });
+      return toUser(payload);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function verify(request: FastifyRequest): Promise<VerifiedUser | undefined> {
+    const token = bearer(request);
+    return token ? verifyToken(token) : undefined;
+  }
+
+  return {
+    verify,
+    userOf: (request) => accepted.get(request),
+    async requireUser(request, reply, user) {
+      const verified = await verify(request);
+      if (!verified) {
+        reply.code(401).send({ error: 'sign-in required: a valid Bearer ID token is needed' });
+        return false;
+      }
+      if (verified.uid !== user) {
+        reply.code(403).send({ error: 'this data belongs to another user' });
+        return false;
+      }
+      accepted.set(request, verified);
+      return true;
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from './db/schema.js';
+
+export interface RouteContext {
+  db: Kysely<Database>; // Database = CatalogueTables & UserTables (userSchema.ts)
+  // Verifies the Bearer token; on failure sends 401 (no/invalid token) or 403 (uid ≠ user) and
+  // returns false. Call before touching per-user data.
+  requireUser(request: FastifyRequest, reply: FastifyReply, user: string): Promise<boolean>;
+  mediaUrl(request: FastifyRequest, path: string): string; // complete public address of a media path
+}
+// every route plugin: export default async function (app: FastifyInstance, ctx: RouteContext)
+// registered by app.ts under `<basePath>json/`; handlers reply 400 {"error": "..."} on bad input.

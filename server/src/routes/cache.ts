@@ -1,0 +1,32 @@
+// Answers of catalogue lists, kept as serialised JSON. The catalogue only changes when an
+// operator loads a file (another process), which bumps SQLite's data_version; without that
+// signal entries expire after a few seconds.
+const TTL_MS = 5000;
+const MAX_ENTRIES = 5000;
+
+interface Entry {
+  json: string;
+  version: number;
+  at: number;
+}
+
+export class CatalogueCache {
+  private entries = new Map<string, Entry>();
+
+  constructor(private readonly dataVersion?: () => number) {}
+
+  async get(key: string, load: () => Promise<unknown>): Promise<string> {
+    const version = this.dataVersion?.() ?? 0;
+    const now = Date.now();
+    const hit = this.entries.get(key);
+    if (hit && hit.version === version && (this.dataVersion || now - hit.at < TTL_MS)) return hit.json;
+    const json = JSON.stringify(await load());
+    if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
+    this.entries.set(key, { json, version, at: now });
+    return json;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
