@@ -1,0 +1,23 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { userApp, type UserApp } from './userApp.js';
+
+let t: UserApp;
+beforeAll(async () => {
+  t = await userApp();
+});
+afterAll(() => t.close());
+
+describe('personal data', () => {
+  it('answers {} before anything is saved, then what was saved, and a later save replaces it', async () => {
+    const U = 'pd-uid';
+    expect((await t.get('data_getInfo.php', { user: U }, U)).json()).toEqual({});
+
+    const saved = await t.get('data_saveInfo.php', { age: '34', weight: '61.5', height: '168', gender: 'female', user: U }, U);
+    expect(saved.json()).toEqual({ success: true });
+    expect((await t.get('data_getInfo.php', { user: U }, U)).json()).toEqual({ age: 34, height: 168, weight: 61.5, gender: 'female' });
+
+    await t.get('data_saveInfo.php', { age: '35', weight: '60', height: '168.5', gender: 'male', user: U }, U);
+    expect((await t.get('data_getInfo.php', { user: U }, U)).json()).toEqual({ age: 35, height: 168.5, weight: 60, gender: 'male' });
+    expect((await t.get('data_getInfo.php', { user: 'someone-else' }, 'someone-else')).json()).toEqual({});
+  });
+});

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDays } from '../src/domain/dates.js';
+import { TEXTS } from '../src/domain/cycle.js';
+import { userApp, type UserApp } from './userApp.js';
+
+let t: UserApp;
+beforeAll(async () => {
+  t = await userApp();
+});
+afterAll(() => t.close());
+
+const save = (user: string, symptom: string, date: string, data: unknown) =>
+  t.get('data_savePeriod.php', { symptom, date, user, data: typeof data === 'string' ? data : JSON.stringify(data) }, user);
+
+describe('symptom records', () => {
+  const U = 'cd-uid';
+
+  it('keeps each record exactly as sent, member order included, and deletes on "null"', async () => {
+    const pain = '{"other":true,"cramps":true,"note":"knee","headache":false}';
+    expect((await save(U, 'pain', '2026-02-10', pain)).json()).toEqual({ success: true });
+    await save(U, 'bleeding', '2026-02-10', { value: 2, exclude: false });
+    await save(U, 'mucus', '2026-02-10', { feeling: 0, texture: 1, value: 3, exclude: true });
+
+    const day = await t.get('data_getCData.php', { user: U, date: '2026-02-10' }, U);
+    expect(day.headers['content-type']).toMatch(/^application\/json/);
+    expect(day.body).toBe(
+      `{"bleeding":{"value":2,"exclude":false},"mucus":{"feeling":0,"texture":1,"value":3,"exclude":true},"pain":${pain}}`,
+    );
+
+    // A second save replaces the day's record of that symptom.
+    await save(U, 'bleeding', '2026-02-10', { value: 0, exclude: true });
+    expect((await t.get('data_getCData.php', { user: U, date: '2026-02-10' }, U)).json().bleeding).toEqual({ value: 0, exclude: true });
+
+    expect((await save(U, 'pain', '2026-02-10', 'null')).json()).toMatchObject({ success: true });
+    const after = (await t.get('data_getCData.php', { user: U, date: '2026-02-10' }, U)).json();
+    expect(Object.keys(after)).toEqual(['bleeding', 'mucus']);
+    expect((await t.get('data_getCData.php', { user: U, date: '2026-02-11' }, U)).json()).toEqual({});
+    // Deleting what is not there is fine.
+    expect((await save(U, 'sex', '2026-02-11', 'null')).statusCode).toBe(200);
+  });
+});
+
+describe('cycle round trip', () => {
+  const U = 'cycle-uid';
+
+  async function period(start: string, days: number, exclude = false) {
+    for (let i = 0; i < days; i += 1) await save(U, 'bleeding', addDays(start, i), { value: Math.max(0, 3 - i), exclude });
+  }
+
+  it('starts with no cycle', async () => {
+    expect((await t.get('data_getStats.php', { user: U }, U)).json()).toEqual({
+      minimum: null, maximum: null, mean: null, stdDeviation: null, numberOfCycles: 0, hasAtLeastOneCycle: false,
+    });
+    expect((await t.get('data_calander.php', { user: U }, U)).json()).toEqual({ bleeding: [], predictedMenses: [] });
+    expect((await t.get('data_getCycleDay.php', { user: U, date: '2026-01-05' }, U)).json()).toMatchObject({
+      cycleDayNumber: 0, prediction: TEXTS.noPrediction,
+    });
+  });
+
+  it('derives cycles, stats, the cycle day, predictions and the calendar from saved symptoms', async () => {
+    // Starts 28, 30 and 29 days apart; an excluded spotting day mid-cycle changes nothing.
+    await period('2026-01-01', 5);
+    await period('2026-01-29', 4);
+    await save(U, 'bleeding', '2026-02-12', { value: 0, exclude: true });
+    await period('2026-02-28', 5);
+
+    const two = (await t.get('data_getStats.php', { user: U }, U)).json();
+    expect(two).toEqual({ minimum: 28, maximum: 30, mean: 29, stdDeviation: 1.41, numberOfCycles: 2, hasAtLeastOneCycle: true });
+    expect((await t.get('data_calander.php', { user: U }, U)).json().predictedMenses).toEqual([]);
+
+    await period('2026-03-29', 5);
+    const stats = (await t.get('data_getStats.php', { user: U }, U)).json();
+    expect(stats).toEqual({ minimum: 28, maximum: 30, mean: 29, stdDeviation: 1, numberOfCycles: 3, hasAtLeastOneCycle: true });
+
+    const cal = (await t.get('data_calander.php', { user: U }, U)).json();
+    expect(cal.bleeding).toHaveLength(20);
+    expect(cal.bleeding[0]).toEqual({ date: '2026-01-01', bleedValue: 3 });
+    expect(cal.bleeding).toContainEqual({ date: '2026-02-12', bleedValue: 0 });
+    expect(cal.predictedMenses).toEqual([
+      '2026-04-26', '2026-04-27', '2026-04-28',
+      '2026-05-25', '2026-05-26', '2026-05-27',
+      '2026-06-23', '2026-06-24', '2026-06-25',
+    ]);
+
+    // Mucus peaks on 04-12; the three days after it were observed.
+    await save(U, 'mucus', '2026-04-10', { feeling: 2, texture: 0, value: 2, exclude: false });
+    await save(U, 'mucus', '2026-04-12', { feeling: 3, texture: 2, value: 4, exclude: false });
+    for (const d of ['2026-04-13', '2026-04-14', '2026-04-15']) await save(U, 'mucus', d, { feeling: 0, texture: 0, value: 0, exclude: false });
+
+    const day = async (date: string) => (await t.get('data_getCycleDay.php', { user: U, date }, U)).json();
+    expect(await day('2026-03-31')).toEqual({
+      cycleDayNumber: 3, phase: 1, status: TEXTS.menstruation,
+      prediction: 'Your next period is expected around Apr 27th 2026, in 27 days.', statusText: TEXTS.remark,
+    });
+    expect(await day('2026-04-14')).toMatchObject({ cycleDayNumber: 17, phase: 2, status: TEXTS.fertile });
+    expect(await day('2026-04-16')).toMatchObject({ cycleDayNumber: 19, phase: 3, status: TEXTS.infertile });
+  });
+
+  it('keeps users apart', async () => {
+    expect((await t.get('data_getStats.php', { user: 'other-uid' }, 'other-uid')).json().numberOfCycles).toBe(0);
+  });
+});
