@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getCaloriesCounter } from '../backend/api';
@@ -28,7 +27,6 @@ export interface CaloriesCounterProps {
 
 /** The daily calorie counter: the backend's chart for the day, drawn as a range bar with its total. */
 export function CaloriesCounter({ date, refreshToken, onChangeScreen }: CaloriesCounterProps) {
-  const texts = useTexts();
   const { width } = useWindowDimensions();
   const [chart, setChart] = useState<RangeBarData>(COUNTER_PLACEHOLDER);
   // Which request the drawn chart answers; any other one shows the spinner until it ends.
@@ -52,7 +50,7 @@ export function CaloriesCounter({ date, refreshToken, onChangeScreen }: Calories
   const caption = counterCaption(chart.total);
   return (
     <View style={styles.center}>
-      <PressEffect onPress={() => onChangeScreen('calories')} accessibilityLabel={texts.STCounter} testID="calories-counter">
+      <PressEffect onPress={() => onChangeScreen('calories')} testID="calories-counter">
         <View style={[styles.block, { width: width * 0.85 }]}>
           <RangeBar labels={chart.labels} values={chart.values} colors={chart.colors} position={chart.position} height={15} borderRadius={5} />
           {caption !== undefined ? <Text style={styles.caption}>{caption}</Text> : null}

@@ -43,3 +43,58 @@ export const BMI_PLACEHOLDER: RangeBarData = {
   values: [0, 30, 100],
   colors: ['Yellow', 'rgb(55, 106, 255)'],
 };
+
+export type { IntakeType } from '../app/navigation/types';
+type Id = string | number;
+
+/** One food as the food scripts answer it (search result, day entry or detail). */
+export interface FoodItem {
+  id: Id;
+  /** The diary entry's id; absent, null or empty on catalogue items. */
+  orgid?: Id | null;
+  title: string;
+  image: string;
+  calories?: number;
+  protein?: number;
+  fat?: number;
+  carbs?: number;
+  category?: string;
+  servings?: string | number;
+  measure?: string;
+  qtn?: number | string;
+  rating?: number | null;
+  description?: string;
+}
+
+/** One activity as the activity scripts answer it. */
+export interface ActivityItem {
+  id: Id;
+  orgid?: Id | null;
+  title: string;
+  image: string;
+  calories?: number;
+  duration?: number;
+  measure?: string;
+  category?: string;
+  servings?: string;
+  qtn?: number | string;
+  rating?: number | null;
+  description?: string;
+}
+
+/** A diary entry carries its own id; a catalogue item does not. */
+export function isDiaryEntry(orgid: unknown): boolean {
+  return orgid !== undefined && orgid !== null && orgid !== '';
+}
+
+/** A save counts as done only when the answer names the new entry. */
+export function savedEntryId(answer: unknown): Id | undefined {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const id = (answer as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/** A removal counts as done only when the server confirms it. */
+export function removalConfirmed(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true;
+}

@@ -1,4 +1,33 @@
 import type { RouteSpec } from '../app/navigation/routeSpec';
+import { Calories } from './Calories';
+import { ExerciseItemDetail } from './ExerciseItemDetail';
+import { ExerciseSearch } from './ExerciseSearch';
+import { FoodItemDetail } from './FoodItemDetail';
+import { FoodSearch } from './FoodSearch';
 
-export const mainRoutes: RouteSpec[] = [];
-export const modalRoutes: RouteSpec[] = [];
+export const mainRoutes: RouteSpec[] = [
+  { name: 'calories', component: Calories, header: { kind: 'title', titleKey: 'CaloriesHome' } },
+];
+
+export const modalRoutes: RouteSpec[] = [
+  {
+    name: 'foodSearch',
+    component: FoodSearch,
+    header: { kind: 'title', title: 'Search for food item', close: true },
+  },
+  {
+    name: 'exerciseSearch',
+    component: ExerciseSearch,
+    header: { kind: 'title', title: 'Search for activity', close: true },
+  },
+  {
+    name: 'foodItemDetail',
+    component: FoodItemDetail,
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
+  },
+  {
+    name: 'exerciseItemDetail',
+    component: ExerciseItemDetail,
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
+  },
+];

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useFocusToken } from '../app/hooks/useFocusToken';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useTexts } from '../app/state';
+import { Heading } from '../app/widgets/Heading';
+import { dateToTitle } from '../cycle/dates';
+import { todayDateString } from '../cycle/records';
+import { SymptomPageTitle } from '../cycle/SymptomPageTitle';
+import { LatestDiets } from '../diets/LatestDiets';
+import { BMICalculator } from './BMICalculator';
+import { CaloriesCounter } from './CaloriesCounter';
+import { ExerciseIntake } from './ExerciseIntake';
+import { FoodIntake } from './FoodIntake';
+import type { IntakeType } from './records';
+
+const MEALS: [string, IntakeType][] = [
+  ['Breakfast', 'morning'],
+  ['Lunch', 'lunch'],
+  ['Dinner', 'dinner'],
+  ['Snacks', 'snack'],
+];
+
+/** The diary's day: counter, meals, activities, BMI and the latest diets. */
+export function Calories() {
+  const texts = useTexts();
+  const nav = useAppNavigation();
+  const [date, setDate] = useState(todayDateString);
+  const refreshToken = useFocusToken();
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [refreshToken]);
+
+  return (
+    <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <SymptomPageTitle
+        title={dateToTitle(date)}
+        subtitle="  "
+        date={date}
+        setDate={setDate}
+        onDayChange={() => {}}
+        noFuture
+      />
+      <Heading title={texts.STCounter} button={() => {}} />
+      <CaloriesCounter
+        date={date}
+        refreshToken={refreshToken}
+        onChangeScreen={(route) => nav.navigate(route)}
+      />
+      {MEALS.map(([title, intake]) => (
+        <View key={intake}>
+          <Heading title={title} button={() => nav.navigate('foodSearch', { intake, date })} />
+          <FoodIntake date={date} intake={intake} refreshToken={refreshToken} />
+        </View>
+      ))}
+      <Heading title="Activities" button={() => nav.navigate('exerciseSearch', { date })} />
+      <ExerciseIntake date={date} refreshToken={refreshToken} />
+      <Heading title="BMI Calculator" button={() => nav.navigate('Bio')} />
+      <BMICalculator refreshToken={refreshToken} />
+      <Heading title={texts.ST47} button={() => nav.navigate('diets')} />
+      <LatestDiets />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 40 },
+});

@@ -1,0 +1,128 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { usePagedList } from '../app/hooks/usePagedList';
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { LevelRate } from '../app/widgets/LevelRate';
+import { LoadMoreButton } from '../app/widgets/LoadMoreButton';
+import { PressEffect } from '../app/widgets/PressEffect';
+import { capitalizeWords } from './quantity';
+
+export interface CatalogueEntry {
+  id: string | number;
+  orgid?: string | number | null;
+  title: string;
+  image: string;
+  rating?: number | null;
+}
+
+/** The query a list is fetched for: 3 or more characters, or none at all; 1 or 2 keep the list shown. */
+export function nextSearchQuery(shown: string, typed: string): string {
+  if (typed === '' || typed.length >= 3) return typed;
+  return shown;
+}
+
+export interface CatalogueSearchProps {
+  search: (query: string, page: number) => Promise<unknown>;
+  onOpen: (entry: CatalogueEntry) => void;
+}
+
+/** A searchable, paged list of the food or activity catalogue. */
+export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const { width, height } = useWindowDimensions();
+  const [typed, setTyped] = useState('');
+  const [query, setQuery] = useState('');
+  // Keyed by the query, so an answer for a query no longer shown is dropped, and pages
+  // beyond the first always continue the list that is on screen.
+  const list = usePagedList<CatalogueEntry>((page) => search(query, page), [query]);
+
+  const onChangeText = (text: string) => {
+    setTyped(text);
+    setQuery((shown) => nextSearchQuery(shown, text));
+  };
+
+  return (
+    <View style={styles.fill}>
+      <TextInput
+        value={typed}
+        onChangeText={onChangeText}
+        placeholder={texts.ST54}
+        placeholderTextColor="#767676"
+        accessibilityLabel={texts.ST54}
+        autoCorrect={false}
+        style={[styles.input, { color: textColor(theme), borderColor: theme === 'dark' ? '#444' : '#ddd' }]}
+      />
+      {!list.loaded ? (
+        <InnerLoading />
+      ) : (
+        <FlatList
+          data={list.items}
+          keyExtractor={(entry, i) => `${String(entry.id)}-${i}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <PressEffect onPress={() => onOpen(item)} accessibilityLabel={capitalizeWords(item.title)}>
+              <View style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}>
+                <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+                <LinearGradient
+                  colors={['transparent', 'rgba(0,0,0,0.85)']}
+                  style={StyleSheet.absoluteFill}
+                />
+                <View style={styles.plus}>
+                  <MaterialCommunityIcons name="plus-circle" size={15} color={PRIMARY} />
+                </View>
+                {typeof item.rating === 'number' ? (
+                  <View style={styles.rating} testID="rating-badge">
+                    <LevelRate rate={item.rating} icon="heart" iconsize={14} />
+                  </View>
+                ) : null}
+                <Text style={styles.title} numberOfLines={2}>
+                  {capitalizeWords(item.title)}
+                </Text>
+              </View>
+            </PressEffect>
+          )}
+          ListFooterComponent={
+            <LoadMoreButton
+              Items={list.items}
+              Num={5}
+              showButton={list.showButton}
+              Indicator={list.loading}
+              Click={list.loadMore}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  input: {
+    margin: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  list: { alignItems: 'center', gap: 12, paddingBottom: 20 },
+  card: { borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#333' },
+  plus: { position: 'absolute', top: 8, right: 8, backgroundColor: '#fff', borderRadius: 12, padding: 3 },
+  rating: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, padding: 12 },
+});

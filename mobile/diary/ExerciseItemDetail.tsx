@@ -1,0 +1,30 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { ModalParamList } from '../app/navigation/types';
+import { useTexts } from '../app/state';
+import { getExerciseItemDetailById, removeExercise, saveExercise } from '../backend/api';
+import { ItemDetail } from './ItemDetail';
+import { capitalizeWords } from './quantity';
+import type { ActivityItem } from './records';
+
+/** An activity of the catalogue (to add) or of the diary (to remove). */
+export function ExerciseItemDetail({ route }: StackScreenProps<ModalParamList, 'exerciseItemDetail'>) {
+  const texts = useTexts();
+  const { id, orgid, date } = route.params;
+  return (
+    <ItemDetail<ActivityItem>
+      id={id}
+      orgid={orgid}
+      load={() => getExerciseItemDetailById(id, orgid ?? undefined)}
+      band={(activity) => [
+        [activity.calories, texts.ST117],
+        [
+          activity.duration,
+          activity.measure ? capitalizeWords(`Duration in ${activity.measure}`) : 'Duration in ',
+        ],
+      ]}
+      save={(quantity) => saveExercise(id, quantity, date)}
+      remove={() => removeExercise(orgid ?? '')}
+    />
+  );
+}

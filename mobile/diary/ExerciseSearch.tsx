@@ -1,0 +1,20 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { ModalParamList } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { getExerciseData } from '../backend/api';
+import { CatalogueSearch } from './CatalogueSearch';
+
+/** Search the activity catalogue to add to the diary day. */
+export function ExerciseSearch({ route }: StackScreenProps<ModalParamList, 'exerciseSearch'>) {
+  const nav = useAppNavigation();
+  const { date } = route.params;
+  return (
+    <CatalogueSearch
+      search={getExerciseData}
+      onOpen={(entry) =>
+        nav.navigate('exerciseItemDetail', { id: entry.id, orgid: entry.orgid ?? undefined, date })
+      }
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { ModalParamList } from '../app/navigation/types';
+import { useTexts } from '../app/state';
+import { getFoodItemDetailById, removeFood, saveFood } from '../backend/api';
+import { ItemDetail } from './ItemDetail';
+import type { FoodItem } from './records';
+
+/** A food of the catalogue (to add) or of the diary (to remove). */
+export function FoodItemDetail({ route }: StackScreenProps<ModalParamList, 'foodItemDetail'>) {
+  const texts = useTexts();
+  const { id, orgid, date, intake } = route.params;
+  return (
+    <ItemDetail<FoodItem>
+      id={id}
+      orgid={orgid}
+      load={() => getFoodItemDetailById(id, orgid ?? undefined)}
+      band={(food) => [
+        [food.calories, texts.ST117],
+        [food.protein, texts.ST118],
+        [food.fat, texts.ST119],
+        [food.carbs, texts.ST120],
+      ]}
+      save={(quantity) => saveFood(id, quantity, date, intake)}
+      remove={() => removeFood(orgid ?? '')}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { ModalParamList } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { getFoodData } from '../backend/api';
+import { CatalogueSearch } from './CatalogueSearch';
+
+/** Search the food catalogue to add to a meal of the diary day. */
+export function FoodSearch({ route }: StackScreenProps<ModalParamList, 'foodSearch'>) {
+  const nav = useAppNavigation();
+  const { date, intake } = route.params;
+  return (
+    <CatalogueSearch
+      search={getFoodData}
+      onOpen={(entry) =>
+        nav.navigate('foodItemDetail', { id: entry.id, orgid: entry.orgid ?? undefined, date, intake })
+      }
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PRIMARY } from '../app/palette';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { PressEffect } from '../app/widgets/PressEffect';
+import { asList } from '../backend/shape';
+import { useFreshLoad } from '../cycle/useFreshLoad';
+
+export interface DayEntry {
+  id: string | number;
+  orgid?: string | number | null;
+  title: string;
+  image: string;
+  calories?: number;
+}
+
+export interface IntakeRowProps {
+  load: () => Promise<unknown>;
+  /** Changes whenever the section must reload (date, meal, refresh token). */
+  loadKey: string;
+  badge: (entry: DayEntry) => string;
+  onOpen: (entry: DayEntry) => void;
+  addLabel: string;
+  onAdd: () => void;
+}
+
+/** One day's diary entries of a kind, in a horizontal row, with its add button. */
+export function IntakeRow({ load, loadKey, badge, onOpen, addLabel, onAdd }: IntakeRowProps) {
+  const { width, height } = useWindowDimensions();
+  const { loaded, data } = useFreshLoad(load, loadKey);
+  if (!loaded) return <InnerLoading />;
+  const entries = asList<DayEntry>(data) ?? [];
+  return (
+    <View>
+      <FlatList
+        horizontal
+        data={entries}
+        keyExtractor={(entry, i) => `${String(entry.orgid ?? entry.id)}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        renderItem={({ item }) => (
+          <PressEffect onPress={() => onOpen(item)} accessibilityLabel={item.title}>
+            <View style={[styles.card, { width: width * 0.35, height: height * 0.15 }]}>
+              <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+              <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{badge(item)}</Text>
+              </View>
+              <Text style={styles.title} numberOfLines={1}>
+                {item.title}
+              </Text>
+            </View>
+          </PressEffect>
+        )}
+      />
+      {entries.length === 0 ? <Text style={styles.empty}>Add an item</Text> : null}
+      <View style={styles.addBox}>
+        <Pressable
+          style={styles.add}
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel={addLabel.trim()}
+        >
+          <Text style={styles.addText}>{addLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, gap: 10 },
+  card: { borderRadius: 8, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#333' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    backgroundColor: PRIMARY,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#000', fontSize: 11, fontWeight: 'bold' },
+  title: { color: '#fff', fontWeight: 'bold', padding: 8 },
+  // #767676 keeps the hint readable on both themes.
+  empty: { color: '#767676', textAlign: 'center', marginTop: 10 },
+  addBox: { alignItems: 'center', marginTop: 10, marginBottom: 6 },
+  add: { backgroundColor: PRIMARY, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
+  addText: { color: '#000', fontSize: 13, fontWeight: 'bold' },
+});

@@ -1,0 +1,212 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useLoad } from '../app/hooks/useLoad';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PRIMARY, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { HtmlView } from '../app/widgets/HtmlView';
+import { InnerLoading } from '../app/widgets/InnerLoading';
+import { firstOf } from '../backend/shape';
+import { showToast } from '../platform/toast';
+import { canAdd, capitalizeWords, filterQuantity } from './quantity';
+import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
+
+export interface DetailRecord {
+  id: string | number;
+  title: string;
+  image: string;
+  category?: string;
+  servings?: string | number;
+  measure?: string;
+  qtn?: number | string;
+  description?: string;
+}
+
+export interface ItemDetailProps<T extends DetailRecord> {
+  id: string | number;
+  orgid?: string | number | null;
+  load: () => Promise<unknown>;
+  /** The band's columns: value over label. */
+  band: (item: T) => [unknown, string][];
+  save: (quantity: string) => Promise<unknown>;
+  remove: () => Promise<unknown>;
+}
+
+function quantityOf(qtn: unknown): string {
+  return typeof qtn === 'number' || (typeof qtn === 'string' && qtn !== '') ? String(qtn) : '';
+}
+
+/** One food or activity: its figures, and either adding it with a quantity or removing the entry. */
+export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, remove }: ItemDetailProps<T>) {
+  const texts = useTexts();
+  const { theme } = useAppPreferences();
+  const nav = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+  const { opacity, onScroll } = useHeaderFade();
+  const entry = isDiaryEntry(orgid);
+  const [quantity, setQuantity] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const { data } = useLoad(load, []);
+  const item = firstOf<T>(data);
+  // The recorded or suggested quantity until the user types one.
+  const shownQuantity = quantity ?? quantityOf(item?.qtn);
+
+  const run = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onRemove = () =>
+    run(async () => {
+      // Only a removal the server confirmed is reported as done.
+      if (removalConfirmed(await remove())) {
+        showToast('Item removed');
+        nav.goBack();
+      } else {
+        showToast('Item could not be removed');
+      }
+    });
+
+  const onAdd = () =>
+    run(async () => {
+      if (savedEntryId(await save(shownQuantity)) !== undefined) {
+        showToast('Item Added');
+        nav.goBack();
+      }
+    });
+
+  useLayoutEffect(() => {
+    nav.raw.setOptions({
+      headerBackground: () => (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <HeaderGradient opacity={opacity} />
+        </View>
+      ),
+      headerRight: entry
+        ? () => (
+            <Pressable
+              onPress={onRemove}
+              accessibilityRole="button"
+              accessibilityLabel={texts.ST106}
+              hitSlop={10}
+              style={styles.trash}
+            >
+              <MaterialCommunityIcons name="trash-can-outline" size={24} color="red" />
+            </Pressable>
+          )
+        : undefined,
+    });
+  });
+
+  if (!item) return <InnerLoading />;
+
+  const color = textColor(theme);
+  const addable = !entry && canAdd(shownQuantity) && !busy;
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16}>
+        <View style={{ height: height * 0.4 }}>
+          <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <LinearGradient colors={['rgba(0,0,0,0.2)', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} />
+          <View style={styles.caption}>
+            <Text style={styles.category}>{item.category ?? ''}</Text>
+            <Text style={styles.title}>{capitalizeWords(item.title)}</Text>
+            <Text style={styles.servings}>{item.servings ?? ''}</Text>
+          </View>
+        </View>
+        <View style={styles.band}>
+          {band(item).map(([value, label]) => (
+            <View key={label} style={styles.column}>
+              <Text style={styles.value}>{value === undefined || value === null ? '' : String(value)}</Text>
+              <Text style={styles.label}>{label}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={[styles.card, { backgroundColor: theme === 'dark' ? '#111' : '#f6f6f6' }]}>
+          <Text style={[styles.cardTitle, { color }]}>Details</Text>
+          <HtmlView html={item.description} />
+        </View>
+      </Animated.ScrollView>
+      <View style={styles.bar}>
+        <TextInput
+          value={shownQuantity}
+          onChangeText={(text) => setQuantity(filterQuantity(text))}
+          placeholder={item.measure || 'Qtn'}
+          placeholderTextColor="rgba(255,255,255,0.8)"
+          keyboardType="decimal-pad"
+          maxLength={5}
+          selectTextOnFocus
+          editable={!entry}
+          accessibilityLabel={item.measure || 'Qtn'}
+          style={[styles.quantity, { width: width * 0.3 }]}
+        />
+        <Pressable
+          onPress={onAdd}
+          disabled={!addable}
+          accessibilityRole="button"
+          accessibilityLabel={entry ? 'Added Item' : 'Add Item'}
+          accessibilityState={{ disabled: !addable }}
+          style={[styles.add, { width: width * 0.6 }, !addable && styles.disabled]}
+        >
+          <MaterialCommunityIcons name="basket" size={22} color="#fff" />
+          <Text style={styles.addText}>{entry ? 'Added Item' : 'Add Item'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  caption: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  category: { color: PRIMARY, fontWeight: 'bold', fontSize: 14 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 24, marginVertical: 4 },
+  servings: { color: '#fff', fontSize: 14 },
+  band: { flexDirection: 'row', backgroundColor: PRIMARY, paddingVertical: 12 },
+  column: { flex: 1, alignItems: 'center' },
+  value: { color: '#000', fontWeight: 'bold', fontSize: 18 },
+  label: { color: '#000', fontSize: 12 },
+  card: { margin: 12, borderRadius: 10, padding: 14 },
+  cardTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: PRIMARY,
+    paddingVertical: 10,
+  },
+  quantity: { color: '#fff', fontSize: 30, textAlign: 'center', fontWeight: 'bold' },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#000',
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  disabled: { opacity: 0.5 },
+  addText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  trash: { paddingHorizontal: 12 },
+});

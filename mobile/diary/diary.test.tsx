@@ -1,0 +1,272 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { renderScreen } from '../test/renderWithProviders';
+import { Calories } from './Calories';
+import { ExerciseItemDetail } from './ExerciseItemDetail';
+import { FoodItemDetail } from './FoodItemDetail';
+import { FoodSearch } from './FoodSearch';
+
+const toasts: string[] = [];
+jest.mock('../platform/toast', () => ({
+  showToast: (text: string) => toasts.push(text),
+  ToastHost: () => null,
+}));
+afterEach(() => {
+  toasts.length = 0;
+});
+
+const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
+const flush = () => act(async () => {});
+
+const chart = { labels: ['Eaten', 'Left'], values: [0, 500, 2000], colors: ['red', 'green'], total: 0 };
+
+function dashboardBackend(): FakeBackend {
+  return fakeBackend({
+    'data_getCaloriesInfo.php': () => chart,
+    'data_BMI.php': () => ({ labels: ['Normal'], values: [18.5, 25], colors: ['green'], position: 22 }),
+    'data_getFoodData.php': (q) =>
+      q.get('type') === 'lunch' ? [{ id: 4, orgid: 90, title: 'Apple', image: 'x', calories: 52 }] : [],
+    'data_userExercises.php': () => [],
+    'data_diets.php': () => [],
+  });
+}
+
+describe('Calories dashboard', () => {
+  test('steps through days: never past today, and only the dated widgets reload', async () => {
+    const backend = dashboardBackend();
+    await renderScreen(Calories, { user: 'u1' });
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('52 Kcal')).toBeTruthy();
+    expect(screen.getAllByText('Add an item')).toHaveLength(4);
+    const bmiLoads = () => backend.requestsTo('data_BMI.php').length;
+    const counterDates = () =>
+      backend.requestsTo('data_getCaloriesInfo.php').map((u) => u.searchParams.get('date'));
+    expect(bmiLoads()).toBe(1);
+
+    const back = () => fireEvent.press(screen.getByLabelText('Previous day'));
+    const forward = () => fireEvent.press(screen.getByLabelText('Next day'));
+    await forward();
+    await flush();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(counterDates()).toEqual([day(0)]);
+
+    await back();
+    await back();
+    await flush();
+    expect(screen.getByText(dayjs(day(-2)).format('dddd, Do MMM YYYY'))).toBeTruthy();
+    await forward();
+    await flush();
+    expect(screen.getByText(dayjs(day(-1)).format('dddd, Do MMM YYYY'))).toBeTruthy();
+    await forward();
+    await flush();
+    expect(screen.getByText('Today')).toBeTruthy();
+    await forward();
+    await flush();
+    expect(screen.getByText('Today')).toBeTruthy();
+
+    expect(counterDates()).toEqual([day(0), day(-1), day(-2), day(-1), day(0)]);
+    const lunchDates = backend
+      .requestsTo('data_getFoodData.php')
+      .filter((u) => u.searchParams.get('type') === 'lunch')
+      .map((u) => [u.searchParams.get('date'), u.searchParams.get('limit')]);
+    expect(lunchDates).toEqual([day(0), day(-1), day(-2), day(-1), day(0)].map((d) => [d, '25']));
+    expect(backend.requestsTo('data_userExercises.php')).toHaveLength(5);
+    // The BMI does not depend on the diary day.
+    expect(bmiLoads()).toBe(1);
+  });
+
+  test('headings open the search for their meal and day; the counter heading does nothing', async () => {
+    dashboardBackend();
+    const { navigation } = await renderScreen(Calories, { user: 'u1' });
+    await fireEvent.press(screen.getByLabelText('Previous day'));
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lunch' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Daily Counter' }));
+    await fireEvent.press(screen.getByText('52 Kcal'));
+    expect(navigation.opened.map((o) => [o.route, o.params])).toEqual([
+      ['foodSearch', { intake: 'lunch', date: day(-1) }],
+      ['exerciseSearch', { date: day(-1) }],
+      ['foodItemDetail', { id: 4, orgid: 90, isEdit: true }],
+    ]);
+  });
+
+  test('an answer for a day no longer shown is dropped', async () => {
+    const pending: Record<string, (v: unknown) => void> = {};
+    const backend = dashboardBackend();
+    backend.on({
+      'data_getCaloriesInfo.php': (q) =>
+        new Promise((resolve) => {
+          pending[q.get('date')!] = resolve;
+        }),
+    });
+    await renderScreen(Calories, { user: 'u1' });
+    await fireEvent.press(screen.getByLabelText('Previous day'));
+    await flush();
+    await act(async () => pending[day(-1)]({ ...chart, total: 111 }));
+    await act(async () => pending[day(0)]({ ...chart, total: 999 }));
+    expect(screen.getByText('Total Calories To Burn: 111')).toBeTruthy();
+    expect(screen.queryByText('Total Calories To Burn: 999')).toBeNull();
+  });
+});
+
+describe('FoodSearch', () => {
+  const foods = (n: number, prefix: string) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      title: `${prefix} food ${i}`,
+      image: 'x',
+      rating: i % 4,
+    }));
+
+  test('asks for the unfiltered list, then only for 3+ characters or an empty query', async () => {
+    const backend = fakeBackend({
+      'data_getFoodData.php': (q) => foods(q.get('query') ? 2 : 6, q.get('query') || 'plain'),
+    });
+    await renderScreen(FoodSearch, { user: 'u1', params: { intake: 'lunch', date: '2026-03-02' } });
+    const asked = () =>
+      backend
+        .requestsTo('data_getFoodData.php')
+        .map((u) => [u.searchParams.get('query'), u.searchParams.get('page')]);
+    expect(asked()).toEqual([['', '1']]);
+    expect(screen.getByText('Plain Food 0')).toBeTruthy();
+    expect(screen.getByText('Load More...')).toBeTruthy();
+    // Every result shows its rating badge, 0 included.
+    expect(screen.getAllByTestId('rating-badge')).toHaveLength(6);
+
+    const field = screen.getByPlaceholderText('Search...');
+    await fireEvent.changeText(field, 'a');
+    await fireEvent.changeText(field, 'ap');
+    await flush();
+    expect(asked()).toEqual([['', '1']]);
+    expect(screen.getByText('Plain Food 0')).toBeTruthy();
+
+    await fireEvent.changeText(field, 'app');
+    await flush();
+    expect(asked()).toEqual([
+      ['', '1'],
+      ['app', '1'],
+    ]);
+    expect(screen.getByText('App Food 1')).toBeTruthy();
+    expect(screen.queryByText('Load More...')).toBeNull();
+
+    await fireEvent.changeText(field, '');
+    await flush();
+    expect(asked()[2]).toEqual(['', '1']);
+  });
+
+  test('a result opens the item with the received day and meal', async () => {
+    fakeBackend({ 'data_getFoodData.php': () => [{ id: 'f7', title: 'oat', image: 'x' }] });
+    const { navigation } = await renderScreen(FoodSearch, {
+      user: 'u1',
+      params: { intake: 'snack', date: '2026-03-02' },
+    });
+    await fireEvent.press(screen.getByText('Oat'));
+    expect(navigation.opened).toEqual([
+      {
+        route: 'foodItemDetail',
+        params: { id: 'f7', orgid: undefined, date: '2026-03-02', intake: 'snack' },
+      },
+    ]);
+  });
+});
+
+describe('item screens', () => {
+  const food = {
+    id: 4,
+    title: 'green apple',
+    image: 'x',
+    category: 'Fruit',
+    calories: 52,
+    protein: 0.3,
+    fat: 0.2,
+    carbs: 14,
+    measure: 'piece',
+    description: '<p>Crisp</p>',
+  };
+
+  test('a catalogue item: quantity rules, a save without id stays, a save with id goes back', async () => {
+    const backend = fakeBackend({
+      'data_getFoodData.php': () => [food],
+      'data_saveFood.php': () => ({}),
+    });
+    const { navigation } = await renderScreen(FoodItemDetail, {
+      user: 'u1',
+      params: { id: 4, date: '2026-03-02', intake: 'lunch' },
+    });
+    expect(backend.requestsTo('data_getFoodData.php')[0].search).toBe('?limit=1&orgId=&id=4');
+    expect(screen.getByText('Green Apple')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove')).toBeNull();
+    const field = screen.getByPlaceholderText('piece');
+    const add = () => screen.getByRole('button', { name: 'Add Item' });
+    expect(add()).toBeDisabled();
+
+    await fireEvent.changeText(field, '0');
+    expect(field.props.value).toBe('1');
+    await fireEvent.changeText(field, '2.5');
+    expect(add()).toBeEnabled();
+    await fireEvent.press(add());
+    await flush();
+    expect(backend.requestsTo('data_saveFood.php')[0].search).toBe(
+      '?id=4&qtn=2.5&user=u1&date=2026-03-02&intake=lunch',
+    );
+    expect(toasts).toEqual([]);
+    expect(navigation.goBacks).toBe(0);
+    expect(field.props.value).toBe('2.5');
+
+    backend.on({ 'data_saveFood.php': () => ({ id: 77 }) });
+    await fireEvent.press(add());
+    await flush();
+    expect(toasts).toEqual(['Item Added']);
+    expect(navigation.goBacks).toBe(1);
+  });
+
+  test.each([
+    ['confirmed', { success: true }, ['Item removed'], 1],
+    ['refused', { error: 'not yours' }, ['Item could not be removed'], 0],
+    ['unanswered', undefined, ['Item could not be removed'], 0],
+  ])('a diary entry: disabled field, "Added Item", removal %s', async (_name, answer, shown, backs) => {
+    const backend = fakeBackend({
+      'data_getFoodData.php': () => [{ ...food, orgid: 90, qtn: 3 }],
+      'data_removeFood.php': () => answer,
+    });
+    const { navigation } = await renderScreen(FoodItemDetail, {
+      user: 'u1',
+      params: { id: 4, orgid: 90, isEdit: true },
+    });
+    expect(screen.getByDisplayValue('3').props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: 'Added Item' })).toBeDisabled();
+    await fireEvent.press(screen.getByLabelText('Remove'));
+    await flush();
+    expect(backend.requestsTo('data_removeFood.php')[0].search).toBe('?id=90&user=u1');
+    expect(toasts).toEqual(shown);
+    expect(navigation.goBacks).toBe(backs);
+  });
+
+  test('an activity shows calories and its capitalised duration label, or "Qtn" without a measure', async () => {
+    fakeBackend({
+      'data_userExercises.php': (q) =>
+        q.get('id') === '1'
+          ? [
+              {
+                id: 1,
+                title: 'brisk walk',
+                image: 'x',
+                calories: 4,
+                duration: 30,
+                measure: 'minutes',
+                qtn: 30,
+              },
+            ]
+          : [{ id: 2, title: 'rowing', image: 'x', calories: 8, duration: 10 }],
+    });
+    await renderScreen(ExerciseItemDetail, { user: 'u1', params: { id: 1, date: '2026-03-02' } });
+    expect(screen.getByText('Duration In Minutes')).toBeTruthy();
+    expect(screen.getByDisplayValue('30')).toBeTruthy();
+    await renderScreen(ExerciseItemDetail, { user: 'u1', params: { id: 2, date: '2026-03-02' } });
+    expect(screen.getByText('Duration in')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Qtn')).toBeTruthy();
+  });
+});

@@ -1,0 +1,28 @@
+import { canAdd, capitalizeWords, filterQuantity } from './quantity';
+
+test.each([
+  ['', '', false],
+  ['0', '1', true],
+  ['00', '1', true],
+  ['0.', '1', true],
+  ['.', '1', true],
+  ['2.5', '2.5', true],
+  ['0.5', '0.5', false],
+  ['12', '12', true],
+  ['1.2.', '', false],
+  ['1,5', '', false],
+  ['-3', '', false],
+  ['abc', '', false],
+])('typing %j gives quantity %j (addable: %p)', (typed, quantity, addable) => {
+  expect(filterQuantity(typed)).toBe(quantity);
+  expect(canAdd(filterQuantity(typed))).toBe(addable);
+});
+
+test.each([
+  ['apple pie', 'Apple Pie'],
+  ['  brown  rice', '  Brown  Rice'],
+  ['Oat', 'Oat'],
+  ['', ''],
+])('capitalizeWords(%j)', (text, out) => {
+  expect(capitalizeWords(text)).toBe(out);
+});

@@ -1,0 +1,20 @@
+/** The quantity field's filter: what the quantity becomes after an edit. */
+export function filterQuantity(text: string): string {
+  if (text === '' || !/^\d*\.?\d*$/.test(text)) return '';
+  if (Number(text) > 0) return text;
+  // 0, 00, 0. or a lone point: the smallest sensible quantity.
+  return '1';
+}
+
+/** Whether a quantity can be added to the diary. */
+export function canAdd(quantity: string): boolean {
+  return quantity !== '' && Number(quantity) >= 1;
+}
+
+/** "grilled chicken breast" → "Grilled Chicken Breast". */
+export function capitalizeWords(text: string | undefined | null): string {
+  return String(text ?? '').replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, first: string) => space + first.toUpperCase(),
+  );
+}
