@@ -30,7 +30,7 @@ describe('food diary round trip', () => {
         id: apple.id,
         orgid,
         title: 'apple',
-        image: `http://media.test/media/foods/${apple.id}.png`,
+        image: `http://media.test/health/media/foods/${apple.id}.png`,
         calories: 237.5,
         protein: 1.3,
         fat: 0.8,

@@ -1,74 +1,61 @@
-// A server holding the per-user scripts on a fresh SQLite file with the demo diary catalogue.
+// The whole server on a fresh SQLite file with the demo diary catalogue, and RS256 test tokens.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
-import type { RouteContext } from '../src/context.js';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Kysely } from 'kysely';
+import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { diarySeedSchema, insertDiaryCatalogue } from '../src/db/diarySeed.js';
 import { migrate } from '../src/db/migrate.js';
-import account from '../src/routes/account.js';
-import cycle from '../src/routes/cycle.js';
-import diary from '../src/routes/diary.js';
+import type { Database } from '../src/db/schema.js';
+import { startTestTokens } from './tokens.js';
 
 export const SEED = diarySeedSchema.parse(
   JSON.parse(readFileSync(path.join(import.meta.dirname, '..', 'seed', 'diary.json'), 'utf8')),
 );
+export const PUBLIC_URL = 'http://media.test';
 
 export interface UserApp {
   app: FastifyInstance;
-  ctx: RouteContext;
-  /** GET a script, signed in as `as` (no token when undefined). */
-  get(script: string, params: Record<string, string>, as?: string): ReturnType<FastifyInstance['inject']>;
+  db: Kysely<Database>;
+  /** GET a script, with a valid ID token of `as` (no token when undefined). */
+  get(script: string, params: Record<string, string> | URLSearchParams, as?: string): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
-/** The token check stands in for the real one: "Bearer <uid>" proves <uid>. */
 export async function userApp(): Promise<UserApp> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-user-'));
   const { db } = openDatabase(path.join(dir, 'test.db'));
   await migrate(db);
   await db.transaction().execute((trx) => insertDiaryCatalogue(trx, SEED));
-
-  const ctx: RouteContext = {
+  const tokens = await startTestTokens();
+  const app = await buildApp({
     db,
-    async requireUser(request, reply, user) {
-      const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-      if (!token) {
-        await reply.code(401).send({ error: 'sign-in required' });
-        return false;
-      }
-      if (token !== user) {
-        await reply.code(403).send({ error: 'not your data' });
-        return false;
-      }
-      return true;
-    },
-    mediaUrl: (_request, p) => `http://media.test/media/${p}`,
-  };
-  const app = Fastify();
-  await app.register(
-    async (scope) => {
-      await account(scope, ctx);
-      await diary(scope, ctx);
-      await cycle(scope, ctx);
-    },
-    { prefix: '/health/json' },
-  );
+    logger: false,
+    settings: { authMode: 'firebase', projectId: tokens.projectId, jwksUrl: tokens.jwksUrl, publicUrl: PUBLIC_URL },
+  });
   await app.ready();
+
+  const minted = new Map<string, string>();
+  const tokenOf = async (uid: string) => {
+    if (!minted.has(uid)) minted.set(uid, await tokens.mint(uid));
+    return minted.get(uid)!;
+  };
 
   return {
     app,
-    ctx,
-    get: (script, params, as) =>
+    db,
+    get: async (script, params, as) =>
       app.inject({
         method: 'GET',
         url: `/health/json/${script}?${new URLSearchParams(params).toString()}`,
-        headers: as ? { authorization: `Bearer ${as}` } : {},
+        headers: as ? { authorization: `Bearer ${await tokenOf(as)}` } : {},
       }),
     async close() {
       await app.close();
       await db.destroy();
+      await tokens.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

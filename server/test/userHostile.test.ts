@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 async function snapshot() {
-  const { db } = t.ctx;
+  const { db } = t;
   return {
     personal: await db.selectFrom('personal_data').selectAll().execute(),
     food: await db.selectFrom('food_entries').selectAll().execute(),
@@ -93,12 +93,10 @@ describe('hostile input answers 4xx with {error} and changes nothing', () => {
 
   it('refuses a repeated parameter rather than picking one', async () => {
     const before = await snapshot();
-    const res = await t.app.inject({
-      method: 'GET',
-      url: `/health/json/data_saveFood.php?id=1&qtn=1&user=${U}&date=2026-03-02&date=2026-03-03&intake=lunch`,
-      headers: { authorization: `Bearer ${U}` },
-    });
-    expect(res.statusCode).toBe(400);
+    const params = new URLSearchParams(food({}));
+    params.append('date', '2026-03-03');
+    const repeated = await t.get('data_saveFood.php', params, U);
+    expect(repeated.statusCode).toBe(400);
     expect(await snapshot()).toEqual(before);
   });
 
