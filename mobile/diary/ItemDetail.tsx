@@ -159,6 +159,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           selectTextOnFocus
           editable={!entry}
           accessibilityLabel={item.measure || 'Qtn'}
+          testID="quantity"
           style={[styles.quantity, { width: width * 0.3 }]}
         />
         <Pressable
