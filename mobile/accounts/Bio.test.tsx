@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Alert, Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { textsFor } from '../app/Languages';
+import { PreferencesProvider, useAppPreferences, useRootControls } from '../app/state';
+import { fakeBackend, reply } from '../test/fakeBackend';
+import { signInTestUser } from '../test/fakeIdentity';
+import { renderScreen } from '../test/renderWithProviders';
+import { Bio, filterAge, filterDecimal } from './Bio';
+
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+const { showToast } = jest.requireMock('../platform/toast') as { showToast: jest.Mock };
+
+const texts = textsFor('en');
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  showToast.mockClear();
+});
+afterEach(() => alerts.mockRestore());
+
+/** The form with the shared state it changes shown beside it. */
+function BioWithState() {
+  const { isAge, gender } = useAppPreferences();
+  return (
+    <>
+      <Bio />
+      <Text testID="state">{`isAge=${isAge} gender=${gender}`}</Text>
+    </>
+  );
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const settle = () => act(async () => {});
+
+async function fill(values: { age?: string; height?: string; weight?: string; gender?: 'Female' | 'Male' }) {
+  if (values.age !== undefined) await fireEvent.changeText(field('Age'), values.age);
+  if (values.height !== undefined) await fireEvent.changeText(field('Height (cm)'), values.height);
+  if (values.weight !== undefined) await fireEvent.changeText(field('Weight (KG)'), values.weight);
+  if (values.gender) await fireEvent.press(screen.getByRole('radio', { name: values.gender }));
+}
+
+async function pressSave() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await settle();
+}
+
+describe('input filters', () => {
+  test.each([
+    ['4', '4'],
+    ['42', '42'],
+    ['4a', ''],
+    ['a', ''],
+    ['', ''],
+    ['4.', ''],
+    ['-4', ''],
+  ])('age %p → %p', (typed, kept) => expect(filterAge(typed)).toBe(kept));
+
+  test.each([
+    ['170', '170'],
+    ['170.5', '170.5'],
+    ['.', '.'],
+    ['.5', '.5'],
+    ['70.', '70.'],
+    ['70.5a', ''],
+    ['1.2.3', ''],
+    ['', ''],
+    ['1,5', ''],
+  ])('height / weight %p → %p', (typed, kept) => expect(filterDecimal(typed)).toBe(kept));
+
+  test('a digit then a letter empties Age on screen', async () => {
+    fakeBackend({ 'data_getInfo.php': () => ({}) });
+    await renderScreen(Bio, { user: 'u1' });
+    await fill({ age: '3' });
+    expect(field('Age').props.value).toBe('3');
+    await fill({ age: '3a' });
+    expect(field('Age').props.value).toBe('');
+  });
+});
+
+describe('loading', () => {
+  test('the form takes what is on file for the signed-in user', async () => {
+    const backend = fakeBackend({ 'data_getInfo.php': () => ({ age: 31, height: '170.5', weight: 62, gender: 'female' }) });
+    await renderScreen(Bio, { user: 'u1' });
+    expect(backend.requestsTo('data_getInfo.php')[0].searchParams.get('user')).toBe('u1');
+    expect(field('Age').props.value).toBe('31');
+    expect(field('Height (cm)').props.value).toBe('170.5');
+    expect(field('Weight (KG)').props.value).toBe('62');
+    expect(screen.getByRole('radio', { name: 'Female' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  test.each([
+    ['no age on file', () => ({ age: null, height: 180, gender: 'male' })],
+    ['no answer', () => undefined],
+  ])('%s: an empty form, no gender chosen', async (_case, answer) => {
+    fakeBackend({ 'data_getInfo.php': answer });
+    await renderScreen(Bio, { user: 'u1' });
+    expect(field('Height (cm)').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Male' }).props.accessibilityState.checked).toBe(false);
+  });
+});
+
+describe('saving', () => {
+  test('missing gender: Error alert and nothing sent', async () => {
+    const backend = fakeBackend({ 'data_getInfo.php': () => ({}), 'data_saveInfo.php': () => ({ ok: true }) });
+    await renderScreen(Bio, { user: 'u1' });
+    await fill({ age: '30', height: '170', weight: '65' });
+    await pressSave();
+    expect(alerts.mock.calls).toEqual([[texts.ST104, texts.ST33, undefined]]);
+    expect(backend.requestsTo('data_saveInfo.php')).toEqual([]);
+  });
+
+  test('a lone decimal point counts as filled; the save sends the values as shown', async () => {
+    const backend = fakeBackend({ 'data_getInfo.php': () => ({}), 'data_saveInfo.php': () => ({ ok: true }) });
+    await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
+    await fill({ age: '30', height: '.', weight: '65.5', gender: 'Female' });
+    await pressSave();
+    const [sent] = backend.requestsTo('data_saveInfo.php');
+    expect([...sent.searchParams]).toEqual([
+      ['age', '30'],
+      ['weight', '65.5'],
+      ['height', '.'],
+      ['gender', 'female'],
+      ['user', 'u1'],
+    ]);
+    expect(showToast).toHaveBeenCalledWith('Data saved');
+    expect(screen.getByTestId('state').props.children).toBe('isAge=false gender=female');
+    expect(await AsyncStorage.getItem('genderSetting')).toBe('female');
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no answer', () => undefined],
+    ['a server error', () => reply(500, { error: 'database unavailable' })],
+    ['a refusal', () => reply(403, { error: 'forbidden' })],
+  ])('%s: error alert, form and isAge unchanged, Save usable again', async (_case, answer) => {
+    fakeBackend({ 'data_getInfo.php': () => ({}), 'data_saveInfo.php': answer });
+    await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
+    await fill({ age: '30', height: '170', weight: '65', gender: 'Male' });
+    await pressSave();
+    expect(alerts.mock.calls).toEqual([[texts.ST104, texts.ST32, undefined]]);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('state').props.children).toBe('isAge=true gender=');
+    expect(field('Age').props.value).toBe('30');
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('offline: Save is disabled; the connection coming back reloads the form', async () => {
+    let onFile: object = {};
+    const backend = fakeBackend({ 'data_getInfo.php': () => onFile });
+    function BioWithConnection() {
+      const { setInternetOff } = useRootControls();
+      return (
+        <>
+          <Bio />
+          <Pressable onPress={() => setInternetOff(false)}>
+            <Text>back online</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await renderScreen(BioWithConnection, { user: 'u1', isInternetOff: true });
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.disabled).toBe(true);
+    await fill({ age: '5' });
+    onFile = { age: 40, height: 180, weight: 80, gender: 'male' };
+    await fireEvent.press(screen.getByText('back online'));
+    await settle();
+    expect(backend.requestsTo('data_getInfo.php')).toHaveLength(2);
+    expect(field('Age').props.value).toBe('40');
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+const Stack = createStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('after saving', () => {
+  test('goes back when there is a screen to go back to', async () => {
+    fakeBackend({ 'data_getInfo.php': () => ({ age: 30, height: 170, weight: 65, gender: 'male' }), 'data_saveInfo.php': () => ({ ok: true }) });
+    signInTestUser({ uid: 'u1' });
+    function Before() {
+      const navigation = useNavigation<{ navigate: (r: string) => void }>();
+      useEffect(() => navigation.navigate('Bio'), [navigation]);
+      return <Text>the screen below</Text>;
+    }
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PreferencesProvider initial={{ isAge: false }}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="before" component={Before} />
+              <Stack.Screen name="Bio" component={Bio} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PreferencesProvider>
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(screen.getByLabelText('Age').props.value).toBe('30');
+    await pressSave();
+    await settle();
+    expect(screen.queryByLabelText('Age')).toBeNull();
+    expect(screen.getByText('the screen below')).toBeTruthy();
+  });
+});

@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeBackend } from '../test/fakeBackend';
+import { signInTestUser } from '../test/fakeIdentity';
+import { renderScreen } from '../test/renderWithProviders';
+import { About } from './About';
+import { Home } from './Home';
+import { textsFor } from './Languages';
+import { isRouteRegistered } from './navigation/registry';
+import { Settings } from './Settings';
+import { PreferencesProvider, useAppPreferences } from './state';
+import { Terms } from './Terms';
+
+jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
+const { restartApp } = jest.requireMock('../platform/restart') as { restartApp: jest.Mock };
+
+const texts = textsFor('en');
+const settle = () => act(async () => {});
+
+const STRINGS = [{ st_aboutus: '<p>We make Kelvo+.</p>', st_privacypolicy: '<p>Privacy first.</p>', st_termsofservice: '<p>Terms apply.</p>' }];
+
+describe('Settings', () => {
+  function SettingsWithTheme() {
+    const { theme } = useAppPreferences();
+    return (
+      <>
+        <Settings />
+        <Text testID="theme">{theme}</Text>
+      </>
+    );
+  }
+
+  test('choosing the current language changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderScreen(Settings);
+      const english = screen.getByRole('radio', { name: 'English' });
+      expect(english.props.accessibilityState.checked).toBe(true);
+      await fireEvent.press(english);
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(restartApp).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem('language')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the dark-mode switch flips the theme; twice is light again with "dark" stored', async () => {
+    await renderScreen(SettingsWithTheme);
+    const toggle = () => fireEvent(screen.getByLabelText(texts.ST103), 'valueChange', true);
+    expect(screen.getByLabelText(texts.ST103).props.value).toBe(false);
+    await toggle();
+    expect(screen.getByTestId('theme').props.children).toBe('dark');
+    expect(screen.getByLabelText(texts.ST103).props.value).toBe(true);
+    await toggle();
+    expect(screen.getByTestId('theme').props.children).toBe('light');
+    expect(await AsyncStorage.getItem('themeSetting')).toBe('dark');
+  });
+});
+
+describe('About and Terms', () => {
+  test('About shows the about text', async () => {
+    fakeBackend({ 'data_strings.php': () => STRINGS });
+    await renderScreen(About);
+    expect(await screen.findByText('We make Kelvo+.')).toBeTruthy();
+  });
+
+  test('Terms shows the privacy policy above the terms of service', async () => {
+    fakeBackend({ 'data_strings.php': () => STRINGS });
+    await renderScreen(Terms);
+    const privacy = await screen.findByText('Privacy first.');
+    expect(screen.getByText('Terms apply.')).toBeTruthy();
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(privacy).toBeTruthy();
+    expect(drawn.indexOf('Privacy first.')).toBeLessThan(drawn.indexOf('Terms apply.'));
+  });
+
+  test.each([
+    ['About', About],
+    ['Terms', Terms],
+  ])('%s keeps its busy indicator while the texts do not come', async (_name, Screen) => {
+    fakeBackend({ 'data_strings.php': () => undefined });
+    await renderScreen(Screen);
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});
+
+describe('Home', () => {
+  const chart = { labels: ['Eaten', 'Left'], values: [0, 500, 2000], colors: ['Red', 'Blue'], total: 1500 };
+  const everything = () =>
+    fakeBackend({
+      'data_getCaloriesInfo.php': () => chart,
+      'data_workouts.php': () => [],
+      'data_goals.php': () => [],
+      'data_levels.php': () => [],
+      'data_diets.php': () => [],
+    });
+
+  test('six sections in order, chevrons only towards screens that exist', async () => {
+    everything();
+    await renderScreen(Home, { user: 'u1' });
+    const headings = [texts.STCounter, texts.ST25, texts.ST22, texts.ST24, texts.ST47];
+    const shown = (await screen.findAllByRole('header')).map((h) => h.props.children);
+    expect(shown.filter((t) => headings.includes(t))).toEqual(headings);
+    expect(screen.getByText(texts.ST59)).toBeTruthy();
+    const routes = { [texts.STCounter]: 'calories', [texts.ST25]: 'workouts', [texts.ST22]: 'goals', [texts.ST24]: 'levels', [texts.ST47]: 'diets' };
+    for (const [title, route] of Object.entries(routes)) {
+      const chevron = screen.queryByRole('button', { name: title });
+      expect([title, chevron !== null]).toEqual([title, isRouteRegistered(route)]);
+    }
+    expect(await screen.findByText('Total Calories To Burn: 1,500')).toBeTruthy();
+  });
+
+  test("the counter asks for today's figures and reloads on every return; the rows load once", async () => {
+    const backend = everything();
+    signInTestUser({ uid: 'u1' });
+    const Stack = createStackNavigator();
+    function Elsewhere() {
+      const navigation = useNavigation();
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>back home</Text>
+        </Pressable>
+      );
+    }
+    function HomeWithExit() {
+      const navigation = useNavigation<{ navigate: (r: string) => void }>();
+      return (
+        <>
+          <Home />
+          <Pressable onPress={() => navigation.navigate('elsewhere')}>
+            <Text>leave</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <PreferencesProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="home" component={HomeWithExit} />
+              <Stack.Screen name="elsewhere" component={Elsewhere} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PreferencesProvider>
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('Total Calories To Burn: 1,500');
+    const counterCalls = () => backend.requestsTo('data_getCaloriesInfo.php');
+    const today = new Date();
+    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(counterCalls().map((u) => u.searchParams.get('date'))).toEqual([iso]);
+    const otherRequests = backend.requests.length - counterCalls().length;
+
+    for (const round of [2, 3]) {
+      await fireEvent.press(screen.getByText('leave'));
+      await fireEvent.press(await screen.findByText('back home'));
+      await waitFor(() => expect(counterCalls()).toHaveLength(round));
+      await settle();
+    }
+    expect(backend.requests.length - counterCalls().length).toBe(otherRequests);
+  });
+});
