@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
+import { type SelectQueryBuilder, sql } from 'kysely';
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
+import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
 import { calorieCounter, dailyBudget } from '../domain/calories.js';
 import { loadPersonalData } from './account.js';
@@ -111,6 +112,20 @@ function activityRecord(ctx: RouteContext, request: FastifyRequest, row: Catalog
 /** `%` and `_` typed by the user match themselves. */
 const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
+/** One page of a catalogue whose title holds the query, in title order. */
+function searchPage<Q extends SelectQueryBuilder<Database, 'foods' | 'activities', object>>(
+  query: Q,
+  { query: text, page: n }: { query: string; page: number },
+) {
+  const filtered = text === '' ? query : query.where(sql<boolean>`lower(title) like ${likePattern(text)} escape '\\'`);
+  return filtered
+    .orderBy(sql`title`)
+    .orderBy(sql`id`)
+    .limit(SEARCH_PAGE_SIZE)
+    .offset((n - 1) * SEARCH_PAGE_SIZE)
+    .execute() as ReturnType<Q['execute']>;
+}
+
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
 
@@ -210,14 +225,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
-    let search = db.selectFrom('foods').selectAll();
-    if (q.query !== '') search = search.where(sql<boolean>`lower(title) like ${likePattern(q.query)} escape '\\'`);
-    const rows = await search
-      .orderBy('title')
-      .orderBy('id')
-      .limit(SEARCH_PAGE_SIZE)
-      .offset((q.page - 1) * SEARCH_PAGE_SIZE)
-      .execute();
+    const rows = await searchPage(db.selectFrom('foods').selectAll(), q);
     return rows.map((r) => foodRecord(ctx, request, r));
   });
 
@@ -292,14 +300,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
-    let search = db.selectFrom('activities').selectAll();
-    if (q.query !== '') search = search.where(sql<boolean>`lower(title) like ${likePattern(q.query)} escape '\\'`);
-    const rows = await search
-      .orderBy('title')
-      .orderBy('id')
-      .limit(SEARCH_PAGE_SIZE)
-      .offset((q.page - 1) * SEARCH_PAGE_SIZE)
-      .execute();
+    const rows = await searchPage(db.selectFrom('activities').selectAll(), q);
     return rows.map((r) => activityRecord(ctx, request, r));
   });
 
