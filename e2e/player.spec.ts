@@ -13,8 +13,10 @@ test('a workout day in the player: preparing, the first exercise counting, and l
   await details.getByRole('button', { name: 'Day 1', exact: true }).click();
   const day = page.getByTestId('day-exercises');
   await expect(day).toBeVisible();
-  const first = (await day.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  const rows = day.getByRole('button');
+  const first = (await rows.first().getAttribute('aria-label')) ?? '';
   expect(first).not.toBe('');
+  const second = (await rows.count()) > 1 ? await rows.nth(1).getAttribute('aria-label') : null;
   await page.getByRole('button', { name: 'Start Now', exact: true }).click();
 
   await expect(page.getByText('Preparing...', { exact: true })).toBeVisible();
@@ -29,11 +31,21 @@ test('a workout day in the player: preparing, the first exercise counting, and l
   await expect(exercise.getByLabel(/^Reps 1\//)).toBeVisible();
   await expect(exercise.getByLabel(/^Reps 2\//)).toBeVisible({ timeout: 5_000 });
 
+  if (second) {
+    // Next stops the counting page and brings the second exercise into view.
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    const next = page.getByTestId('timer-page-1');
+    await expect(next.getByText(second, { exact: true })).toBeInViewport();
+    await expect(exercise.getByRole('button', { name: 'Start', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+  }
+
   // Leaving asks first; "No" stays, "Yes" goes back to the day.
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(page.getByText('Are you sure you want to exit?', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'No', exact: true }).click();
-  await expect(exercise).toBeVisible();
+  await expect(page.getByText('Confirm Exit', { exact: true })).toHaveCount(0);
+  await expect(exercise).toHaveCount(1);
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(page.getByText('Confirm Exit', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
