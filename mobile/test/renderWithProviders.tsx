@@ -99,7 +99,8 @@ function ScreenHost({
   const texts = useTexts();
   const name = options.name ?? 'screen';
   return (
-    <Stack.Navigator>
+    // No transitions: their end arrives on a timer, outside act().
+    <Stack.Navigator screenOptions={{ animation: 'none' }}>
       <Stack.Screen
         name={name}
         component={Component}

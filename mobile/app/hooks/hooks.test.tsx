@@ -181,7 +181,7 @@ describe('useFocusToken', () => {
   test('loads once on mount and once more each time the screen regains focus', async () => {
     await renderWithProviders(
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="focused" component={Focused} />
           <Stack.Screen name="other" component={Other} />
         </Stack.Navigator>
