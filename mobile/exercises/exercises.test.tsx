@@ -12,10 +12,13 @@ import { SingleEquipment } from './SingleEquipment';
 import { SingleExercise } from './SingleExercise';
 import { SingleMuscle } from './SingleMuscle';
 
+// Screens take their own route props; renderScreen supplies them.
+type Screen = ComponentType<any>;
+
 const paged = (pages: unknown[][]): Handler => (q) => pages[Number(q.get('page')) - 1] ?? [];
 
 describe('exercise lists by equipment and muscle', () => {
-  test.each<[string, ComponentType, number, string | null]>([
+  test.each<[string, Screen, number, string | null]>([
     ['SingleEquipment, 7 exercises', SingleEquipment, 7, null],
     ['SingleEquipment, 8 exercises', SingleEquipment, 8, 'Load More...'],
     ['SingleMuscle, none', SingleMuscle, 0, 'No Items Found'],
@@ -54,7 +57,7 @@ describe('picture rule with the gender "female"', () => {
     'data_bodyparts.php': () => [bodypart(1)],
     'data_equipments.php': () => [equipment(1)],
   };
-  test.each<[string, ComponentType, object, string, string]>([
+  test.each<[string, Screen, object, string, string]>([
     ['muscle-group grid', Exercises, {}, 'muscle-picture', 'https://img.test/muscle-1-female.png'],
     ['SingleMuscle rows', SingleMuscle, { params: { id: 1, title: 'M' } }, 'exercise-picture', 'https://img.test/exercise-1-female-thumb.png'],
     ['Equipments rows', Equipments, {}, 'equipment-picture', 'https://img.test/equipment-1.png'],

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import * as registry from '../app/navigation/registry';
-
 import { fakeBackend, type Handler } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
 import { CustomWorkouts } from './CustomWorkouts';
@@ -15,6 +14,9 @@ import { SingleGoal } from './SingleGoal';
 import { SingleLevel } from './SingleLevel';
 import { facet, many, pictures, workout } from './testRecords';
 import { Workouts } from './Workouts';
+
+// Screens take their own route props; renderScreen supplies them.
+type Screen = ComponentType<any>;
 
 /** Answers page n with pages[n - 1], and the empty list beyond. */
 const paged = (pages: unknown[][]): Handler => (q) => pages[Number(q.get('page')) - 1] ?? [];
@@ -82,7 +84,7 @@ describe('paged workout lists', () => {
 });
 
 describe('empty lists', () => {
-  test.each<[string, ComponentType, object, string | null]>([
+  test.each<[string, Screen, object, string | null]>([
     ['Workouts shows only its two buttons', Workouts, {}, null],
     ['SingleGoal', SingleGoal, { params: { id: 3, title: 'Lean' } }, 'No Items Found'],
     ['SingleLevel', SingleLevel, { params: { id: 3, title: 'Easy' } }, 'No Items Found'],
@@ -114,7 +116,7 @@ describe('empty lists', () => {
 describe('picture rule with the gender "female"', () => {
   const female = (n: number) => `https://img.test/workout-${n}-female.png`;
   const male = (n: number) => `https://img.test/workout-${n}.png`;
-  test.each<[string, ComponentType, object, string, string[]]>([
+  test.each<[string, Screen, object, string, string[]]>([
     ['Workouts', Workouts, {}, 'workout-picture', [female(1), female(2)]],
     ['SingleGoal', SingleGoal, { params: { id: 1, title: 'G' } }, 'workout-picture', [male(1), male(2)]],
     ['SingleLevel', SingleLevel, { params: { id: 1, title: 'L' } }, 'workout-picture', [male(1), male(2)]],
@@ -126,7 +128,7 @@ describe('picture rule with the gender "female"', () => {
     expect(pictures(screen.getAllByTestId(testID))).toEqual(expected);
   });
 
-  test.each<[string, ComponentType, string]>([
+  test.each<[string, Screen, string]>([
     ['Goals', Goals, 'facet-picture'],
     ['Levels', Levels, 'facet-picture'],
     ['GoalsRow', GoalsRow, 'goal-picture'],
@@ -202,7 +204,7 @@ describe('cards', () => {
 });
 
 describe('filter button', () => {
-  test.each<[string, ComponentType, object]>([
+  test.each<[string, Screen, object]>([
     ['Workouts', Workouts, {}],
     ['Goals', Goals, {}],
     ['SingleLevel', SingleLevel, { params: { id: 1, title: 'Easy' } }],
