@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { LoadMoreButton } from '../widgets/LoadMoreButton';
 import { useFocusToken } from './useFocusToken';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
@@ -147,6 +148,41 @@ describe('usePagedList', () => {
     expect(items()).toHaveTextContent('first');
     expect(state()).toHaveTextContent('loaded idle more');
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('usePagedList with LoadMoreButton (threshold 5)', () => {
+  function Goals({ pages }: { pages: Record<number, unknown> }) {
+    const list = usePagedList<string>(async (page) => pages[page]);
+    return (
+      <View>
+        <Text testID="items">{list.items.join(',')}</Text>
+        <LoadMoreButton Items={list.items} Num={5} showButton={list.showButton} Indicator={list.loading} Click={list.loadMore} />
+      </View>
+    );
+  }
+  const five = ['g1', 'g2', 'g3', 'g4', 'g5'];
+
+  test('a first page below the threshold has nothing below it', async () => {
+    await renderWithProviders(<Goals pages={{ 1: ['g1', 'g2', 'g3', 'g4'] }} />);
+    expect(screen.getByTestId('items')).toHaveTextContent('g1,g2,g3,g4');
+    expect(screen.queryByText('Load More...')).toBeNull();
+    expect(screen.queryByText('No More Items')).toBeNull();
+  });
+
+  test('exactly five offer "Load More..."; an empty page 2 turns it into "No More Items" and keeps the five', async () => {
+    await renderWithProviders(<Goals pages={{ 1: five, 2: [] }} />);
+    await fireEvent.press(screen.getByText('Load More...'));
+    expect(screen.getByText('No More Items')).toBeTruthy();
+    expect(screen.getByTestId('items')).toHaveTextContent(five.join(','));
+  });
+
+  test('a short page 2 appends and keeps the button; an empty page 3 ends the paging', async () => {
+    await renderWithProviders(<Goals pages={{ 1: five, 2: ['g6', 'g7', 'g8'], 3: [] }} />);
+    await fireEvent.press(screen.getByText('Load More...'));
+    expect(screen.getByTestId('items')).toHaveTextContent([...five, 'g6', 'g7', 'g8'].join(','));
+    await fireEvent.press(screen.getByText('Load More...'));
+    expect(screen.getByText('No More Items')).toBeTruthy();
   });
 });
 
