@@ -163,6 +163,29 @@ export async function newUserOnHome(
   return account;
 }
 
+/** Expects the in-app alert with this title (and message), then presses its OK button. */
+export async function dismissAlert(page: Page, title: string, message?: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await expect(dialog).toBeVisible();
+  if (message !== undefined) await expect(dialog.getByText(message, { exact: true })).toBeVisible();
+  await dialog.getByRole('button').first().click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens the drawer from the current screen and taps one of its rows ("Profile", "Settings", ...). */
+export async function openDrawerRow(page: Page, row: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  // The menu button lives on home: go back until it shows.
+  for (let i = 0; i < 6 && !(await menu.isVisible()); i++) {
+    const back = page.getByRole('button', { name: /^(Back|Close)$/ });
+    if ((await back.count()) === 0) break;
+    await back.last().click();
+    await page.waitForTimeout(400);
+  }
+  await menu.click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
 /** Runs axe-core on what the page shows; fails on serious or critical violations. */
 export async function checkA11y(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   let builder = new AxeBuilder({ page });

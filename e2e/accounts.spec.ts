@@ -1,0 +1,182 @@
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  artifactsDir,
+  checkA11y,
+  createAccount,
+  dismissAlert,
+  expect,
+  expectHome,
+  fillPersonalData,
+  openDrawerRow,
+  openWelcome,
+  readResetCode,
+  resetPassword,
+  signInViaUi,
+  signUpViaApi,
+  test,
+  uniqueEmail,
+} from './fixtures';
+
+const HOME_HEADINGS = ['Daily Counter', 'Premium Workouts', 'Workout By Goal', 'Workout By Level', 'Latest Diets'];
+
+/** The first opaque background colour at or behind an element. */
+async function backgroundBehind(target: Locator): Promise<string> {
+  return target.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return 'none';
+  });
+}
+
+const headerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
+
+async function expectHomeSections(page: Page) {
+  for (const heading of HOME_HEADINGS) {
+    await expect(page.getByText(heading, { exact: true }).first()).toBeVisible();
+  }
+  await expect(page.getByText('Exercises Library', { exact: true }).first()).toBeVisible();
+  // Only a chart from the server carries a total; the placeholder has none.
+  await expect(page.getByText(/^Total Calories To Burn: /)).toBeVisible();
+  const top = await page.getByText('Daily Counter', { exact: true }).first().boundingBox();
+  const bottom = await page.getByText('Latest Diets', { exact: true }).first().boundingBox();
+  expect(top && bottom && top.y < bottom.y).toBe(true);
+}
+
+test('sign up, personal data, home, drawer, profile and sign out', async ({ page }) => {
+  const email = uniqueEmail('signup');
+  const name = 'Maya Lind';
+
+  await openWelcome(page);
+  await expect(page.getByText('THE BEST FITNESS & Health App')).toBeVisible();
+  await checkA11y(page);
+  await page.getByText('Start Now', { exact: true }).click();
+  await expect(headerTitle(page, 'Sign In')).toBeVisible();
+  await checkA11y(page);
+
+  await page.getByRole('link', { name: /Sign Up/ }).click();
+  await expect(page.getByText('Please enter info to create account')).toBeVisible();
+  await checkA11y(page);
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('secret-123');
+
+  // The agreement box is not ticked yet.
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await dismissAlert(page, 'Error', 'Please Complete The Form');
+
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await expect(page.getByText('Please provide the following info')).toBeVisible({ timeout: 30_000 });
+  await checkA11y(page);
+  await fillPersonalData(page, { gender: 'female' });
+  await expectHome(page);
+  await expect(page.getByText('Data saved')).toBeVisible();
+  await expectHomeSections(page);
+  await checkA11y(page);
+  await page.screenshot({ path: path.join(artifactsDir(), 'home-light.png'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Health', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Member Since .+ ago$/)).toBeVisible();
+  await checkA11y(page);
+
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await expect(page.getByText('Start Now', { exact: true })).toBeVisible();
+});
+
+test('signing in again: a wrong password first, then straight to home', async ({ page, request }) => {
+  const account = await signUpViaApi(request, { gender: 'male' });
+  await signInViaUi(page, { email: account.email, password: 'not-the-password' });
+  await dismissAlert(page, 'Wrong password!');
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
+
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await expectHome(page);
+  await expect(page.getByText('Please provide the following info')).toHaveCount(0);
+
+  // A male user has no Health row.
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Health', exact: true })).toHaveCount(0);
+});
+
+test('password reset through the e-mailed code, back to sign-in', async ({ page }) => {
+  const account = await createAccount({ email: uniqueEmail('reset') });
+  await openWelcome(page);
+  await page.getByText('Start Now', { exact: true }).click();
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expect(page.getByText("We'll send you an email with a reset link")).toBeVisible();
+
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await dismissAlert(page, 'Please Complete The Form');
+  await page.getByLabel('Email', { exact: true }).fill(uniqueEmail('nobody'));
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await dismissAlert(page, 'User Not Found!');
+
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await dismissAlert(page, 'We have sent an email with the instruction for reset your password');
+  await expect(headerTitle(page, 'Sign In')).toBeVisible();
+
+  await resetPassword(await readResetCode(account.email), 'brand-new-456');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill('brand-new-456');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  // No personal data yet: the form comes first.
+  await expect(page.getByText('Please provide the following info')).toBeVisible({ timeout: 30_000 });
+});
+
+test('dark mode chosen in settings survives a reload and darkens every screen', async ({ page, request }) => {
+  const account = await signUpViaApi(request, { gender: 'female', name: 'Noor Dark' });
+  await signInViaUi(page, account);
+  await expectHome(page);
+  expect(await backgroundBehind(headerTitle(page, 'Kelvo+ Fitness'))).toBe('rgb(255, 255, 255)');
+
+  await openDrawerRow(page, 'Settings');
+  await expect(headerTitle(page, 'Settings')).toBeVisible();
+  await checkA11y(page);
+  const darkSwitch = page.getByRole('switch', { name: 'Dark Mode' });
+  await expect(darkSwitch).not.toBeChecked();
+  await darkSwitch.click();
+  await expect(darkSwitch).toBeChecked();
+  expect(await backgroundBehind(headerTitle(page, 'Settings'))).toBe('rgb(0, 0, 0)');
+  await checkA11y(page);
+
+  await page.reload();
+  await expectHome(page);
+  expect(await backgroundBehind(headerTitle(page, 'Kelvo+ Fitness'))).toBe('rgb(0, 0, 0)');
+  await expectHomeSections(page);
+  await checkA11y(page);
+  await page.screenshot({ path: path.join(artifactsDir(), 'home-dark.png'), fullPage: true });
+
+  for (const [row, title] of [
+    ['Profile', 'Profile'],
+    ['Settings', 'Settings'],
+  ] as const) {
+    await openDrawerRow(page, row);
+    await expect(headerTitle(page, title)).toBeVisible();
+    expect(await backgroundBehind(headerTitle(page, title))).toBe('rgb(0, 0, 0)');
+  }
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+
+  await openDrawerRow(page, 'Profile');
+  await expect(page.getByText('Noor Dark', { exact: true })).toBeVisible();
+  await checkA11y(page);
+  for (const [row, title] of [
+    ['About Us', 'About Us'],
+    ['Privacy & Terms', 'Privacy & Terms'],
+  ] as const) {
+    await page.getByRole('button', { name: row, exact: true }).click();
+    await expect(headerTitle(page, title)).toBeVisible();
+    expect(await backgroundBehind(headerTitle(page, title))).toBe('rgb(0, 0, 0)');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  }
+});
