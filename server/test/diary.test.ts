@@ -101,6 +101,19 @@ describe('food and activity search', () => {
     expect(list.map((f) => f.title).sort()).toEqual([...expected].sort());
   });
 
+  it('keeps a picture address from an operator catalogue that points elsewhere', async () => {
+    await t.db
+      .insertInto('foods')
+      .values({
+        id: 5000, title: 'zucchini fritter', category: 'Meals', measure: 'piece', calories: 70, protein: 2, fat: 4, carbs: 6,
+        servings: null, suggested_qtn: 2, rating: null, description: '<p>x</p>', image: 'https://cdn.example/fritter.png',
+      })
+      .execute();
+    const [fritter] = (await t.get('data_getFoodData.php', { page: '1', query: 'fritter' })).json();
+    expect(fritter).toMatchObject({ image: 'https://cdn.example/fritter.png', servings: '' });
+    expect(fritter).not.toHaveProperty('rating');
+  });
+
   it('finds activities by title, per unit with the suggested quantity', async () => {
     const list = (await t.get('data_userExercises.php', { page: '1', query: 'swim' })).json();
     expect(list).toEqual([

@@ -75,7 +75,8 @@ function common(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow) {
   return {
     id: row.id,
     title: row.title,
-    image: ctx.mediaUrl(request, row.image),
+    // An operator's catalogue may point at pictures elsewhere.
+    image: /^https?:\/\//i.test(row.image) ? row.image : ctx.mediaUrl(request, row.image),
     category: row.category,
     servings: row.servings ?? '',
     measure: row.measure,
