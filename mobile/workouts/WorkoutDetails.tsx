@@ -93,7 +93,11 @@ export function WorkoutDetails({ route, navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerBackground: () => <HeaderGradient opacity={opacity} />,
+      headerBackground: () => (
+        <View testID="header-fade" style={styles.fill} pointerEvents="none">
+          <HeaderGradient opacity={opacity} />
+        </View>
+      ),
       headerRight: workout ? () => <HeartButton favorite={bookmarked} label={texts.ST4} onPress={onHeart} /> : () => null,
     });
   }, [navigation, opacity, bookmarked, onHeart, workout, texts.ST4]);
@@ -140,6 +144,7 @@ export function WorkoutDetails({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   heart: { paddingHorizontal: 12 },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { paddingBottom: 30 },
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },

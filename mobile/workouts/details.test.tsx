@@ -66,6 +66,20 @@ describe('WorkoutDetails', () => {
     expect(screen.getByText('No Items Found')).toBeTruthy();
   });
 
+  test.each([
+    [0, 0],
+    [25, 0.5],
+    [50, 1],
+    [400, 1],
+  ])('scrolled by %i the header background shows at opacity %d', async (y, opacity) => {
+    programme();
+    await openDetails();
+    await fireEvent.scroll(screen.getByTestId('workout-details'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    // The first view inside is the gradient drawn at the faded opacity.
+    const [gradient] = screen.getByTestId('header-fade').children as { props: { style: unknown } }[];
+    expect(Object.assign({}, ...[gradient.props.style].flat(Infinity).filter(Boolean)).opacity).toBeCloseTo(opacity);
+  });
+
   test('header picture follows the picture rule', async () => {
     programme(workout(3));
     await openDetails({ id: 3, gender: 'female' });
