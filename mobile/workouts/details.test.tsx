@@ -76,7 +76,7 @@ describe('WorkoutDetails', () => {
     await openDetails();
     await fireEvent.scroll(screen.getByTestId('workout-details'), { nativeEvent: { contentOffset: { x: 0, y } } });
     // The first view inside is the gradient drawn at the faded opacity.
-    const [gradient] = screen.getByTestId('header-fade').children as { props: { style: unknown } }[];
+    const [gradient] = screen.getByTestId('header-fade').children as unknown as { props: { style: unknown } }[];
     expect(Object.assign({}, ...[gradient.props.style].flat(Infinity).filter(Boolean)).opacity).toBeCloseTo(opacity);
   });
 
