@@ -48,9 +48,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : options.logger;
   const app = Fastify({
     logger,
-    trustProxy: true,
-    // Never put tokens from query strings into logs either: log the path only.
-    disableRequestLogging: false,
   });
 
   await app.register(cors, {

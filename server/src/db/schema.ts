@@ -20,8 +20,8 @@ export interface ExerciseTable {
   image_thumb: string;
   image2_thumb: string;
   level_id: number;
-  reps: string;
-  sets: string;
+  reps: number;
+  sets: number;
   rest: string;
   bodyparts: string; // the muscles involved, as shown
   instructions: string; // HTML

@@ -11,14 +11,14 @@ function note(semitonesFromA4: number): number {
 
 export function renderMusic(): Buffer {
   const beat = 60 / BPM;
-  // Am - F - C - G, each two bars of four beats; played three times ≈ 24 s.
+  // Am - F - C - G, one bar of four beats each; played three times = 24 s.
   const chords = [
     [0, 3, 7],
     [-4, 0, 3],
     [3, 7, 10],
     [-2, 2, 5],
   ];
-  const beatsPerChord = 8;
+  const beatsPerChord = 4;
   const loops = 3;
   const totalBeats = chords.length * beatsPerChord * loops;
   const samples = Math.round(totalBeats * beat * RATE);

@@ -1,7 +1,12 @@
+// data_strings.php: the about text, privacy policy and terms, as HTML.
 import type { FastifyInstance } from 'fastify';
-import type { RouteContext } from '../context.js';
+import type { CatalogueContext } from '../app.js';
+import { sendCached } from './respond.js';
 
-export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  void app;
-  void ctx;
+export default async function stringRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
+  app.get('/data_strings.php', async (request, reply) =>
+    sendCached(ctx, request, reply, 'strings', () =>
+      ctx.db.selectFrom('app_strings').select(['st_aboutus', 'st_privacypolicy', 'st_termsofservice']).where('id', '=', 1).execute(),
+    ),
+  );
 }
