@@ -9,6 +9,7 @@ import {
   dismissAlert,
   expect,
   expectHome,
+  field,
   fillPersonalData,
   openDrawerRow,
   openWelcome,
@@ -61,9 +62,9 @@ test('sign up, personal data, home, drawer, profile and sign out', async ({ page
   await page.getByRole('link', { name: /Sign Up/ }).click();
   await expect(page.getByText('Please enter info to create account')).toBeVisible();
   await checkA11y(page);
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('secret-123');
+  await field(page, 'Name').fill(name);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill('secret-123');
 
   // The agreement box is not ticked yet.
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
@@ -95,9 +96,9 @@ test('signing in again: a wrong password first, then straight to home', async ({
   const account = await signUpViaApi(request, { gender: 'male' });
   await signInViaUi(page, { email: account.email, password: 'not-the-password' });
   await dismissAlert(page, 'Wrong password!');
-  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
+  await expect(field(page, 'Email')).toHaveValue(account.email);
 
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await field(page, 'Password').fill(account.password);
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
   await expectHome(page);
   await expect(page.getByText('Please provide the following info')).toHaveCount(0);
@@ -117,18 +118,18 @@ test('password reset through the e-mailed code, back to sign-in', async ({ page 
 
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
   await dismissAlert(page, 'Please Complete The Form');
-  await page.getByLabel('Email', { exact: true }).fill(uniqueEmail('nobody'));
+  await field(page, 'Email').fill(uniqueEmail('nobody'));
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
   await dismissAlert(page, 'User Not Found!');
 
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await field(page, 'Email').fill(account.email);
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
   await dismissAlert(page, 'We have sent an email with the instruction for reset your password');
   await expect(headerTitle(page, 'Sign In')).toBeVisible();
 
   await resetPassword(await readResetCode(account.email), 'brand-new-456');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill('brand-new-456');
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill('brand-new-456');
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
   // No personal data yet: the form comes first.
   await expect(page.getByText('Please provide the following info')).toBeVisible({ timeout: 30_000 });

@@ -115,6 +115,11 @@ export async function signUpViaApi(
   return account;
 }
 
+/** A text field of the screen on top (screens below stay in the page, hidden from assistive technology). */
+export function field(page: Page, label: string) {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
 /** Opens the app on the welcome screen (fresh browser storage: nobody signed in). */
 export async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
@@ -125,8 +130,8 @@ export async function openWelcome(page: Page): Promise<void> {
 export async function signInViaUi(page: Page, account: { email: string; password: string }): Promise<void> {
   await openWelcome(page);
   await page.getByText('Start Now', { exact: true }).click();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill(account.password);
   await page.getByRole('button', { name: 'Enter', exact: true }).click();
 }
 
@@ -141,9 +146,9 @@ export async function fillPersonalData(
   data: { gender: Gender; age?: string; height?: string; weight?: string },
 ): Promise<void> {
   await expect(page.getByText('Please provide the following info')).toBeVisible({ timeout: 30_000 });
-  await page.getByLabel('Age', { exact: true }).fill(data.age ?? DEFAULT_PERSONAL.age);
-  await page.getByLabel('Height (cm)', { exact: true }).fill(data.height ?? DEFAULT_PERSONAL.height);
-  await page.getByLabel('Weight (KG)', { exact: true }).fill(data.weight ?? DEFAULT_PERSONAL.weight);
+  await field(page, 'Age').fill(data.age ?? DEFAULT_PERSONAL.age);
+  await field(page, 'Height (cm)').fill(data.height ?? DEFAULT_PERSONAL.height);
+  await field(page, 'Weight (KG)').fill(data.weight ?? DEFAULT_PERSONAL.weight);
   await page.getByRole('radio', { name: data.gender === 'female' ? 'Female' : 'Male', exact: true }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
 }

@@ -4,26 +4,13 @@
 // Ctrl-C stops everything. Options: --lan (listen on every interface, for a phone), --no-build
 // (serve the last build in ./.data/web).
 import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { lanAddress } from './lib/lan.mjs';
-import {
-  EMULATOR_API_KEY,
-  EXPO_CLI,
-  FIREBASE_CLI,
-  FIREBASE_ENV,
-  PROJECT_ID,
-  ROOT,
-  emulatorConfig,
-  isListening,
-  onStopSignals,
-  runToEnd,
-  startGroup,
-  stopGroup,
-  waitForHttp,
-} from './lib/procs.mjs';
+import { ROOT, isListening, onStopSignals, stopGroup, waitForHttp } from './lib/procs.mjs';
+import { exportWeb, startAuthEmulator, startContentServer } from './lib/system.mjs';
 
 const args = new Set(process.argv.slice(2));
 const lan = args.has('--lan');
@@ -63,65 +50,33 @@ async function buildWeb() {
   }
   say('Building the web app (this takes a minute)...');
   const t0 = Date.now();
-  await runToEnd('expo export', process.execPath, [EXPO_CLI(), 'export', '--platform', 'web', '--output-dir', WEB], {
-    cwd: path.join(ROOT, 'mobile'),
-    env: {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${LOCAL}:${AUTH_PORT}`,
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-      EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
-      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
-    },
-    log: path.join(DATA, 'expo-export.log'),
-  });
+  await exportWeb({ outputDir: WEB, authHost: `${LOCAL}:${AUTH_PORT}`, cacheDir: path.join(DATA, 'build-cache'), log: path.join(DATA, 'expo-export.log') });
   say(`Web app built in ${Math.round((Date.now() - t0) / 1000)} s`);
 }
 
 async function startEmulator() {
   await mkdir(EMULATOR_DATA, { recursive: true });
-  const config = path.join(DATA, 'firebase.json');
-  await writeFile(config, JSON.stringify(emulatorConfig({ authPort: AUTH_PORT, hubPort: 4400, loggingPort: 4500, host: listenHost }), null, 2));
-  const hasExport = existsSync(path.join(EMULATOR_DATA, 'firebase-export-metadata.json'));
-  const proc = startGroup(
-    'auth',
-    process.execPath,
-    [
-      FIREBASE_CLI(),
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      PROJECT_ID,
-      '--config',
-      config,
-      ...(hasExport ? ['--import', EMULATOR_DATA] : []),
-      '--export-on-exit',
-      EMULATOR_DATA,
-    ],
-    { cwd: DATA, env: FIREBASE_ENV, log: path.join(DATA, 'emulator.log') },
-  );
-  started.push(proc);
-  await waitForHttp(`http://${LOCAL}:${AUTH_PORT}/emulator/v1/projects/${PROJECT_ID}/config`, { proc, timeoutMs: 90000 });
+  await startAuthEmulator({
+    dir: DATA,
+    ports: { authPort: AUTH_PORT, hubPort: 4400, loggingPort: 4500 },
+    host: listenHost,
+    dataDir: EMULATOR_DATA,
+    log: path.join(DATA, 'emulator.log'),
+    started,
+  });
   say(`Auth emulator ready on ${LOCAL}:${AUTH_PORT} (accounts kept in .data/emulator)`);
 }
 
 async function startServer() {
-  const proc = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(ROOT, 'server'),
-    env: {
-      PORT: String(SERVER_PORT),
-      HOST: listenHost,
-      KELVO_DB: path.join(DATA, 'kelvo.db'),
-      KELVO_AUTH_MODE: 'emulator',
-      FIREBASE_PROJECT_ID: PROJECT_ID,
-      FIREBASE_AUTH_EMULATOR_HOST: `${LOCAL}:${AUTH_PORT}`,
-      KELVO_WEB_DIR: WEB,
-    },
+  const proc = await startContentServer({
+    port: SERVER_PORT,
+    host: listenHost,
+    dbFile: path.join(DATA, 'kelvo.db'),
+    webDir: WEB,
+    authPort: AUTH_PORT,
+    log: path.join(DATA, 'server.log'),
+    started,
   });
-  started.push(proc);
-  await waitForHttp(`http://${LOCAL}:${SERVER_PORT}/health/json/data_tags.php`, { proc, timeoutMs: 90000 });
   await waitForHttp(`http://${LOCAL}:${SERVER_PORT}/`, { proc, timeoutMs: 10000 });
 }
 

@@ -160,7 +160,7 @@ export function onStopSignals(cleanup) {
 
 export const FIREBASE_CLI = () => resolveFrom('firebase-tools/lib/bin/firebase.js');
 export const EXPO_CLI = () => resolveFrom('expo/bin/cli');
-export const PLAYWRIGHT_CLI = () => resolveFrom('@playwright/test/cli.js');
+export const PLAYWRIGHT_CLI = () => resolveFrom('@playwright/test/cli');
 
 /** firebase.json for an auth-only emulator on the given ports (hub and logging too, so runs can overlap). */
 export function emulatorConfig({ authPort, hubPort, loggingPort, host = '127.0.0.1' }) {
