@@ -23,10 +23,11 @@ import {
 
 const HOME_HEADINGS = ['Daily Counter', 'Premium Workouts', 'Workout By Goal', 'Workout By Level', 'Latest Diets'];
 
-/** The first opaque background colour at or behind an element. */
+/** The first opaque background colour drawn at the centre of an element (the header bar behind a title). */
 async function backgroundBehind(target: Locator): Promise<string> {
   return target.evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
+    const box = element.getBoundingClientRect();
+    for (const node of document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)) {
       const color = getComputedStyle(node).backgroundColor;
       if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') return color;
     }

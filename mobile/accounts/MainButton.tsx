@@ -10,6 +10,7 @@ export function MainButton({ label, onPress, disabled }: { label: string; onPres
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dim]}
     >
       <Text style={styles.label}>{label}</Text>

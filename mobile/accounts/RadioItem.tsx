@@ -14,6 +14,7 @@ export function RadioItem({ label, selected, onPress }: { label: string; selecte
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       style={styles.row}
     >
       <Text style={[styles.label, { color }]}>{label}</Text>

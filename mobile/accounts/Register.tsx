@@ -57,6 +57,7 @@ export function Register() {
           onPress={() => setAgreed((on) => !on)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           accessibilityLabel={`${AGREE_LABEL} ${AGREE_LINK}`}
           hitSlop={8}
         >
