@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   lineText: { fontSize: 17, marginLeft: 10 },
   done: { backgroundColor: PRIMARY, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 30 },
-  doneLabel: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  doneLabel: { color: '#000', fontSize: 16, fontWeight: 'bold' },
 });

@@ -107,7 +107,7 @@ export function TimerItem(props: TimerItemProps) {
             hitSlop={8}
           >
             <MaterialCommunityIcons name="skip-forward" size={22} color={PRIMARY} />
-            <Text style={styles.skipLabel}>Skip</Text>
+            <Text style={[styles.skipLabel, { color: fg }]}>Skip</Text>
           </Pressable>
         </Animated.View>
       ) : (
@@ -132,7 +132,7 @@ export function TimerItem(props: TimerItemProps) {
             accessibilityLabel={state.counting ? texts.ST130 : texts.ST129}
             style={styles.playPause}
           >
-            <MaterialCommunityIcons name={state.counting ? 'pause' : 'play'} size={24} color="#fff" />
+            <MaterialCommunityIcons name={state.counting ? 'pause' : 'play'} size={24} color="#000" />
             <Text style={styles.playPauseLabel}>{state.counting ? texts.ST130 : texts.ST129}</Text>
           </Pressable>
         </View>
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   restLeft: { fontSize: 60, fontWeight: 'bold', color: PRIMARY },
   restLabel: { fontSize: 22, fontWeight: 'bold', marginTop: 15 },
   skip: { flexDirection: 'row', alignItems: 'center', marginTop: 20, padding: 8 },
-  skipLabel: { color: PRIMARY, fontSize: 16, fontWeight: 'bold', marginLeft: 5 },
+  skipLabel: { fontSize: 16, fontWeight: 'bold', marginLeft: 5 },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 10, marginHorizontal: 20, textAlign: 'center' },
   counters: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 15 },
   counter: { alignItems: 'center' },
@@ -184,5 +184,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     marginTop: 25,
   },
-  playPauseLabel: { color: '#fff', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  // Black reads on the light primary colour; white would not.
+  playPauseLabel: { color: '#000', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
 });
