@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { generateKeyPair } from 'jose';
+import { type CatalogueApp, catalogueApp, J, mintToken, startJwks, type TestKeys, unsignedToken } from './catalogueApp.js';
+
+let keys: TestKeys;
+let s: CatalogueApp;
+beforeAll(async () => {
+  keys = await startJwks();
+  s = await catalogueApp({ authMode: 'firebase', jwksUrl: keys.url });
+});
+afterAll(async () => {
+  await s.close();
+  await keys.close();
+});
+
+const token = (uid: string, claims = {}, opts = {}) => mintToken(keys.key, keys.kid, uid, claims, opts);
+const now = () => Math.floor(Date.now() / 1000);
+
+describe('own workouts and diets need the caller to be that user', () => {
+  test.each(['data_workouts.php', 'data_diets.php'])('%s: 401 without a token, 403 for someone else, 200 for oneself', async (script) => {
+    const mine = `user=u1&page=1&limit=8`;
+    const none = await s.get(J(script, mine));
+    expect(none.status).toBe(401);
+    expect(none.json).toEqual({ error: expect.any(String) });
+    expect((await s.get(J(script, mine), await token('u2'))).status).toBe(403);
+    const ok = await s.get(J(script, mine), await token('u1'));
+    expect(ok.status).toBe(200);
+    expect(Array.isArray(ok.json)).toBe(true);
+  });
+
+  test('the owners list decides: "*" for everyone, e-mails matched without regard to case', async () => {
+    const anyone = await s.get(J('data_workouts.php', 'user=u1&page=1&limit=100'), await token('u1'));
+    const demo = await s.get(J('data_workouts.php', 'user=u9&page=1&limit=100'), await token('u9', { email: 'Demo@Kelvo.App' }));
+    const shared = anyone.json.map((w: any) => w.id);
+    expect(shared).toEqual([12, 3, 1]);
+    expect(demo.json.map((w: any) => w.id)).toEqual([12, 8, 6, 4, 3, 1]);
+    const diets = await s.get(J('data_diets.php', 'user=u9&page=1&limit=8'), await token('u9', { email: 'demo@kelvo.app' }));
+    expect(diets.json.map((d: any) => d.id)).toEqual([15, 11, 8, 5, 3, 1]);
+    const page2 = await s.get(J('data_diets.php', 'user=u9&page=2&limit=8'), await token('u9', { email: 'demo@kelvo.app' }));
+    expect(page2.json).toEqual([]);
+  });
+});
+
+describe('token checks', () => {
+  test('catalogue lists do not need a token and ignore a bad one', async () => {
+    expect((await s.get(J('data_workouts.php', 'page=1&limit=8'), 'garbage')).status).toBe(200);
+  });
+
+  test.each<[string, () => Promise<string>]>([
+    ['an unsigned (emulator) token outside emulator mode', async () => unsignedToken('u1')],
+    ['a token signed by another key', async () => {
+      const { privateKey } = await generateKeyPair('RS256');
+      return mintToken(privateKey, keys.kid, 'u1');
+    }],
+    ['an expired token', () => token('u1', {}, { expiresIn: now() - 60, issuedAt: now() - 3700 })],
+    ['a token for another project', () => token('u1', { aud: 'other-project' })],
+    ['a token from another issuer', () => token('u1', { iss: 'https://securetoken.google.com/other-project' })],
+    ['a token without a subject', () => token('', {})],
+    ['a token that is not a JWT', async () => 'not.a.jwt'],
+  ])('refuses %s with 401', async (_name, make) => {
+    const res = await s.get(J('data_workouts.php', 'user=u1&page=1&limit=8'), await make());
+    expect(res.status).toBe(401);
+  });
+
+  test('refuses an HS256 token: only RS256 is allowed', async () => {
+    const { SignJWT } = await import('jose');
+    const secret = new TextEncoder().encode('x'.repeat(32));
+    const forged = await new SignJWT({}).setProtectedHeader({ alg: 'HS256', kid: keys.kid })
+      .setIssuer('https://securetoken.google.com/demo-kelvo').setAudience('demo-kelvo').setSubject('u1')
+      .setIssuedAt().setExpirationTime('1h').sign(secret);
+    expect((await s.get(J('data_workouts.php', 'user=u1'), forged)).status).toBe(401);
+  });
+});
+
+describe('emulator mode', () => {
+  test('unsigned tokens are refused when the emulator does not know the account', async () => {
+    // Nothing listens on this port: the account cannot be confirmed, so the token is no proof.
+    const e = await catalogueApp({ authMode: 'emulator', emulatorHost: '127.0.0.1:9', jwksUrl: keys.url });
+    try {
+      expect((await e.get(J('data_workouts.php', 'user=u1'), unsignedToken('u1'))).status).toBe(401);
+      // RS256 tokens still verify as usual.
+      expect((await e.get(J('data_workouts.php', 'user=u1'), await token('u1'))).status).toBe(200);
+    } finally {
+      await e.close();
+    }
+  });
+});
+
+test('CORS lets the web app send the Authorization header', async () => {
+  const res = await s.app.inject({
+    method: 'OPTIONS',
+    url: J('data_workouts.php', 'user=u1'),
+    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+  });
+  expect(res.statusCode).toBeLessThan(300);
+  expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+});

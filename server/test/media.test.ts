@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type CatalogueApp, catalogueApp, J } from './catalogueApp.js';
+
+let s: CatalogueApp;
+let web: string;
+beforeAll(async () => {
+  web = path.join(mkdtempSync(path.join(tmpdir(), 'kelvo-web-')), 'web');
+  mkdirSync(path.join(web, '_expo'), { recursive: true });
+  writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Kelvo+ web</title>');
+  writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+  s = await catalogueApp({ webDir: web });
+});
+afterAll(() => s.close());
+
+const raw = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers: { host: 'kelvo.test', ...headers } });
+
+describe('media', () => {
+  test('every picture a record points at is a PNG of its size, the same bytes each time', async () => {
+    const [workout] = (await s.get(J('data_workouts.php', 'id=2'))).json;
+    const [day] = (await s.get(J('data_days.php', 'id=2&day=1'))).json;
+    for (const [address, w, h] of [[workout.image, 480, 320], [workout.image2, 480, 320], [day.imageTumb, 160, 160], [day.image2Tumb, 160, 160]]) {
+      const res = await raw(new URL(address).pathname);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.headers['cache-control']).toContain('immutable');
+      const png = PNG.sync.read(res.rawPayload);
+      expect([png.width, png.height]).toEqual([w, h]);
+      expect((await raw(new URL(address).pathname)).rawPayload.equals(res.rawPayload)).toBe(true);
+    }
+    const male = await raw(new URL(workout.image).pathname);
+    const female = await raw(new URL(workout.image2).pathname);
+    expect(male.rawPayload.equals(female.rawPayload)).toBe(false);
+    const again = await raw(new URL(workout.image).pathname, { 'if-none-match': String(male.headers.etag) });
+    expect(again.statusCode).toBe(304);
+  });
+
+  test('the music track is a WAV of 20 to 30 seconds with byte ranges for players', async () => {
+    const [first] = (await s.get(J('data_days.php', 'id=1&day=1'))).json;
+    const path = new URL(first.musicLink).pathname;
+    const res = await raw(path);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('audio/wav');
+    const wav = res.rawPayload;
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+    const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
+    expect(seconds).toBeGreaterThanOrEqual(20);
+    expect(seconds).toBeLessThanOrEqual(30);
+    const part = await raw(path, { range: 'bytes=0-99' });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 0-99/${wav.length}`);
+    expect(part.rawPayload.equals(wav.subarray(0, 100))).toBe(true);
+    expect((await raw(path, { range: `bytes=${wav.length + 5}-` })).statusCode).toBe(416);
+  });
+});
+
+describe('web export', () => {
+  test('serves its files, and index.html for app paths but not for API or missing files', async () => {
+    const home = await raw('/');
+    expect(home.statusCode).toBe(200);
+    expect(home.body).toContain('Kelvo+ web');
+    expect((await raw('/_expo/app.js')).body).toBe('console.log(1)');
+    const deep = await raw('/workouts/details');
+    expect(deep.statusCode).toBe(200);
+    expect(deep.headers['content-type']).toContain('text/html');
+    expect((await raw('/_expo/missing.js')).statusCode).toBe(404);
+    expect((await raw('/health/json/unknown.php')).statusCode).toBe(404);
+  });
+});
