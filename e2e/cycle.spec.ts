@@ -80,6 +80,9 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await expect(dayCell(page, today)).toHaveCSS('background-color', 'rgb(207, 50, 61)');
   await expect(dayCell(page, yesterday)).toHaveCSS('background-color', 'rgb(195, 0, 13)');
 
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await expect(page.getByText('At least one completed cycle is needed to display stats.')).toBeVisible();
+
   // Three earlier cycles of 28 days, each with four days of bleeding; yesterday starts the fourth.
   for (const start of [-85, -57, -29]) {
     for (let d = 0; d < 4; d += 1) {
@@ -94,9 +97,15 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   const predicted: string[] = calendar.predictedMenses;
   expect(predicted.length).toBeGreaterThan(0);
 
+  // Leaving the tab and coming back asks for the statistics anew.
+  await page.getByRole('tab', { name: 'Calander' }).click();
   await page.getByRole('tab', { name: 'Stats' }).click();
   await expect(page.getByText('AVERAGE CYCLE')).toBeVisible();
-  await expect(page.getByText('COMPLETED\nCYCLES')).toBeVisible();
+  const table = page.getByText(/^(SHORTEST|LONGEST)$/);
+  await expect(table).toHaveCount(2);
+  await expect(page.getByText('28', { exact: true })).toHaveCount(3); // mean, shortest, longest
+  await expect(page.getByText('—', { exact: true })).toBeVisible(); // all three cycles equally long
+  await expect(page.getByText('3', { exact: true })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Calander' }).click();
   await expect(dayCell(page, isoDay(-85))).toHaveCSS('background-color', 'rgb(195, 0, 13)');
@@ -112,5 +121,7 @@ test('a female user records symptoms, sees them on the calendar and gets statist
 
   // Home shows today's summary from the backend.
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByText(/\d+(st|nd|rd|th) day of the cycle/)).toBeVisible();
+  await expect(page.getByText('2nd day of the cycle', { exact: true })).toBeVisible();
+  await expect(page.getByText('1st cycle phase - menstruation*')).toBeVisible();
+  await expect(page.getByText(/next period is expected/)).toBeVisible();
 });
