@@ -24,9 +24,6 @@ export function Start() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      // No title on screen, but the page still needs one (browser tab, assistive technology).
-      title: 'Kelvo+',
-      headerTitle: () => null,
       headerRight: () => (
         <Pressable onPress={() => setDialog(true)} accessibilityRole="button" accessibilityLabel={texts.ST109} hitSlop={10} style={styles.headerButton}>
           <MaterialCommunityIcons name="translate" size={24} color="#fff" />

@@ -42,6 +42,9 @@ const lightTheme: NavTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: PRIMARY, background: '#fff' },
 };
+// Screens without a header title still give the browser page a title.
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || 'Kelvo+' };
+
 const darkTheme: NavTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: PRIMARY } };
 
 /** Any answer from our own backend means the internet (as far as the app cares) is reachable. */
@@ -63,6 +66,7 @@ function Root() {
   const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
   const { language } = useLanguageChoice();
   const controls = useRootControls();
+  const texts = useTexts();
   const [signedIn, setSignedIn] = useState(false);
   const [signInKnown, setSignInKnown] = useState(false);
   useFonts({ ...MaterialCommunityIcons.font, ...Entypo.font });
@@ -143,7 +147,7 @@ function Root() {
     <View style={styles.fill}>
       {/* Edge-to-edge: the status bar is always translucent over a transparent background. */}
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <NavigationContainer theme={dark ? darkTheme : lightTheme}>
+      <NavigationContainer theme={dark ? darkTheme : lightTheme} documentTitle={documentTitle}>
         {signedIn ? <DrawerNavigation /> : <GuestNavigation />}
       </NavigationContainer>
       {isInternetOff ? (
