@@ -22,7 +22,7 @@ test('a premium workout hearted from home, its first day and an exercise of it',
   }
   await expect(page.getByTestId('heart-outline')).toBeVisible();
   await checkA11y(page);
-  await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+  await page.getByTestId('heart-outline').click();
   await expect(page.getByTestId('heart')).toBeVisible();
 
   await details.getByRole('button', { name: 'Day 1', exact: true }).click();
@@ -39,6 +39,7 @@ test('a premium workout hearted from home, its first day and an exercise of it',
   await expect(exercise.getByRole('heading', { name: moveTitle, exact: true })).toBeVisible();
   await exercise.getByRole('button', { name: 'Instructions', exact: true }).click();
   await expect(exercise.getByRole('button', { name: 'Instructions', exact: true })).toHaveAttribute('aria-expanded', 'true');
+  await expect(exercise.getByTestId('section-body')).toHaveCount(1);
   await checkA11y(page);
 
   // Back down the stack: exercise → day → details (still hearted) → home.

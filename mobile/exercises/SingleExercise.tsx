@@ -49,7 +49,7 @@ function Section({
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.sectionHeader}
       >
         <Text style={[styles.sectionTitle, { color }]}>{title}</Text>

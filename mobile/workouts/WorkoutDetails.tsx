@@ -93,6 +93,9 @@ export function WorkoutDetails({ route, navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      // The bar shows no title, but the page (and its web document) is named after the workout.
+      title: workout ? shown(workout.title) : '',
+      headerTitle: () => null,
       headerBackground: () => (
         <View testID="header-fade" style={styles.fill} pointerEvents="none">
           <HeaderGradient opacity={opacity} />
