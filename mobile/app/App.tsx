@@ -34,6 +34,7 @@ import {
   useAppPreferences,
   useLanguageChoice,
   useRootControls,
+  useTexts,
 } from './state';
 
 keepSplash();

@@ -58,13 +58,14 @@ export type ModalParamList = {
   timer: { id: Id; day: number | string };
   singleday: { id: Id; day: number | string; title: string };
   completed: { id: Id; total: number; time: { hours: number; minutes: number; seconds: number } };
+  /** Unselected filters are empty texts; chosen facets pass their ids as received. */
   searchresults: {
     query: string;
     price: string;
-    level: string;
-    goal: string;
-    equipment: string;
-    muscle: string;
+    level: Id | '';
+    goal: Id | '';
+    equipment: Id | '';
+    muscle: Id | '';
   };
 };
 
