@@ -24,7 +24,9 @@ const WEB = path.join(DATA, 'web');
 const EMULATOR_DATA = path.join(DATA, 'emulator');
 
 const started = [];
+let stopping = false;
 const stopAll = async () => {
+  stopping = true;
   // The emulator writes its accounts to ./.data/emulator on the way out: give it time.
   await Promise.all(started.splice(0).reverse().map((proc) => stopGroup(proc, { graceMs: 30000 })));
 };
@@ -92,15 +94,17 @@ async function main() {
     const address = lanAddress();
     if (address) say(`On this network: http://${address}:${SERVER_PORT}/ (phone: npm run mobile)`);
   }
-  say('Press Ctrl-C to stop.');
+  say('Logs: .data/server.log, .data/emulator.log. Press Ctrl-C to stop.');
   // Any of the services ending on its own ends the whole run.
   const first = await Promise.race(started.map((proc) => proc.exited.then(() => proc)));
+  if (stopping) return;
   throw new Error(`${first.name} stopped unexpectedly (${first.exitCode})`);
 }
 
 try {
   await main();
 } catch (error) {
+  if (stopping) process.exit(0);
   process.stderr.write(`${error?.message ?? error}${os.EOL}`);
   await stopAll();
   process.exit(1);
