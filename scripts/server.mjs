@@ -40,6 +40,7 @@ async function main() {
     if (await isListening(port, HOST)) throw new Error(`port ${port} (${what}) is already in use`);
   }
   await mkdir(EMULATOR_DATA, { recursive: true });
+  await mkdir(path.join(DATA, 'emulator-tmp'), { recursive: true });
   const config = path.join(DATA, 'firebase.json');
   await writeFile(config, JSON.stringify(emulatorConfig({ authPort: AUTH_PORT, hubPort: 4400, loggingPort: 4500, host: HOST }), null, 2));
   const hasExport = existsSync(path.join(EMULATOR_DATA, 'firebase-export-metadata.json'));
@@ -51,7 +52,8 @@ async function main() {
       ...(hasExport ? ['--import', EMULATOR_DATA] : []),
       '--export-on-exit', EMULATOR_DATA,
     ],
-    { cwd: DATA, env: FIREBASE_ENV },
+    // Own temp dir: the CLI finds the emulator to export from by a per-project file there.
+    { cwd: DATA, env: { ...FIREBASE_ENV, TMPDIR: path.join(DATA, 'emulator-tmp') } },
   );
   started.push(auth);
   await waitForHttp(`http://${HOST}:${AUTH_PORT}/emulator/v1/projects/${PROJECT_ID}/config`, { proc: auth, timeoutMs: 90000 });

@@ -47,6 +47,10 @@ export async function exportWeb({ outputDir, authHost, cacheDir, log }) {
  */
 export async function startAuthEmulator({ dir, ports, host = LOCAL, dataDir, log, started }) {
   const config = path.join(dir, 'firebase.json');
+  // The CLI finds "its" emulator through a file named after the project in the temp directory;
+  // with several emulators of one project running, the export on exit would read another's accounts.
+  const tmp = path.join(dir, 'emulator-tmp');
+  await mkdir(tmp, { recursive: true });
   await writeFile(config, JSON.stringify(emulatorConfig({ ...ports, host }), null, 2));
   const keep = [];
   if (dataDir) {
@@ -57,7 +61,7 @@ export async function startAuthEmulator({ dir, ports, host = LOCAL, dataDir, log
     'auth emulator',
     process.execPath,
     [FIREBASE_CLI(), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config, ...keep],
-    { cwd: dir, env: FIREBASE_ENV, log },
+    { cwd: dir, env: { ...FIREBASE_ENV, TMPDIR: tmp }, log },
   );
   started.push(proc);
   await waitForHttp(`http://${LOCAL}:${ports.authPort}/emulator/v1/projects/${PROJECT_ID}/config`, { proc, timeoutMs: 90000 });
