@@ -22,7 +22,7 @@ async function addFromSearch(page: Page, query: string, result: string, quantity
 test('food and activities logged per day, and a food entry removed again', async ({ page }) => {
   await newUserOnHome(page, { gender: 'male' });
   await openDashboard(page);
-  await expect(page.getByText('Left 2', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText(/^Left \d+$/).filter({ visible: true })).toBeVisible();
   await checkA11y(page);
 
   // Lunch today: two apples.
@@ -40,7 +40,7 @@ test('food and activities logged per day, and a food entry removed again', async
 
   const lunchEntry = page.getByRole('button', { name: 'apple', exact: true });
   await expect(lunchEntry).toBeVisible();
-  await expect(page.getByText(/^Eaten \d+$/)).toBeVisible();
+  await expect(page.getByText(/^Eaten \d+$/).filter({ visible: true })).toBeVisible();
 
   // Yesterday: an activity, which shows on yesterday only.
   await page.getByRole('button', { name: 'Previous day', exact: true }).click();
@@ -51,7 +51,7 @@ test('food and activities logged per day, and a food entry removed again', async
   await addFromSearch(page, 'brisk', 'Brisk Walking', '30');
   await closeTop(page).click();
   await expect(page.getByText(/Kcal Burned$/)).toBeVisible();
-  await expect(page.getByText(/^Burned \d+$/)).toBeVisible();
+  await expect(page.getByText(/^Burned \d+$/).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Next day', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();

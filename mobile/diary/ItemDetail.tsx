@@ -153,7 +153,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           value={shownQuantity}
           onChangeText={(text) => setQuantity(filterQuantity(text))}
           placeholder={item.measure || 'Qtn'}
-          placeholderTextColor="rgba(255,255,255,0.8)"
+          placeholderTextColor="rgba(0,0,0,0.6)"
           keyboardType="decimal-pad"
           maxLength={5}
           selectTextOnFocus
@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY,
     paddingVertical: 10,
   },
-  quantity: { color: '#fff', fontSize: 30, textAlign: 'center', fontWeight: 'bold' },
+  // Black, not white: white figures on the primary green fail the contrast minimum.
+  quantity: { color: '#000', fontSize: 30, textAlign: 'center', fontWeight: 'bold' },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
