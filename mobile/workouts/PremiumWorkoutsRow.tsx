@@ -4,17 +4,16 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
-import { LevelRate } from '../app/widgets/LevelRate';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getPremiumWorkouts } from '../backend/api';
 import { HomeRow } from './HomeRow';
 import { pictureFor, shown, type Workout } from './records';
+import { RateBadge } from './WorkoutCard';
 
 function PremiumCard({ workout }: { workout: Workout }) {
   const navigation = useAppNavigation();
   const { gender } = useAppPreferences();
   const { width, height } = useWindowDimensions();
-  const rated = typeof workout.rate === 'number' && workout.rate !== 0;
   return (
     <PressEffect
       onPress={() => navigation.navigate('workoutdetails', { id: workout.id, title: workout.title })}
@@ -28,11 +27,7 @@ function PremiumCard({ workout }: { workout: Workout }) {
         resizeMode="cover"
       />
       <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
-      {rated ? (
-        <View style={styles.badge}>
-          <LevelRate rate={workout.rate} />
-        </View>
-      ) : null}
+      <RateBadge rate={workout.rate} />
       <View style={styles.texts}>
         <Text style={styles.level} numberOfLines={1}>
           {shown(workout.level)}
@@ -58,15 +53,6 @@ export function PremiumWorkoutsRow() {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden', justifyContent: 'flex-end' },
-  badge: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    borderRadius: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
   texts: { padding: 15 },
   level: { color: PRIMARY, fontWeight: 'bold', fontSize: 14, marginBottom: 3 },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 18 },

@@ -15,13 +15,22 @@ export interface WorkoutCardProps {
   subtitle?: string;
 }
 
+/** The rate icons in a round dark badge at the top left of a card; nothing for a rate of 0. */
+export function RateBadge({ rate }: { rate: number }) {
+  if (typeof rate !== 'number' || rate === 0) return null;
+  return (
+    <View style={styles.badge}>
+      <LevelRate rate={rate} />
+    </View>
+  );
+}
+
 /** A workout in a vertical list; opens its details whatever its price. */
 export function WorkoutCard({ workout, pictureRule, subtitle }: WorkoutCardProps) {
   const navigation = useAppNavigation();
   const { gender } = useAppPreferences();
   const { width, height } = useWindowDimensions();
   const picture = pictureRule ? pictureFor(gender, workout.image, workout.image2) : shown(workout.image);
-  const rated = typeof workout.rate === 'number' && workout.rate !== 0;
   return (
     <PressEffect
       onPress={() => navigation.navigate('workoutdetails', { id: workout.id, title: workout.title })}
@@ -30,11 +39,7 @@ export function WorkoutCard({ workout, pictureRule, subtitle }: WorkoutCardProps
     >
       <Image testID="workout-picture" source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
-      {rated ? (
-        <View style={styles.badge}>
-          <LevelRate rate={workout.rate} />
-        </View>
-      ) : null}
+      <RateBadge rate={workout.rate} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {shown(workout.title)}
