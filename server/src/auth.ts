@@ -38,6 +38,8 @@ export function createAuthenticator(settings: Settings): Authenticator {
   const jwks = createRemoteJWKSet(new URL(settings.jwksUrl));
   const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
   const knownAccounts = new Map<string, number>(); // uid -> expiry of the positive lookup
+  // A signature checked once stays valid: keep verified tokens until they expire.
+  const verified = new Map<string, { user: VerifiedUser; exp: number }>();
 
   async function accountExists(token: string, uid: string): Promise<boolean> {
     const until = knownAccounts.get(uid);
@@ -78,13 +80,23 @@ export function createAuthenticator(settings: Settings): Authenticator {
         if (!user || typeof payload.exp !== 'number') return undefined;
         return (await accountExists(token, user.uid)) ? user : undefined;
       }
+      const known = verified.get(token);
+      if (known) {
+        if (known.exp * 1000 > Date.now()) return known.user;
+        verified.delete(token);
+      }
       const { payload } = await jwtVerify(token, jwks, {
         issuer,
         audience,
         algorithms: ['RS256'],
         requiredClaims: ['exp', 'iat', 'sub'],
       });
-      return toUser(payload);
+      const user = toUser(payload);
+      if (user) {
+        if (verified.size > 10_000) verified.clear();
+        verified.set(token, { user, exp: payload.exp! });
+      }
+      return user;
     } catch {
       return undefined;
     }

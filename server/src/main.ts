@@ -11,11 +11,13 @@ async function main(): Promise<void> {
   const { db, sqlite } = openDatabase(settings.dbFile);
   await migrate(db);
   const seeded = await seedIfEmpty(db);
+  // Prepared once: pragma() would compile the statement on every request.
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
   const app = await buildApp({
     db,
     settings,
     logger: { level: process.env.LOG_LEVEL ?? 'info', redact: { paths: REDACTED_HEADERS, censor: '[redacted]' } },
-    dataVersion: () => sqlite.pragma('data_version', { simple: true }) as number,
+    dataVersion: () => dataVersion.get() as number,
   });
   if (seeded) app.log.info('empty database: loaded the demo catalogue');
   if (settings.authMode === 'emulator') {

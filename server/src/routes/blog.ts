@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
-import { sendCached } from './respond.js';
+import { sendCached, sendIfCached } from './respond.js';
 
 /** Featured posts come without a page size of their own. */
 export const FEATURED_PAGE_SIZE = 10;
@@ -32,10 +32,10 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
   const { db } = ctx;
 
   app.get('/data_posts.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(postQuery, request, reply);
     if (!q) return reply;
-    const key = `posts:${JSON.stringify([q.id, q.tag, q.featured, q.page, q.limit, q.order])}`;
-    return sendCached(ctx, request, reply, key, async () => {
+    return sendCached(ctx, request, reply, async () => {
       let query = db
         .selectFrom('posts as p')
         .innerJoin('tags as t', 't.id', 'p.tag_id')
@@ -53,6 +53,6 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
   });
 
   app.get('/data_tags.php', async (request, reply) =>
-    sendCached(ctx, request, reply, 'tags', () => db.selectFrom('tags').select(['id', 'title']).orderBy('id').limit(TAGS_MAX).execute()),
+    sendCached(ctx, request, reply, () => db.selectFrom('tags').select(['id', 'title']).orderBy('id').limit(TAGS_MAX).execute()),
   );
 }

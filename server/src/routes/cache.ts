@@ -15,11 +15,20 @@ export class CatalogueCache {
 
   constructor(private readonly dataVersion?: () => number) {}
 
+  /** The stored answer for `key`, if still current. */
+  peek(key: string): string | undefined {
+    const hit = this.entries.get(key);
+    if (!hit) return undefined;
+    const version = this.dataVersion?.() ?? 0;
+    if (hit.version === version && (this.dataVersion || Date.now() - hit.at < TTL_MS)) return hit.json;
+    return undefined;
+  }
+
   async get(key: string, load: () => Promise<unknown>): Promise<string> {
+    const hit = this.peek(key);
+    if (hit !== undefined) return hit;
     const version = this.dataVersion?.() ?? 0;
     const now = Date.now();
-    const hit = this.entries.get(key);
-    if (hit && hit.version === version && (this.dataVersion || now - hit.at < TTL_MS)) return hit.json;
     const json = JSON.stringify(await load());
     if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
     this.entries.set(key, { json, version, at: now });

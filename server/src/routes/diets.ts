@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery, text } from './query.js';
-import { ownerKeys, sendCached } from './respond.js';
+import { ownerKeys, sendCached, sendIfCached } from './respond.js';
 import { FACET_PAGE_SIZE } from './workouts.js';
 
 const dietQuery = z
@@ -26,6 +26,7 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
   const shape = (request: FastifyRequest, r: Row) => ({ ...r, image: ctx.picture(request, r.image) });
 
   app.get('/data_diets.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(dietQuery, request, reply);
     if (!q) return reply;
 
@@ -44,9 +45,7 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
         .execute();
       return rows.map((r) => shape(request, r));
     }
-
-    const key = `diets:${JSON.stringify([q.id, q.category, q.page, q.limit, q.order])}`;
-    return sendCached(ctx, request, reply, key, async () => {
+    return sendCached(ctx, request, reply, async () => {
       let query = select();
       if (q.id !== undefined) {
         query = query.where('d.id', '=', q.id);
@@ -60,9 +59,10 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
   });
 
   app.get('/data_categories.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(facetQuery, request, reply);
     if (!q) return reply;
-    return sendCached(ctx, request, reply, `categories:${q.page}`, async () => {
+    return sendCached(ctx, request, reply, async () => {
       const rows = await db
         .selectFrom('diet_categories as c')
         .leftJoin('diets as d', 'd.category_id', 'c.id')

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
-import { sendCached } from './respond.js';
+import { sendCached, sendIfCached } from './respond.js';
 import { FACET_PAGE_SIZE } from './workouts.js';
 
 const exerciseQuery = z
@@ -15,10 +15,10 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
   const { db } = ctx;
 
   app.get('/data_exercises.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(exerciseQuery, request, reply);
     if (!q) return reply;
-    const key = `exercises:${JSON.stringify([q.id, q.muscle, q.equipment, q.page, q.limit, q.order])}`;
-    return sendCached(ctx, request, reply, key, async () => {
+    return sendCached(ctx, request, reply, async () => {
       let query = db
         .selectFrom('exercises as e')
         .innerJoin('levels as l', 'l.id', 'e.level_id')
@@ -62,9 +62,10 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
   });
 
   app.get('/data_bodyparts.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(facetQuery, request, reply);
     if (!q) return reply;
-    return sendCached(ctx, request, reply, `bodyparts:${q.page}`, async () => {
+    return sendCached(ctx, request, reply, async () => {
       const rows = await db.selectFrom('bodyparts').select(['id', 'title', 'image', 'image2']).orderBy('id')
         .limit(FACET_PAGE_SIZE).offset(offsetOf(q.page, FACET_PAGE_SIZE)).execute();
       return rows.map((r) => ({ id: r.id, title: r.title, image: ctx.picture(request, r.image), image2: ctx.picture(request, r.image2) }));
@@ -72,9 +73,10 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
   });
 
   app.get('/data_equipments.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(facetQuery, request, reply);
     if (!q) return reply;
-    return sendCached(ctx, request, reply, `equipments:${q.page}`, async () => {
+    return sendCached(ctx, request, reply, async () => {
       const rows = await db.selectFrom('equipments').select(['id', 'title', 'image']).orderBy('id')
         .limit(FACET_PAGE_SIZE).offset(offsetOf(q.page, FACET_PAGE_SIZE)).execute();
       return rows.map((r) => ({ id: r.id, title: r.title, image: ctx.picture(request, r.image) }));

@@ -3,17 +3,29 @@ import type { Expression, SqlBool } from 'kysely';
 import { sql } from 'kysely';
 import type { CatalogueContext } from '../app.js';
 
-/** Sends a catalogue answer, served from the cache while the catalogue has not changed. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+// Keyed by the request as sent (picture addresses depend on the host it was sent to), so a
+// repeated request skips validation too; only answers of valid requests are ever stored.
+const keyOf = (ctx: CatalogueContext, request: FastifyRequest) => `${ctx.mediaUrl(request, '')}|${request.url}`;
+
+/** Answers from the cache when this exact request was answered before; gives whether it did. */
+export function sendIfCached(ctx: CatalogueContext, request: FastifyRequest, reply: FastifyReply): boolean {
+  const json = ctx.cache.peek(keyOf(ctx, request));
+  if (json === undefined) return false;
+  reply.type(JSON_TYPE).send(json);
+  return true;
+}
+
+/** Sends a catalogue answer and keeps it while the catalogue has not changed. */
 export async function sendCached(
   ctx: CatalogueContext,
   request: FastifyRequest,
   reply: FastifyReply,
-  key: string,
   load: () => Promise<unknown>,
 ): Promise<FastifyReply> {
-  // Picture addresses depend on the address the caller used.
-  const json = await ctx.cache.get(`${ctx.mediaUrl(request, '')}|${key}`, load);
-  return reply.type('application/json; charset=utf-8').send(json);
+  const json = await ctx.cache.get(keyOf(ctx, request), load);
+  return reply.type(JSON_TYPE).send(json);
 }
 
 /** Owner values that name the verified caller (see OwnerTable). */

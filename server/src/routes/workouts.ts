@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { containsPattern, limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';
-import { likeLower, ownerKeys, sendCached } from './respond.js';
+import { likeLower, ownerKeys, sendCached, sendIfCached } from './respond.js';
 
 /** Page size of the facet lists (goals, levels, muscle groups, equipments, categories). */
 export const FACET_PAGE_SIZE = 20;
@@ -58,12 +58,13 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   });
 
   app.get('/data_workouts.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(workoutQuery, request, reply);
     if (!q) return reply;
 
     if (q.id !== undefined) {
       const id = q.id;
-      return sendCached(ctx, request, reply, `workout:${id}`, async () => {
+      return sendCached(ctx, request, reply, async () => {
         const row = await select().where('w.id', '=', id).executeTakeFirst();
         return row ? [shape(request, row)] : [];
       });
@@ -88,9 +89,7 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
         .execute();
       return rows.map((r) => shape(request, r));
     }
-
-    const key = `workouts:${JSON.stringify([q.page, q.limit, q.order, q.query, q.price, q.level, q.goal, q.equipment, q.muscle])}`;
-    return sendCached(ctx, request, reply, key, async () => {
+    return sendCached(ctx, request, reply, async () => {
       let query = select();
       if (q.price) query = query.where('w.price', '=', q.price);
       if (q.level !== undefined) query = query.where('w.level_id', '=', q.level);
@@ -128,10 +127,11 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   });
 
   app.get('/data_days.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(dayQuery, request, reply);
     if (!q) return reply;
     const { id, day } = q as { id: number; day: number };
-    return sendCached(ctx, request, reply, `day:${id}:${day}`, async () => {
+    return sendCached(ctx, request, reply, async () => {
       const rows = await db
         .selectFrom('workout_days as d')
         .innerJoin('exercises as e', 'e.id', 'd.exercise_id')
@@ -160,9 +160,10 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
     ['data_levels.php', 'levels'],
   ] as const) {
     app.get(`/${script}`, async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
       const q = parseQuery(facetQuery, request, reply);
       if (!q) return reply;
-      return sendCached(ctx, request, reply, `${table}:${q.page}`, async () => {
+      return sendCached(ctx, request, reply, async () => {
         const rows = await db
           .selectFrom(table)
           .select(['id', 'title', 'image', 'image2'])
