@@ -34,7 +34,6 @@ import {
   useAppPreferences,
   useLanguageChoice,
   useRootControls,
-  useTexts,
 } from './state';
 
 keepSplash();
@@ -67,7 +66,6 @@ function Root() {
   const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
   const { language } = useLanguageChoice();
   const controls = useRootControls();
-  const texts = useTexts();
   const [signedIn, setSignedIn] = useState(false);
   const [signInKnown, setSignInKnown] = useState(false);
   useFonts({ ...MaterialCommunityIcons.font, ...Entypo.font });
