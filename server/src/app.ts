@@ -42,10 +42,14 @@ export const REDACTED_HEADERS = ['req.headers.authorization', 'req.headers.cooki
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = defaultSettings(options.settings);
+  // Tokens never reach the logs, whatever the level or serializers.
+  const redact = { paths: REDACTED_HEADERS, censor: '[redacted]' };
   const logger =
     options.logger === undefined || options.logger === true
-      ? { level: 'info', redact: { paths: REDACTED_HEADERS, censor: '[redacted]' } }
-      : options.logger;
+      ? { level: 'info', redact }
+      : options.logger && typeof options.logger === 'object'
+        ? { redact, ...options.logger }
+        : options.logger;
   const app = Fastify({
     logger,
   });

@@ -1,6 +1,6 @@
 // Starts the content server: settings from the environment, schema up to date, demo catalogue on
 // an empty database, then listen.
-import { buildApp, REDACTED_HEADERS } from './app.js';
+import { buildApp } from './app.js';
 import { seedIfEmpty } from './db/catalogueSeed.js';
 import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     db,
     settings,
-    logger: { level: process.env.LOG_LEVEL ?? 'info', redact: { paths: REDACTED_HEADERS, censor: '[redacted]' } },
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
     dataVersion: () => dataVersion.get() as number,
   });
   if (seeded) app.log.info('empty database: loaded the demo catalogue');

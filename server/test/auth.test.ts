@@ -96,3 +96,24 @@ test('CORS lets the web app send the Authorization header', async () => {
   expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
 });
+
+test('tokens never show in the logs, even at trace level with request headers serialised', async () => {
+  const { Writable } = await import('node:stream');
+  const { buildApp } = await import('../src/app.js');
+  let out = '';
+  const stream = new Writable({ write(chunk, _enc, done) { out += chunk.toString(); done(); } });
+  const app = await buildApp({
+    db: s.db,
+    settings: { projectId: 'demo-kelvo', jwksUrl: keys.url },
+    logger: { level: 'trace', stream, serializers: { req: (req: any) => ({ url: req.url, headers: req.headers }) } },
+  });
+  const good = await token('u1');
+  for (const t of [good, 'bad-token']) {
+    await app.inject({ method: 'GET', url: J('data_workouts.php', 'user=u1'), headers: { authorization: `Bearer ${t}` } });
+  }
+  await app.close();
+  expect(out).toContain('data_workouts.php');
+  expect(out).toContain('[redacted]');
+  expect(out).not.toContain(good);
+  expect(out).not.toContain('bad-token');
+});
