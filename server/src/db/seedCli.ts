@@ -1,5 +1,6 @@
 // npm run seed -- --file <catalogue.json> [--db <file>] [--replace]
 // Loads an operator's catalogue: checked first, then written in one transaction.
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { CatalogueError, demoDiary, loadCatalogue, parseCatalogue, readJson } from './catalogueSeed.js';
 import { openDatabase } from './database.js';
@@ -19,9 +20,12 @@ async function run(): Promise<number> {
     process.stderr.write('usage: npm run seed -- --file <catalogue.json> [--db <database file>] [--replace]\n');
     return 2;
   }
-  const dbFile = values.db ?? process.env.KELVO_DB ?? './.data/kelvo.db';
+  // npm runs workspace scripts inside server/: relative paths mean the caller's directory.
+  const here = process.env.INIT_CWD ?? process.cwd();
+  const file = path.resolve(here, values.file);
+  const dbFile = path.resolve(here, values.db ?? process.env.KELVO_DB ?? './.data/kelvo.db');
   try {
-    const catalogue = parseCatalogue(readJson(values.file), values.file);
+    const catalogue = parseCatalogue(readJson(file), values.file);
     const { db } = openDatabase(dbFile);
     try {
       await migrate(db);
