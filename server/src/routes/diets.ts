@@ -4,12 +4,11 @@ import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery, text } from './query.js';
 import { ownerKeys, sendCached, sendIfCached } from './respond.js';
-import { FACET_PAGE_SIZE } from './workouts.js';
+import { FACET_PAGE_SIZE, facetQuery } from './facets.js';
 
 const dietQuery = z
   .object({ id: optionalId('id'), category: optionalId('category'), user: text('user', 128), page, limit: limit(8), order })
   .passthrough();
-const facetQuery = z.object({ page }).passthrough();
 
 export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;

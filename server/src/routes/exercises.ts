@@ -2,14 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
+import { facetRoute } from './facets.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
 import { sendCached, sendIfCached } from './respond.js';
-import { FACET_PAGE_SIZE } from './workouts.js';
 
 const exerciseQuery = z
   .object({ id: optionalId('id'), muscle: optionalId('muscle'), equipment: optionalId('equipment'), page, limit: limit(8), order })
   .passthrough();
-const facetQuery = z.object({ page }).passthrough();
 
 export default async function exerciseRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
@@ -61,25 +60,6 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
     });
   });
 
-  app.get('/data_bodyparts.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
-    const q = parseQuery(facetQuery, request, reply);
-    if (!q) return reply;
-    return sendCached(ctx, request, reply, async () => {
-      const rows = await db.selectFrom('bodyparts').select(['id', 'title', 'image', 'image2']).orderBy('id')
-        .limit(FACET_PAGE_SIZE).offset(offsetOf(q.page, FACET_PAGE_SIZE)).execute();
-      return rows.map((r) => ({ id: r.id, title: r.title, image: ctx.picture(request, r.image), image2: ctx.picture(request, r.image2) }));
-    });
-  });
-
-  app.get('/data_equipments.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
-    const q = parseQuery(facetQuery, request, reply);
-    if (!q) return reply;
-    return sendCached(ctx, request, reply, async () => {
-      const rows = await db.selectFrom('equipments').select(['id', 'title', 'image']).orderBy('id')
-        .limit(FACET_PAGE_SIZE).offset(offsetOf(q.page, FACET_PAGE_SIZE)).execute();
-      return rows.map((r) => ({ id: r.id, title: r.title, image: ctx.picture(request, r.image) }));
-    });
-  });
+  facetRoute(app, ctx, 'data_bodyparts.php', 'bodyparts');
+  facetRoute(app, ctx, 'data_equipments.php', 'equipments');
 }

@@ -1,12 +1,11 @@
 // data_workouts.php, data_days.php, data_goals.php, data_levels.php
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type SqlBool, sql } from 'kysely';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
+import { facetRoute } from './facets.js';
 import { containsPattern, limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';
 import { likeLower, ownerKeys, sendCached, sendIfCached } from './respond.js';
-
-/** Page size of the facet lists (goals, levels, muscle groups, equipments, categories). */
-export const FACET_PAGE_SIZE = 20;
 
 const workoutQuery = z
   .object({
@@ -32,7 +31,11 @@ const dayQuery = z
   .passthrough()
   .refine((q) => q.id !== undefined && q.day !== undefined, { message: 'id and day are required' });
 
-const facetQuery = z.object({ page }).passthrough();
+/** The programme has some day with an exercise linked to that equipment / muscle group. */
+function usesExercise(link: 'exercise_equipments' | 'exercise_bodyparts', column: 'equipment_id' | 'bodypart_id', value: number) {
+  return sql<SqlBool>`exists (select 1 from workout_days d join ${sql.table(link)} x on x.exercise_id = d.exercise_id
+    where d.workout_id = w.id and ${sql.ref(`x.${column}`)} = ${value})`;
+}
 
 export default async function workoutRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
@@ -95,32 +98,8 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
       if (q.level !== undefined) query = query.where('w.level_id', '=', q.level);
       if (q.goal !== undefined) query = query.where('w.goal_id', '=', q.goal);
       if (q.query) query = query.where(likeLower('w.title', containsPattern(q.query)));
-      if (q.equipment !== undefined) {
-        const equipment = q.equipment;
-        query = query.where((eb) =>
-          eb.exists(
-            eb
-              .selectFrom('workout_days as d')
-              .innerJoin('exercise_equipments as ee', 'ee.exercise_id', 'd.exercise_id')
-              .select('d.workout_id')
-              .whereRef('d.workout_id', '=', 'w.id')
-              .where('ee.equipment_id', '=', equipment),
-          ),
-        );
-      }
-      if (q.muscle !== undefined) {
-        const muscle = q.muscle;
-        query = query.where((eb) =>
-          eb.exists(
-            eb
-              .selectFrom('workout_days as d')
-              .innerJoin('exercise_bodyparts as eb2', 'eb2.exercise_id', 'd.exercise_id')
-              .select('d.workout_id')
-              .whereRef('d.workout_id', '=', 'w.id')
-              .where('eb2.bodypart_id', '=', muscle),
-          ),
-        );
-      }
+      if (q.equipment !== undefined) query = query.where(usesExercise('exercise_equipments', 'equipment_id', q.equipment));
+      if (q.muscle !== undefined) query = query.where(usesExercise('exercise_bodyparts', 'bodypart_id', q.muscle));
       const rows = await query.orderBy('w.id', q.order).limit(q.limit).offset(offsetOf(q.page, q.limit)).execute();
       return rows.map((r) => shape(request, r));
     });
@@ -155,24 +134,6 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
     });
   });
 
-  for (const [script, table] of [
-    ['data_goals.php', 'goals'],
-    ['data_levels.php', 'levels'],
-  ] as const) {
-    app.get(`/${script}`, async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
-      const q = parseQuery(facetQuery, request, reply);
-      if (!q) return reply;
-      return sendCached(ctx, request, reply, async () => {
-        const rows = await db
-          .selectFrom(table)
-          .select(['id', 'title', 'image', 'image2'])
-          .orderBy('id')
-          .limit(FACET_PAGE_SIZE)
-          .offset(offsetOf(q.page, FACET_PAGE_SIZE))
-          .execute();
-        return rows.map((r) => ({ id: r.id, title: r.title, image: ctx.picture(request, r.image), image2: ctx.picture(request, r.image2) }));
-      });
-    });
-  }
+  facetRoute(app, ctx, 'data_goals.php', 'goals');
+  facetRoute(app, ctx, 'data_levels.php', 'levels');
 }
