@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { InnerLoading } from '../app/widgets/InnerLoading';
-import { PressEffect } from '../app/widgets/PressEffect';
 import { getCaloriesCounter } from '../backend/api';
-import { RangeBar } from './RangeBar';
-import { asRangeBarData, COUNTER_PLACEHOLDER, type RangeBarData } from './records';
+import { ChartCard, useChart } from './ChartCard';
+import { COUNTER_PLACEHOLDER } from './records';
 
 export const TOTAL_CAPTION = 'Total Calories To Burn: ';
 
@@ -27,42 +24,25 @@ export interface CaloriesCounterProps {
 
 /** The daily calorie counter: the backend's chart for the day, drawn as a range bar with its total. */
 export function CaloriesCounter({ date, refreshToken, onChangeScreen }: CaloriesCounterProps) {
-  const { width } = useWindowDimensions();
-  const [chart, setChart] = useState<RangeBarData>(COUNTER_PLACEHOLDER);
-  // Which request the drawn chart answers; any other one shows the spinner until it ends.
-  const request = `${date}|${String(refreshToken)}`;
-  const [answered, setAnswered] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    getCaloriesCounter(date).then((answer) => {
-      if (!current) return;
-      const usable = asRangeBarData(answer);
-      if (usable) setChart(usable);
-      setAnswered(request);
-    });
-    return () => {
-      current = false;
-    };
-  }, [date, request]);
-
-  if (answered !== request) return <InnerLoading />;
-  const caption = counterCaption(chart.total);
+  const chart = useChart(
+    () => getCaloriesCounter(date),
+    `${date}|${String(refreshToken)}`,
+    COUNTER_PLACEHOLDER,
+  );
+  const caption = counterCaption(chart?.total);
   return (
-    <View style={styles.center}>
-      <PressEffect onPress={() => onChangeScreen('calories')} testID="calories-counter">
-        <View style={[styles.block, { width: width * 0.85 }]}>
-          <RangeBar labels={chart.labels} values={chart.values} colors={chart.colors} position={chart.position} height={15} borderRadius={5} />
-          {caption !== undefined ? <Text style={styles.caption}>{caption}</Text> : null}
-        </View>
-      </PressEffect>
-    </View>
+    <ChartCard
+      chart={chart}
+      onPress={() => onChangeScreen('calories')}
+      testID="calories-counter"
+      bar={{ height: 15, borderRadius: 5 }}
+    >
+      {caption !== undefined ? <Text style={styles.caption}>{caption}</Text> : null}
+    </ChartCard>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center' },
-  block: { paddingVertical: 10 },
   // #767676 is the lightest grey that still reads on white and black alike.
   caption: { fontSize: 10, color: '#767676', marginTop: 6 },
 });
