@@ -17,6 +17,8 @@ const arg = (name, fallback) => {
 };
 const DURATION = arg('--duration', 10);
 const CONNECTIONS = arg('--connections', 64);
+// One client thread saturates before the servers do; spread the connections over a few.
+const WORKERS = arg('--workers', 4);
 const PROJECT = 'demo-kelvo';
 const HOST = '127.0.0.1';
 
@@ -63,6 +65,10 @@ start(
     import Fastify from 'fastify';
     const app = Fastify({ logger: false });
     app.get('/const', async () => ({ ok: true, items: [1, 2, 3] }));
+    // The catalogue page's own bytes, as a constant: separates payload size from server work.
+    let big = '[]';
+    app.post('/big', async (request) => { big = JSON.stringify(request.body); return { ok: true }; });
+    app.get('/const-big', async (_request, reply) => reply.type('application/json; charset=utf-8').send(big));
     await app.listen({ port: ${barePort}, host: '${HOST}' });
   `],
   {},
@@ -97,8 +103,12 @@ for (const [script, query] of [
   if (!res.ok) process.stderr.write(`warning: ${script} answered ${res.status}: ${await res.text()}\n`);
 }
 
+const cataloguePage = await (await fetch(`${base}/data_workouts.php?page=1&limit=8`)).json();
+await fetch(`${bare}/big`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cataloguePage) });
+
 const targets = [
   ['bare Fastify constant JSON', `${bare}/const`, {}],
+  ['bare Fastify, constant of the catalogue page\'s size', `${bare}/const-big`, {}],
   ['catalogue list (data_workouts.php?page=1&limit=8)', `${base}/data_workouts.php?page=1&limit=8`, {}],
   ['food search (data_getFoodData.php?page=1&query=app)', `${base}/data_getFoodData.php?page=1&query=app`, {}],
   ['calorie counter (data_getCaloriesInfo.php, token)', `${base}/data_getCaloriesInfo.php?date=${today}&user=${uid}`, auth],
@@ -106,7 +116,7 @@ const targets = [
 
 function measure(url, headers, duration) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, headers, connections: CONNECTIONS, duration }, (error, result) => (error ? reject(error) : resolve(result)));
+    autocannon({ url, headers, connections: CONNECTIONS, duration, workers: WORKERS }, (error, result) => (error ? reject(error) : resolve(result)));
   });
 }
 
@@ -120,7 +130,7 @@ for (const [name, url, headers] of targets) {
 }
 
 const bareRps = rows[0].rps;
-process.stdout.write(`\nserver benchmark: ${CONNECTIONS} connections, ${DURATION} s each\n`);
+process.stdout.write(`\nserver benchmark: ${CONNECTIONS} connections (${WORKERS} client threads), ${DURATION} s each\n`);
 process.stdout.write(`${'target'.padEnd(54)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}\n`);
 for (const r of rows) {
   const flag = r.non2xx || r.errors ? `  (${r.non2xx} non-2xx, ${r.errors} errors)` : '';
@@ -128,7 +138,10 @@ for (const r of rows) {
     `${r.name.padEnd(54)}${Math.round(r.rps).toString().padStart(10)}${String(r.p99).padStart(9)}${`${Math.round((r.rps / bareRps) * 100)} %`.padStart(10)}${flag}\n`,
   );
 }
-const catalogue = rows[1];
+const catalogue = rows[2];
 const ok = catalogue.rps / bareRps >= 0.6 && catalogue.p99 < 10;
-process.stdout.write(`\ncatalogue list: ${Math.round((catalogue.rps / bareRps) * 100)} % of bare, p99 ${catalogue.p99} ms (aim: >= 60 %, < 10 ms): ${ok ? 'met' : 'NOT met'}\n`);
+process.stdout.write(
+  `\ncatalogue list: ${Math.round((catalogue.rps / bareRps) * 100)} % of bare (${Math.round((catalogue.rps / rows[1].rps) * 100)} % of bare with the same payload), ` +
+    `p99 ${catalogue.p99} ms (aim: >= 60 %, < 10 ms): ${ok ? 'met' : 'NOT met'}\n`,
+);
 process.exit(0);
