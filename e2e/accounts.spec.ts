@@ -63,6 +63,15 @@ test('sign up, personal data, home, drawer, profile and sign out', async ({ page
   await page.getByRole('link', { name: /Sign Up/ }).click();
   await expect(page.getByText('Please enter info to create account')).toBeVisible();
   await checkA11y(page);
+
+  // The agreement's label opens the legal texts, privacy policy first.
+  await page.getByRole('link', { name: 'I Agree To Privacy & Terms' }).click();
+  await expect(headerTitle(page, 'Privacy & Terms')).toBeVisible();
+  const privacy = await page.getByText('Privacy Policy', { exact: true }).boundingBox();
+  const terms = await page.getByText('Terms of Service', { exact: true }).boundingBox();
+  expect(privacy && terms && privacy.y < terms.y).toBe(true);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByText('Please enter info to create account')).toBeVisible();
   await field(page, 'Name').fill(name);
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill('secret-123');

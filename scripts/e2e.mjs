@@ -4,7 +4,7 @@
 // Usage: node scripts/e2e.mjs [playwright args, e.g. spec files or --grep]
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -41,7 +41,19 @@ function runPlaywright(env) {
   });
 }
 
+/** Drops the artifacts of runs older than a day (they pile up otherwise). */
+async function pruneOldRuns() {
+  const dir = path.join(ROOT, 'e2e', 'artifacts');
+  const dayAgo = Date.now() - 24 * 3600 * 1000;
+  for (const name of await readdir(dir).catch(() => [])) {
+    const full = path.join(dir, name);
+    const info = await stat(full).catch(() => undefined);
+    if (info?.isDirectory() && info.mtimeMs < dayAgo) await rm(full, { recursive: true, force: true });
+  }
+}
+
 async function main() {
+  await pruneOldRuns();
   if (!existsSync(path.join(ROOT, 'server', 'src', 'main.ts'))) throw new Error('server/src/main.ts is missing');
   await mkdir(artifacts, { recursive: true });
   temp = await mkdtemp(path.join(os.tmpdir(), 'kelvo-e2e-'));
