@@ -60,8 +60,12 @@ test('a female user records symptoms, sees them on the calendar and gets statist
 
   await openTile(page, 'mucus', 'What does your vaginal entrance feel like?');
   await page.getByRole('radio', { name: 'wet', exact: true }).click();
+  await page
+    .getByRole('radiogroup', { name: 'Looking at and touching your cervical mucus, which describes it best?' })
+    .getByRole('radio', { name: 'nothing', exact: true })
+    .click();
   await saveAndExpect(page);
-  await expect(page.getByTestId('symptom-mucus')).toContainText('feeling: wet');
+  await expect(page.getByTestId('symptom-mucus')).toContainText('feeling: wet, texture: nothing');
   await expect(page.getByTestId('symptom-mucus')).toContainText('=> f');
 
   // Yesterday: heavy bleeding.

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CalendarList } from 'react-native-calendars';
+import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { AppLoading } from '../app/AppLoading';
@@ -80,6 +82,8 @@ function asCalendarData(answer: unknown): CalendarData | undefined {
 export function CalendarView() {
   const navigation = useAppNavigation();
   const { data } = useLoad(async () => asCalendarData(await getCalanderData()), []);
+  const list = useRef<CalendarListImperativeMethods>(null);
+  const scrolled = useRef(false);
 
   if (!data) {
     // An answer lacking either list keeps the placeholder until the screen is built again.
@@ -94,7 +98,14 @@ export function CalendarView() {
   return (
     <CalendarList
       testID="calendar"
+      ref={list}
       current={today}
+      // The web list ignores the first scroll while it has no size: open on this month once it has.
+      onLayout={() => {
+        if (scrolled.current) return;
+        scrolled.current = true;
+        list.current?.scrollToMonth(today);
+      }}
       markingType="custom"
       markedDates={calendarMarks(data, today)}
       pastScrollRange={120}

@@ -74,7 +74,7 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
   const showNote = other !== null && other !== false;
 
   return (
-    <AppModal onClose={onClose}>
+    <AppModal onClose={onClose} label={symptom[0].toUpperCase() + symptom.slice(1)}>
       <View style={styles.window} accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.closeRow}>

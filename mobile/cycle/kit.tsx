@@ -35,9 +35,11 @@ export const shadesOfRed = ['#e7999e', '#db666d', '#cf323d', '#c3000d'] as const
 type EntypoName = ComponentProps<typeof Entypo>['name'];
 
 /** A modal layer over a half-transparent backdrop; backdrop taps and back both close. */
-export function AppModal({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+export function AppModal({ children, onClose, label }: { children: ReactNode; onClose: () => void; label?: string }) {
+  // The web build renders the layer as a dialog, which needs a name.
+  const named = label ? ({ 'aria-label': label } as object) : {};
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} {...named}>
       <View style={styles.modalRoot}>
         <Pressable
           style={styles.backdrop}

@@ -20,7 +20,8 @@ export function StackNavigation() {
   const { theme } = useAppPreferences();
   const texts = useTexts();
   return (
-    <Main.Navigator initialRouteName="home">
+    // flex: see the modal stack's cardStyle.
+    <Main.Navigator initialRouteName="home" screenOptions={{ cardStyle: { flex: 1 } }}>
       {mainRoutes().map((route) => (
         <Main.Screen
           key={route.name}
@@ -73,7 +74,8 @@ export function ModalNavigation() {
       screenOptions={{
         ...TransitionPresets.ModalSlideFromBottomIOS,
         gestureEnabled: false,
-        cardStyle: { backgroundColor: theme === 'dark' ? '#000' : '#fff' },
+        // flex: on the web a card otherwise only has a minimum height, so screens grow past the window and cannot scroll.
+        cardStyle: { flex: 1, backgroundColor: theme === 'dark' ? '#000' : '#fff' },
       }}
     >
       {first.map(screen)}
