@@ -1,4 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { textsFor } from '../app/Languages';
 import { fakeBackend } from '../test/fakeBackend';
@@ -138,6 +140,8 @@ describe('CustomDiets', () => {
 });
 
 describe('Categories', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('rows read "<total> Recipes" in the order answered and open the category', async () => {
     fakeBackend({
       'data_categories.php': () => [
@@ -151,6 +155,17 @@ describe('Categories', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Vegan', 'Keto']);
     await fireEvent.press(screen.getByText('Keto'));
     expect(navigation.opened).toEqual([{ route: 'singlecategory', params: { id: 'c2', title: 'Keto' } }]);
+  });
+
+  test.each([
+    [false, 'chevron-right'],
+    [true, 'chevron-left'],
+  ] as const)('right-to-left %p: row chevrons are %p', async (rtl, chevron) => {
+    jest.replaceProperty(I18nManager, 'isRTL', rtl);
+    fakeBackend({ 'data_categories.php': () => [{ id: 'c1', title: 'Vegan', image: '', total: 1 }] });
+    await renderScreen(Categories);
+    const glyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap[chevron]);
+    expect(screen.getByText(glyph)).toBeTruthy();
   });
 });
 
