@@ -27,15 +27,21 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(url: string, child: ChildProcess, deadline: number): Promise<void> {
+async function waitUntilUp(
+  url: string,
+  child: ChildProcess,
+  deadline: number,
+  fetchImpl: typeof fetch,
+): Promise<void> {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`auth emulator exited with ${child.exitCode}`);
     try {
-      await fetch(url);
-      return;
+      // The port opens before the identity endpoints are served; wait for a real answer.
+      if ((await fetchImpl(url)).ok) return;
     } catch {
-      await new Promise((r) => setTimeout(r, 200));
+      // not listening yet
     }
+    await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error('auth emulator did not start in time');
 }
@@ -76,7 +82,12 @@ export async function startAuthEmulator(fetchImpl: typeof fetch = fetch): Promis
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    await waitUntilUp(`http://${host}/`, child, Date.now() + 60_000);
+    await waitUntilUp(
+      `http://${host}/emulator/v1/projects/${PROJECT}/config`,
+      child,
+      Date.now() + 60_000,
+      fetchImpl,
+    );
   } catch (error) {
     await stop();
     throw error;
