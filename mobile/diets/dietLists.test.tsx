@@ -164,7 +164,7 @@ describe('Categories', () => {
     jest.replaceProperty(I18nManager, 'isRTL', rtl);
     fakeBackend({ 'data_categories.php': () => [{ id: 'c1', title: 'Vegan', image: '', total: 1 }] });
     await renderScreen(Categories);
-    const glyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap[chevron]);
+    const glyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[chevron]));
     expect(screen.getByText(glyph)).toBeTruthy();
   });
 });
