@@ -43,6 +43,7 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await page.getByRole('button', { name: 'Health', exact: true }).click();
   const addToday = page.getByRole('button', { name: 'Add Data For Today' });
   await expect(addToday).toBeVisible();
+  await expect(page.getByText(/day of the cycle/)).toHaveCount(0);
   await checkA11y(page);
 
   // Today: medium bleeding and a wet feeling.
@@ -80,6 +81,8 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   // The calendar paints both days in their shades.
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(addToday).toBeVisible();
+  // Back on Health the summary is asked for again: the new bleeding started a cycle yesterday.
+  await expect(page.getByText('2nd day of the cycle', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Calander' }).click();
   await expect(dayCell(page, today)).toHaveCSS('background-color', 'rgb(207, 50, 61)');
   await expect(dayCell(page, yesterday)).toHaveCSS('background-color', 'rgb(195, 0, 13)');
