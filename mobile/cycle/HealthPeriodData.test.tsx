@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { grey, greyDark, purple } from '../app/palette';
 import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { dateToTitle } from './dates';
@@ -33,7 +34,10 @@ describe('day view', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({ user: 'u-3', date: '2024-03-04' });
     expect(screen.getByText('Monday, 4th Mar 2024')).toBeTruthy();
     expect(['Bleeding', 'Mucus', 'Cervix', 'Sex', 'Desire', 'Pain', 'Mood'].map((n) => screen.getByText(n))).toHaveLength(7);
-    expect(screen.getByText('(heavy)')).toBeTruthy();
+    // The excluded record: name in greyDark, text in grey, instead of purple and greyDark.
+    expect(screen.getByText('Bleeding')).toHaveStyle({ color: greyDark });
+    expect(screen.getByText('(heavy)')).toHaveStyle({ color: grey });
+    expect(screen.getByText('Mucus')).toHaveStyle({ color: purple });
     expect(screen.getByText('feeling: wet, texture: creamy\n => S')).toBeTruthy();
     expect(screen.getByText('cramps, other (knee)')).toBeTruthy();
     expect(tile('mood')).toHaveAccessibleName('Mood');
@@ -51,6 +55,7 @@ describe('day view', () => {
     const today = todayDateString();
     const backend = await openDay(nextDate(today), () => ({}));
     expect(tile('bleeding')).toBeDisabled();
+    expect(screen.getByText('Bleeding')).toHaveStyle({ color: grey });
     await fireEvent.press(tile('bleeding'));
     expect(screen.queryByText('How heavy is the bleeding?')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));

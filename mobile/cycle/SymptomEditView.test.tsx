@@ -95,6 +95,22 @@ describe('SymptomEditView', () => {
     expect(JSON.parse(sentData()[0]!).note).toBeNull();
   });
 
+  test('boxes follow the label map, not the record; no tab is active on an empty record', async () => {
+    await openPanel('sex', { other: true, condom: true, solo: true });
+    expect(screen.getAllByRole('checkbox').map((b) => b.props.accessibilityLabel)).toEqual([
+      'solo', 'partner', 'condom', 'pill', 'iud', 'patch', 'ring', 'implant', 'diaphragm', 'none', 'other',
+    ]);
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'solo', 'condom', 'other',
+    ]);
+  });
+
+  test('an empty mucus record has no active tab', async () => {
+    await openPanel('mucus');
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+  });
+
   test('in the sex panel only the contraceptives group has the note field', async () => {
     await openPanel('sex', { ...blank.sex, other: true });
     expect(screen.getAllByPlaceholderText('Enter')).toHaveLength(1);
