@@ -10,22 +10,61 @@ import { shadesOfRed } from './kit';
 import { nextDate, prevDate, todayDateString } from './records';
 import { Stats } from './Stats';
 
-const summary = { cycleDayNumber: 21, phase: 3, status: 'fertile', prediction: 'Next period in 7 days', statusText: 'Estimated' };
+const summary = {
+  cycleDayNumber: 21,
+  phase: 3,
+  status: 'fertile',
+  prediction: 'Next period in 7 days',
+  statusText: 'Estimated',
+};
 
 describe('summary lines', () => {
   test.each([
     [
       'a full summary',
       summary,
-      { cycleDay: '21st day of the cycle', phase: '3rd cycle phase - fertile', prediction: 'Next period in 7 days', statusText: 'Estimated' },
+      {
+        cycleDay: '21st day of the cycle',
+        phase: '3rd cycle phase - fertile',
+        prediction: 'Next period in 7 days',
+        statusText: 'Estimated',
+      },
     ],
-    ['cycle day 0 hides both lines even with a phase', { ...summary, cycleDayNumber: 0 }, { cycleDay: undefined, phase: undefined }],
-    ['a negative cycle day hides both lines', { ...summary, cycleDayNumber: -2 }, { cycleDay: undefined, phase: undefined }],
-    ['phase 0 hides only the phase line', { ...summary, phase: 0 }, { cycleDay: '21st day of the cycle', phase: undefined }],
-    ['nothing follows the dash without a status', { cycleDayNumber: 2, phase: 1 }, { phase: '1st cycle phase - ' }],
-    ['status text without a prediction', { statusText: 'Estimated' }, { prediction: undefined, statusText: 'Estimated' }],
-    ['empty texts are left out', { prediction: '', statusText: '' }, { prediction: undefined, statusText: undefined }],
-    ['no answer', undefined, { cycleDay: undefined, phase: undefined, prediction: undefined, statusText: undefined }],
+    [
+      'cycle day 0 hides both lines even with a phase',
+      { ...summary, cycleDayNumber: 0 },
+      { cycleDay: undefined, phase: undefined },
+    ],
+    [
+      'a negative cycle day hides both lines',
+      { ...summary, cycleDayNumber: -2 },
+      { cycleDay: undefined, phase: undefined },
+    ],
+    [
+      'phase 0 hides only the phase line',
+      { ...summary, phase: 0 },
+      { cycleDay: '21st day of the cycle', phase: undefined },
+    ],
+    [
+      'nothing follows the dash without a status',
+      { cycleDayNumber: 2, phase: 1 },
+      { phase: '1st cycle phase - ' },
+    ],
+    [
+      'status text without a prediction',
+      { statusText: 'Estimated' },
+      { prediction: undefined, statusText: 'Estimated' },
+    ],
+    [
+      'empty texts are left out',
+      { prediction: '', statusText: '' },
+      { prediction: undefined, statusText: undefined },
+    ],
+    [
+      'no answer',
+      undefined,
+      { cycleDay: undefined, phase: undefined, prediction: undefined, statusText: undefined },
+    ],
   ])('%s', (_name, info, expected) => {
     expect(summaryLines(info)).toMatchObject(expected);
   });
@@ -42,7 +81,9 @@ describe('Health screen', () => {
     expect(screen.getByText('Next period in 7 days')).toBeTruthy();
     expect(screen.getByText('*Estimated')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Data For Today' }));
-    expect(navigation.opened).toEqual([{ route: 'healthPeriodData', params: { todayDateString: todayDateString() } }]);
+    expect(navigation.opened).toEqual([
+      { route: 'healthPeriodData', params: { todayDateString: todayDateString() } },
+    ]);
   });
 
   test('without an answer the card shows only the date and the button', async () => {
@@ -85,18 +126,30 @@ describe('calendar marks', () => {
 
   test('a bleeding day is filled with its shade; on today the number stays PRIMARY', () => {
     const marks = calendarMarks(
-      { bleeding: [{ date: '2024-03-03', bleedValue: 1 }, { date: today, bleedValue: 2 }], predictedMenses: [] },
+      {
+        bleeding: [
+          { date: '2024-03-03', bleedValue: 1 },
+          { date: today, bleedValue: 2 },
+        ],
+        predictedMenses: [],
+      },
       today,
     );
     expect(marks['2024-03-03']?.customStyles).toEqual({
       container: { backgroundColor: shadesOfRed[1] },
       text: { color: '#E9F2ED' },
     });
-    expect(marks[today]?.customStyles).toEqual({ container: { backgroundColor: shadesOfRed[2] }, text: { color: PRIMARY } });
+    expect(marks[today]?.customStyles).toEqual({
+      container: { backgroundColor: shadesOfRed[2] },
+      text: { color: PRIMARY },
+    });
   });
 
   test('a prediction replaces a bleeding mark on today whole: only the frame and the PRIMARY number remain', () => {
-    const marks = calendarMarks({ bleeding: [{ date: today, bleedValue: 3 }], predictedMenses: [today] }, today);
+    const marks = calendarMarks(
+      { bleeding: [{ date: today, bleedValue: 3 }], predictedMenses: [today] },
+      today,
+    );
     expect(marks[today]?.customStyles).toEqual({
       container: { borderWidth: 1, borderStyle: 'solid', borderColor: shadesOfRed[3] },
       text: { color: PRIMARY },
@@ -118,7 +171,11 @@ describe('calendar marks', () => {
 
   test('an even number of predicted days has no solid frame', () => {
     const marks = calendarMarks({ bleeding: [], predictedMenses: ['2024-03-28', '2024-03-29'] }, today);
-    expect(Object.values(marks).map((m) => m?.customStyles?.container?.borderStyle)).toEqual([undefined, 'dashed', 'dashed']);
+    expect(Object.values(marks).map((m) => m?.customStyles?.container?.borderStyle)).toEqual([
+      undefined,
+      'dashed',
+      'dashed',
+    ]);
   });
 });
 
@@ -132,11 +189,16 @@ describe('calendar', () => {
 
   test('paints the bleeding days and opens any tapped day, future days too', async () => {
     const today = todayDateString();
-    const { navigation } = await openCalendar({ bleeding: [{ date: prevDate(today), bleedValue: 3 }], predictedMenses: [] });
+    const { navigation } = await openCalendar({
+      bleeding: [{ date: prevDate(today), bleedValue: 3 }],
+      predictedMenses: [],
+    });
     const yesterday = screen.getByTestId(new RegExp(`\\.day_${prevDate(today)}$`));
     expect(yesterday).toHaveStyle({ backgroundColor: shadesOfRed[3] });
     await fireEvent.press(screen.getByTestId(new RegExp(`\\.day_${nextDate(today)}$`)));
-    expect(navigation.opened).toEqual([{ route: 'healthPeriodData', params: { todayDateString: nextDate(today) } }]);
+    expect(navigation.opened).toEqual([
+      { route: 'healthPeriodData', params: { todayDateString: nextDate(today) } },
+    ]);
   });
 
   test.each([
@@ -150,13 +212,32 @@ describe('calendar', () => {
 });
 
 describe('Stats', () => {
-  const stats = { minimum: 26, maximum: 31, mean: 28.33, stdDeviation: 1.25, numberOfCycles: 3, hasAtLeastOneCycle: true };
+  const stats = {
+    minimum: 26,
+    maximum: 31,
+    mean: 28.33,
+    stdDeviation: 1.25,
+    numberOfCycles: 3,
+    hasAtLeastOneCycle: true,
+  };
 
   test('shows the figures as received, in capitals', async () => {
     fakeBackend({ 'data_getStats.php': () => stats });
     await renderScreen(Stats, { user: 'u-5' });
     expect(screen.getByText('Basic statistics about the length of your cycles.')).toBeTruthy();
-    for (const text of ['28.33', 'DAYS', 'AVERAGE CYCLE', '26', 'SHORTEST', '31', 'LONGEST', '1.25', 'STANDARD\nDEVIATION', '3', 'COMPLETED\nCYCLES']) {
+    for (const text of [
+      '28.33',
+      'DAYS',
+      'AVERAGE CYCLE',
+      '26',
+      'SHORTEST',
+      '31',
+      'LONGEST',
+      '1.25',
+      'STANDARD\nDEVIATION',
+      '3',
+      'COMPLETED\nCYCLES',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

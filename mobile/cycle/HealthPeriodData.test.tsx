@@ -20,7 +20,10 @@ const day = {
 };
 
 const openDay = async (date: string, answer: (q: URLSearchParams) => unknown = () => day) => {
-  const backend = fakeBackend({ 'data_getCData.php': answer, 'data_savePeriod.php': () => ({ saved: true }) });
+  const backend = fakeBackend({
+    'data_getCData.php': answer,
+    'data_savePeriod.php': () => ({ saved: true }),
+  });
   await renderScreen(HealthPeriodData, { user: 'u-3', params: { todayDateString: date } });
   return backend;
 };
@@ -33,7 +36,9 @@ describe('day view', () => {
     const [url] = backend.requestsTo('data_getCData.php');
     expect(Object.fromEntries(url.searchParams)).toEqual({ user: 'u-3', date: '2024-03-04' });
     expect(screen.getByText('Monday, 4th Mar 2024')).toBeTruthy();
-    expect(['Bleeding', 'Mucus', 'Cervix', 'Sex', 'Desire', 'Pain', 'Mood'].map((n) => screen.getByText(n))).toHaveLength(7);
+    expect(
+      ['Bleeding', 'Mucus', 'Cervix', 'Sex', 'Desire', 'Pain', 'Mood'].map((n) => screen.getByText(n)),
+    ).toHaveLength(7);
     // The excluded record: name in greyDark, text in grey, instead of purple and greyDark.
     expect(screen.getByText('Bleeding')).toHaveStyle({ color: greyDark });
     expect(screen.getByText('(heavy)')).toHaveStyle({ color: grey });
@@ -134,6 +139,11 @@ describe('SymptomPageTitle', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
     expect(screen.getByText('Today')).toBeTruthy();
-    expect(calls).toEqual([`change ${prevDate(today)}`, `set ${prevDate(today)}`, `change ${today}`, `set ${today}`]);
+    expect(calls).toEqual([
+      `change ${prevDate(today)}`,
+      `set ${prevDate(today)}`,
+      `change ${today}`,
+      `set ${today}`,
+    ]);
   });
 });

@@ -23,7 +23,10 @@ export function HealthPeriodData({ route }: Props) {
   const [date, setDate] = useState(route.params.todayDateString);
   // Bumped to fetch the same day again (after an edit panel closes).
   const [reloads, setReloads] = useState(0);
-  const { loaded, data } = useFreshLoad(async () => asObject<CycleDayData>(await getCData(date)), `${date}/${reloads}`);
+  const { loaded, data } = useFreshLoad(
+    async () => asObject<CycleDayData>(await getCData(date)),
+    `${date}/${reloads}`,
+  );
   const { opacity, onScroll } = useHeaderFade();
   const navigation = useNavigation();
 
@@ -36,7 +39,12 @@ export function HealthPeriodData({ route }: Props) {
   return (
     <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.screen}>
       <View style={styles.header}>
-        <Image source={header} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={header}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
         <LinearGradient colors={['rgba(0,0,0,0.7)', 'rgba(0,0,0,0.4)']} style={StyleSheet.absoluteFill} />
       </View>
       <SymptomPageTitle date={date} title={dateToTitle(date)} onDayChange={setDate} setDate={setDate} />

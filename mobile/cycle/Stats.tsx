@@ -40,7 +40,10 @@ export function Stats() {
                 rows={[
                   [shown(data.minimum), 'Shortest'],
                   [shown(data.maximum), 'Longest'],
-                  [data.stdDeviation == null || data.stdDeviation === 0 ? '—' : shown(data.stdDeviation), 'Standard\ndeviation'],
+                  [
+                    data.stdDeviation == null || data.stdDeviation === 0 ? '—' : shown(data.stdDeviation),
+                    'Standard\ndeviation',
+                  ],
                   [shown(data.numberOfCycles), 'completed\ncycles'],
                 ]}
               />

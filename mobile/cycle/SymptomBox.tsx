@@ -53,7 +53,9 @@ export function SymptomBox({ symptom, date, record, disabled, reload }: SymptomB
       >
         <MaterialCommunityIcons name={icon} size={40} color={disabled ? greyLight : orange} />
         <View style={styles.texts}>
-          <Text style={[styles.name, isExcluded && styles.nameExcluded, disabled && styles.nameDisabled]}>{name}</Text>
+          <Text style={[styles.name, isExcluded && styles.nameExcluded, disabled && styles.nameDisabled]}>
+            {name}
+          </Text>
           {text ? (
             <Text
               style={[styles.text, isExcluded && styles.textExcluded, disabled && styles.textDisabled]}

@@ -11,12 +11,19 @@ jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => n
 
 const DATE = '2024-02-29';
 
-async function openPanel(symptom: SymptomKey, record?: AnyRecord, handler: Handler = () => ({ saved: true })) {
+async function openPanel(
+  symptom: SymptomKey,
+  record?: AnyRecord,
+  handler: Handler = () => ({ saved: true }),
+) {
   const backend = fakeBackend({ 'data_savePeriod.php': handler });
   const onClose = jest.fn();
-  await renderWithProviders(<SymptomEditView symptom={symptom} date={DATE} record={record} onClose={onClose} />, {
-    user: 'u-7',
-  });
+  await renderWithProviders(
+    <SymptomEditView symptom={symptom} date={DATE} record={record} onClose={onClose} />,
+    {
+      user: 'u-7',
+    },
+  );
   const sentData = () => backend.requestsTo('data_savePeriod.php').map((u) => u.searchParams.get('data'));
   return { backend, onClose, sentData };
 }
@@ -52,7 +59,9 @@ describe('SymptomEditView', () => {
   test('tabs and the exclusion switch edit a copy; the passed record stays as it was', async () => {
     const record = { exclude: false, feeling: 1, texture: null, value: 1 };
     const { sentData } = await openPanel('mucus', record);
-    expect(screen.getByText("You can exclude this value if you don't want to use it for fertility detection")).toBeTruthy();
+    expect(
+      screen.getByText("You can exclude this value if you don't want to use it for fertility detection"),
+    ).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'nothing', checked: true })).toBeTruthy();
     await press('wet', 'radio');
     await press('wet', 'radio');
@@ -98,11 +107,21 @@ describe('SymptomEditView', () => {
   test('boxes follow the label map, not the record; no tab is active on an empty record', async () => {
     await openPanel('sex', { other: true, condom: true, solo: true });
     expect(screen.getAllByRole('checkbox').map((b) => b.props.accessibilityLabel)).toEqual([
-      'solo', 'partner', 'condom', 'pill', 'iud', 'patch', 'ring', 'implant', 'diaphragm', 'none', 'other',
+      'solo',
+      'partner',
+      'condom',
+      'pill',
+      'iud',
+      'patch',
+      'ring',
+      'implant',
+      'diaphragm',
+      'none',
+      'other',
     ]);
-    expect(screen.getAllByRole('checkbox', { checked: true }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'solo', 'condom', 'other',
-    ]);
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((b) => b.props.accessibilityLabel)).toEqual(
+      ['solo', 'condom', 'other'],
+    );
   });
 
   test('an empty mucus record has no active tab', async () => {
@@ -175,7 +194,9 @@ describe('SymptomEditView', () => {
     ['SAVE', 'Symptom data could not be saved'],
     ['REMOVE', 'Symptom data could not be deleted'],
   ])('a failed %s keeps the panel open and idle with the choices made', async (action, message) => {
-    const { backend, onClose, sentData } = await openPanel('bleeding', undefined, () => reply(500, { error: 'db down' }));
+    const { backend, onClose, sentData } = await openPanel('bleeding', undefined, () =>
+      reply(500, { error: 'db down' }),
+    );
     await press('heavy', 'radio');
     await press(action);
     expect(showToast).toHaveBeenCalledWith(message);

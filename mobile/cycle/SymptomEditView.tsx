@@ -34,7 +34,9 @@ const deepCopy = (r: AnyRecord): AnyRecord => JSON.parse(JSON.stringify(r));
 /** Edits a working copy of one symptom's record of one day; Save stores it, Remove deletes it. */
 export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditViewProps) {
   const page = symtomPage[symptom];
-  const [copy, setCopy] = useState<AnyRecord>(() => deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)));
+  const [copy, setCopy] = useState<AnyRecord>(() =>
+    deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)),
+  );
   const [showInfo, setShowInfo] = useState(false);
   const [busy, setBusy] = useState(IDLE);
   // Guards against a second tap landing before the disabled state renders.
@@ -141,8 +143,17 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
               iconName={showInfo ? 'chevron-down' : 'chevron-up'}
               onPress={() => setShowInfo((v) => !v)}
             />
-            <Button label={busy === REMOVING ? 'removing...' : 'Remove'} onPress={() => void run(REMOVING)} disabled={busy !== IDLE} />
-            <Button label={busy === SAVING ? 'Saving...' : 'SAVE'} onPress={() => void run(SAVING)} disabled={busy !== IDLE} isCTA />
+            <Button
+              label={busy === REMOVING ? 'removing...' : 'Remove'}
+              onPress={() => void run(REMOVING)}
+              disabled={busy !== IDLE}
+            />
+            <Button
+              label={busy === SAVING ? 'Saving...' : 'SAVE'}
+              onPress={() => void run(SAVING)}
+              disabled={busy !== IDLE}
+              isCTA
+            />
           </View>
           {showInfo ? (
             <Segment last>
@@ -169,5 +180,11 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingVertical: 10 },
   groupTitle: { fontSize: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 10, marginVertical: 10 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 10,
+  },
 });

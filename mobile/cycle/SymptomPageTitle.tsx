@@ -19,7 +19,14 @@ export interface SymptomPageTitleProps {
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** The day title bar with arrows to the day before and after; it keeps no state. */
-export function SymptomPageTitle({ date, title, subtitle, onDayChange, setDate, noFuture = false }: SymptomPageTitleProps) {
+export function SymptomPageTitle({
+  date,
+  title,
+  subtitle,
+  onDayChange,
+  setDate,
+  noFuture = false,
+}: SymptomPageTitleProps) {
   const step = (forward: boolean) => {
     const next = forward ? nextDate(date) : prevDate(date);
     if (forward && noFuture && isDateInFuture(next)) return;
@@ -29,7 +36,12 @@ export function SymptomPageTitle({ date, title, subtitle, onDayChange, setDate, 
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <Pressable onPress={() => step(false)} hitSlop={SLOP} accessibilityRole="button" accessibilityLabel="Previous day">
+        <Pressable
+          onPress={() => step(false)}
+          hitSlop={SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="Previous day"
+        >
           <MaterialCommunityIcons name="less-than" size={22} color={orange} />
         </Pressable>
       </View>
@@ -40,7 +52,12 @@ export function SymptomPageTitle({ date, title, subtitle, onDayChange, setDate, 
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       <View style={styles.side}>
-        <Pressable onPress={() => step(true)} hitSlop={SLOP} accessibilityRole="button" accessibilityLabel="Next day">
+        <Pressable
+          onPress={() => step(true)}
+          hitSlop={SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="Next day"
+        >
           <MaterialCommunityIcons name="greater-than" size={22} color={orange} />
         </Pressable>
       </View>

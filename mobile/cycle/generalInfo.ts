@@ -48,7 +48,8 @@ const own: Record<SymptomKey, string> = {
   sex:
     'Sex is tracked apart from desire. Record whether you were sexually active on your own or with a partner, and ' +
     'which contraceptives you used, if any.',
-  desire: 'Desire is tracked apart from sexual activity: it records how much you wanted sex, whether or not you had it.',
+  desire:
+    'Desire is tracked apart from sexual activity: it records how much you wanted sex, whether or not you had it.',
   pain: 'You can track the kinds of pain you felt today, from cramps and headaches to tender breasts.',
   mood: 'You can track your mood today, choosing as many words as fit how you felt.',
 };

@@ -35,7 +35,15 @@ export const shadesOfRed = ['#e7999e', '#db666d', '#cf323d', '#c3000d'] as const
 type EntypoName = ComponentProps<typeof Entypo>['name'];
 
 /** A modal layer over a half-transparent backdrop; backdrop taps and back both close. */
-export function AppModal({ children, onClose, label }: { children: ReactNode; onClose: () => void; label?: string }) {
+export function AppModal({
+  children,
+  onClose,
+  label,
+}: {
+  children: ReactNode;
+  onClose: () => void;
+  label?: string;
+}) {
   // The web build renders the layer as a dialog, which needs a name.
   const named = label ? ({ 'aria-label': label } as object) : {};
   return (
@@ -96,7 +104,14 @@ export interface ButtonProps {
 }
 
 /** A centred label in capitals; the call-to-action variant is an orange pill. */
-export function Button({ label, onPress, iconName, isCTA = false, small = true, disabled = false }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  iconName,
+  isCTA = false,
+  small = true,
+  disabled = false,
+}: ButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -109,7 +124,9 @@ export function Button({ label, onPress, iconName, isCTA = false, small = true, 
       <Text style={[styles.buttonText, small && styles.buttonSmall, isCTA && styles.buttonTextCTA]}>
         {label.toUpperCase()}
       </Text>
-      {iconName ? <Entypo name={iconName} size={small ? 14 : 18} color={orange} style={styles.buttonIcon} /> : null}
+      {iconName ? (
+        <Entypo name={iconName} size={small ? 14 : 18} color={orange} style={styles.buttonIcon} />
+      ) : null}
     </Pressable>
   );
 }
@@ -190,7 +207,13 @@ export function SelectTabGroup({
   return (
     <View style={styles.choices} role="radiogroup" accessibilityLabel={label}>
       {options.map((o) => (
-        <Choice key={o.value} label={o.label} active={o.value === active} onPress={() => onSelect(o.value)} role="radio" />
+        <Choice
+          key={o.value}
+          label={o.label}
+          active={o.value === active}
+          onPress={() => onSelect(o.value)}
+          role="radio"
+        />
       ))}
     </View>
   );
@@ -209,7 +232,13 @@ export function SelectBoxGroup({
   return (
     <View style={styles.choices}>
       {Object.entries(labels).map(([key, label]) => (
-        <Choice key={key} label={label} active={record[key] === true} onPress={() => onSelect(key)} role="checkbox" />
+        <Choice
+          key={key}
+          label={label}
+          active={record[key] === true}
+          onPress={() => onSelect(key)}
+          role="checkbox"
+        />
       ))}
     </View>
   );
@@ -255,7 +284,14 @@ const window = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   text: { color: greyDark },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchText: { flex: 4 },
@@ -304,6 +340,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: turquoiseLight, minHeight: window.height * 0.5 },
   pageTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 12, color: purple, marginTop: 10 },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  tableValue: { flex: 5, textAlign: 'right', fontWeight: 'bold', fontSize: 20, color: purple, paddingRight: 10 },
+  tableValue: {
+    flex: 5,
+    textAlign: 'right',
+    fontWeight: 'bold',
+    fontSize: 20,
+    color: purple,
+    paddingRight: 10,
+  },
   tableLabel: { flex: 6, fontWeight: 'bold', fontSize: 12, color: orangeText },
 });

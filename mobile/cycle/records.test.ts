@@ -56,8 +56,18 @@ describe('getData', () => {
       { exclude: false, feeling: 2, texture: 1, value: 3 },
       'feeling: wet, texture: creamy\n => S',
     ],
-    ['mucus with only a feeling', 'mucus', { exclude: false, feeling: 3, texture: null, value: null }, 'feeling: slippery'],
-    ['mucus Ø symbol', 'mucus', { exclude: false, feeling: 1, texture: 0, value: 1 }, 'feeling: nothing, texture: nothing\n => Ø'],
+    [
+      'mucus with only a feeling',
+      'mucus',
+      { exclude: false, feeling: 3, texture: null, value: null },
+      'feeling: slippery',
+    ],
+    [
+      'mucus Ø symbol',
+      'mucus',
+      { exclude: false, feeling: 1, texture: 0, value: 1 },
+      'feeling: nothing, texture: nothing\n => Ø',
+    ],
     [
       'excluded mucus keeps the NFP line inside one pair of parentheses',
       'mucus',
@@ -65,7 +75,12 @@ describe('getData', () => {
       '(feeling: slippery, texture: egg white\n => S+)',
     ],
     ['empty mucus', 'mucus', { exclude: true, feeling: null, texture: null, value: null }, undefined],
-    ['cervix with only a position', 'cervix', { exclude: false, firmness: null, opening: null, position: 2 }, 'position: high'],
+    [
+      'cervix with only a position',
+      'cervix',
+      { exclude: false, firmness: null, opening: null, position: 2 },
+      'position: high',
+    ],
     [
       'cervix parts in fixed order, excluded',
       'cervix',
@@ -80,8 +95,18 @@ describe('getData', () => {
       { ...blank.pain, cramps: true, other: true, note: 'knee' },
       'cramps, other (knee)',
     ],
-    ['pain labels', 'pain', { ovulationPain: true, tenderBreasts: true, nausea: false }, 'ovulation pain, tender breasts'],
-    ['field order of the record decides', 'sex', { condom: true, partner: true, solo: null }, 'condom, partner'],
+    [
+      'pain labels',
+      'pain',
+      { ovulationPain: true, tenderBreasts: true, nausea: false },
+      'ovulation pain, tender breasts',
+    ],
+    [
+      'field order of the record decides',
+      'sex',
+      { condom: true, partner: true, solo: null },
+      'condom, partner',
+    ],
     ['sex activity and contraceptive', 'sex', { ...blank.sex, solo: true, pill: true }, 'solo, pill'],
     ['false-only record shows nothing', 'pain', { ...blank.pain, cramps: false, other: false }, undefined],
     ['other with an empty note', 'mood', { happy: true, other: true, note: '' }, 'happy, other'],
@@ -107,7 +132,18 @@ describe('labels and blank records', () => {
   test('blank records keep their field order', () => {
     expect(Object.keys(blank.cervix)).toEqual(['exclude', 'firmness', 'opening', 'position']);
     expect(Object.keys(blank.sex)).toEqual([
-      'solo', 'partner', 'condom', 'pill', 'iud', 'patch', 'ring', 'implant', 'diaphragm', 'none', 'other', 'note',
+      'solo',
+      'partner',
+      'condom',
+      'pill',
+      'iud',
+      'patch',
+      'ring',
+      'implant',
+      'diaphragm',
+      'none',
+      'other',
+      'note',
     ]);
     expect(Object.values(blank.mood).every((v) => v === null)).toBe(true);
   });
@@ -137,10 +173,23 @@ describe('date stepping', () => {
 
 describe('formatting', () => {
   test.each([
-    [0, '0th'], [1, '1st'], [2, '2nd'], [3, '3rd'], [4, '4th'],
-    [11, '11th'], [12, '12th'], [13, '13th'],
-    [21, '21st'], [22, '22nd'], [23, '23rd'],
-    [101, '101st'], [111, '111th'], [112, '112th'], [113, '113th'], [121, '121st'], [122, '122nd'],
+    [0, '0th'],
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [101, '101st'],
+    [111, '111th'],
+    [112, '112th'],
+    [113, '113th'],
+    [121, '121st'],
+    [122, '122nd'],
   ])('formatWithOrdinalSuffix(%p) is %p', (n, text) => {
     expect(formatWithOrdinalSuffix(n)).toBe(text);
   });
@@ -150,7 +199,9 @@ describe('formatting', () => {
     expect(dateToTitle(today)).toBe('Today');
     expect(dateToTitle('2024-03-04')).toBe('Monday, 4th Mar 2024');
     expect(dateToTitle('2026-03-02')).toBe('Monday, 2nd Mar 2026');
-    expect(dateToTitle(prevDate(today))).toMatch(/^[A-Z][a-z]+day, \d{1,2}(st|nd|rd|th) [A-Z][a-z]{2} \d{4}$/);
+    expect(dateToTitle(prevDate(today))).toMatch(
+      /^[A-Z][a-z]+day, \d{1,2}(st|nd|rd|th) [A-Z][a-z]{2} \d{4}$/,
+    );
   });
 });
 
@@ -169,7 +220,12 @@ describe('save', () => {
   };
 
   const cases: [string, SymptomKey, object, string][] = [
-    ['bleeding value and exclude, in order', 'bleeding', { exclude: true, value: 3 }, '{"value":3,"exclude":true}'],
+    [
+      'bleeding value and exclude, in order',
+      'bleeding',
+      { exclude: true, value: 3 },
+      '{"value":3,"exclude":true}',
+    ],
     ['bleeding without a value deletes', 'bleeding', { exclude: true, value: null }, 'null'],
     [
       'mucus with only a feeling',
@@ -183,7 +239,12 @@ describe('save', () => {
       { exclude: false, feeling: 0, texture: 1, value: null },
       '{"feeling":0,"texture":1,"value":3,"exclude":false}',
     ],
-    ['mucus with nothing chosen deletes', 'mucus', { exclude: true, feeling: null, texture: null, value: 4 }, 'null'],
+    [
+      'mucus with nothing chosen deletes',
+      'mucus',
+      { exclude: true, feeling: null, texture: null, value: 4 },
+      'null',
+    ],
     [
       'cervix with one part',
       'cervix',
@@ -220,9 +281,12 @@ describe('save', () => {
   test.each([
     ['an error answer', () => reply(400, { error: 'bad data' })],
     ['a body that is not JSON', () => undefined],
-    ['a network failure', () => {
-      throw new TypeError('offline');
-    }],
+    [
+      'a network failure',
+      () => {
+        throw new TypeError('offline');
+      },
+    ],
   ])('resolves false on %s', async (_name, handler) => {
     signInTestUser({ uid: 'u-1' });
     fakeBackend({ 'data_savePeriod.php': handler });

@@ -4,8 +4,16 @@ import { Health } from './Health';
 import { HealthPeriodData } from './HealthPeriodData';
 
 export const mainRoutes: RouteSpec[] = [
-  { name: 'health', component: Health, header: { kind: 'title', titleKey: 'ST167', background: HEALTH_HEADER } },
+  {
+    name: 'health',
+    component: Health,
+    header: { kind: 'title', titleKey: 'ST167', background: HEALTH_HEADER },
+  },
 ];
 export const modalRoutes: RouteSpec[] = [
-  { name: 'healthPeriodData', component: HealthPeriodData, header: { kind: 'transparent', button: 'lightClose' } },
+  {
+    name: 'healthPeriodData',
+    component: HealthPeriodData,
+    header: { kind: 'transparent', button: 'lightClose' },
+  },
 ];

@@ -32,7 +32,11 @@ const fertilityExclusion = "You can exclude this value if you don't want to use 
 export const symtomPage: Record<SymptomKey, SymptomPage> = {
   bleeding: {
     selectTabGroups: [
-      { key: 'value', title: 'How heavy is the bleeding?', options: getLabelsList(choiceLabels.bleeding.value) },
+      {
+        key: 'value',
+        title: 'How heavy is the bleeding?',
+        options: getLabelsList(choiceLabels.bleeding.value),
+      },
     ],
     excludeText: "You can exclude this value if it's not menstrual bleeding",
   },
@@ -53,7 +57,11 @@ export const symtomPage: Record<SymptomKey, SymptomPage> = {
   },
   cervix: {
     selectTabGroups: [
-      { key: 'opening', title: 'Is your cervix open or closed?', options: getLabelsList(choiceLabels.cervix.opening) },
+      {
+        key: 'opening',
+        title: 'Is your cervix open or closed?',
+        options: getLabelsList(choiceLabels.cervix.opening),
+      },
       {
         key: 'firmness',
         title: "When it's hard, it might feel like the tip of your nose",
@@ -69,7 +77,11 @@ export const symtomPage: Record<SymptomKey, SymptomPage> = {
   },
   desire: {
     selectTabGroups: [
-      { key: 'value', title: 'How would you rate your sexual desire?', options: getLabelsList(choiceLabels.desire.value) },
+      {
+        key: 'value',
+        title: 'How would you rate your sexual desire?',
+        options: getLabelsList(choiceLabels.desire.value),
+      },
     ],
   },
   sex: {

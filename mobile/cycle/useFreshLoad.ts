@@ -4,7 +4,10 @@ import { useLoad } from '../app/hooks/useLoad';
  * Like useLoad, but `loaded` is false again as soon as `key` changes: the screens of the cycle
  * tracker show their loading state on every reload instead of the previous day's or visit's data.
  */
-export function useFreshLoad<T>(load: () => Promise<T | undefined>, key: string): { loaded: boolean; data: T | undefined } {
+export function useFreshLoad<T>(
+  load: () => Promise<T | undefined>,
+  key: string,
+): { loaded: boolean; data: T | undefined } {
   const result = useLoad(async () => {
     let data: T | undefined;
     try {
