@@ -56,6 +56,18 @@ test('sign up, personal data, home, drawer, profile and sign out', async ({ page
   await openWelcome(page);
   await expect(page.getByText('THE BEST FITNESS & Health App')).toBeVisible();
   await checkA11y(page);
+
+  // The language dialog: the one language is already chosen; tapping outside closes it.
+  await page.getByRole('button', { name: 'Language', exact: true }).click();
+  // Checked once the dialog is fully open (it gets its role when the fade-in ends).
+  await expect(page.getByRole('dialog', { name: 'Language' })).toBeVisible();
+  const english = page.getByRole('radio', { name: 'English', exact: true });
+  await expect(english).toBeChecked();
+  await checkA11y(page);
+  await english.click();
+  await page.mouse.click(10, 830);
+  await expect(english).toHaveCount(0);
+
   await page.getByText('Start Now', { exact: true }).click();
   await expect(headerTitle(page, 'Sign In')).toBeVisible();
   await checkA11y(page);

@@ -20,9 +20,11 @@ export function LanguageDialog({
   const { theme } = useAppPreferences();
   const texts = useTexts();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button">
-        <Pressable style={[styles.card, { backgroundColor: theme === 'dark' ? '#222' : '#fff' }]} accessibilityRole="none">
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={texts.ST109}>
+      <View style={styles.backdrop}>
+        {/* The backdrop sits behind the card (not around it), so no control is nested in another. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
+        <View style={[styles.card, { backgroundColor: theme === 'dark' ? '#222' : '#fff' }]}>
           <Text style={[styles.title, { color: textColor(theme) }]} accessibilityRole="header">
             {texts.ST109}
           </Text>
@@ -31,8 +33,8 @@ export function LanguageDialog({
               <RadioItem key={entry.value} label={entry.label} selected={entry.value === language} onPress={() => onChoose(entry.value)} />
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   },
   texts: { padding: 15 },
   title: { fontWeight: 'bold', fontSize: 20, marginBottom: 8 },
-  description: { opacity: 0.5, fontSize: 15 },
+  description: { opacity: 0.6, fontSize: 15 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
