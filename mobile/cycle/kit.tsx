@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { grey, greyDark, greyLight, orange, purple, turquoiseLight } from '../app/palette';
+import { grey, greyDark, greyLight, iconColors, orange, purple, turquoiseLight } from '../app/palette';
 import type { AnyRecord, LabelOption } from './records';
 
 export { SymptomPageTitle } from './SymptomPageTitle';
@@ -30,7 +30,7 @@ export { SymptomPageTitle } from './SymptomPageTitle';
 export const orangeText = '#A84C0E';
 
 /** Bleeding shades by bleeding code, lightest first. */
-export const shadesOfRed = ['#e7999e', '#db666d', '#cf323d', '#c3000d'] as const;
+export const shadesOfRed: readonly string[] = iconColors.bleeding.shades;
 
 type EntypoName = ComponentProps<typeof Entypo>['name'];
 
