@@ -120,6 +120,8 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
                   accessibilityLabel="Note"
                   multiline
                   numberOfLines={3}
+                  // The backend keeps notes of up to 500 characters.
+                  maxLength={500}
                 />
               ) : null}
             </Segment>
