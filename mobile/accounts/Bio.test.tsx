@@ -179,32 +179,55 @@ describe('saving', () => {
 const Stack = createStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-describe('after saving', () => {
-  test('goes back when there is a screen to go back to', async () => {
-    fakeBackend({ 'data_getInfo.php': () => ({ age: 30, height: 170, weight: 65, gender: 'male' }), 'data_saveInfo.php': () => ({ ok: true }) });
-    signInTestUser({ uid: 'u1' });
-    function Before() {
-      const navigation = useNavigation<{ navigate: (r: string) => void }>();
-      useEffect(() => navigation.navigate('Bio'), [navigation]);
-      return <Text>the screen below</Text>;
-    }
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PreferencesProvider initial={{ isAge: false }}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="before" component={Before} />
-              <Stack.Screen name="Bio" component={Bio} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PreferencesProvider>
-      </SafeAreaProvider>,
-    );
-    await settle();
-    expect(screen.getByLabelText('Age').props.value).toBe('30');
+/** The form opened from another screen (as "Bio" is), with the personal data on file. */
+async function renderAboveAnotherScreen() {
+  const backend = fakeBackend({
+    'data_getInfo.php': () => ({ age: 30, height: 170, weight: 65, gender: 'male' }),
+    'data_saveInfo.php': () => ({ ok: true }),
+  });
+  signInTestUser({ uid: 'u1' });
+  function Before() {
+    const navigation = useNavigation<{ navigate: (r: string) => void }>();
+    useEffect(() => navigation.navigate('Bio'), [navigation]);
+    return <Text>the screen below</Text>;
+  }
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PreferencesProvider initial={{ isAge: false }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="before" component={Before} />
+            <Stack.Screen name="Bio" component={Bio} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PreferencesProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  expect(screen.getByLabelText('Age').props.value).toBe('30');
+  return backend;
+}
+
+describe('leaving the form', () => {
+  test('a save goes back when there is a screen to go back to', async () => {
+    await renderAboveAnotherScreen();
     await pressSave();
     await settle();
     expect(screen.queryByLabelText('Age')).toBeNull();
     expect(screen.getByText('the screen below')).toBeTruthy();
+  });
+
+  test('opened from another screen it can be closed without saving', async () => {
+    const backend = await renderAboveAnotherScreen();
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await settle();
+    expect(screen.queryByLabelText('Age')).toBeNull();
+    expect(backend.requestsTo('data_saveInfo.php')).toEqual([]);
+  });
+
+  test('as the first screen (no age on file yet) there is nothing to close', async () => {
+    fakeBackend({ 'data_getInfo.php': () => ({}) });
+    await renderScreen(Bio, { user: 'u1' });
+    expect(screen.queryByLabelText('Close')).toBeNull();
   });
 });

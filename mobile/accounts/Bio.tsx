@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textColor } from '../app/palette';
@@ -102,6 +103,12 @@ export function Bio() {
 
   return (
     <SafeAreaView style={styles.fill}>
+      {navigation.canGoBack() ? (
+        // The form has no header; opened from another screen it still needs a way back without saving.
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close}>
+          <MaterialCommunityIcons name="window-close" size={24} color={color} />
+        </Pressable>
+      ) : null}
       {!loaded ? (
         <InnerLoading />
       ) : (
@@ -138,6 +145,7 @@ export function Bio() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  close: { alignSelf: 'flex-end', padding: 15 },
   content: { padding: 25 },
   intro: { fontSize: 18, textAlign: 'center', marginVertical: 20, fontWeight: 'bold' },
   label: { fontSize: 14, marginTop: 4 },
