@@ -1,43 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { FavoriteHeart, useFavorite } from '../app/widgets/FavoriteHeart';
 import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getDietById } from '../backend/api';
-import { getFavDiets, removeDietBookmark, setDietBookmark } from '../backend/favorites';
 import { firstOf } from '../backend/shape';
 import { shown, type Diet } from './records';
 
 type Props = StackScreenProps<ModalParamList, 'dietdetails'>;
-
-/** The heart of the header: filled red for a favourite, else the white outline. */
-function HeartButton({ favorite, label, onPress }: { favorite: boolean; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: favorite }}
-      hitSlop={10}
-      style={styles.heart}
-    >
-      <MaterialCommunityIcons
-        name={favorite ? 'heart' : 'heart-outline'}
-        testID={favorite ? 'heart' : 'heart-outline'}
-        size={24}
-        color={favorite ? 'red' : '#fff'}
-      />
-    </Pressable>
-  );
-}
 
 /** One diet in full, with the heart that keeps it among the favourite diets. */
 export function DietDetails({ route, navigation }: Props) {
@@ -46,44 +24,10 @@ export function DietDetails({ route, navigation }: Props) {
   const { theme } = useAppPreferences();
   const { height } = useWindowDimensions();
   const { opacity, onScroll } = useHeaderFade();
-  const [favorite, setFavorite] = useState(false);
-  const live = useRef(true);
-  // Store changes run one after the other, so a quick add-then-remove ends removed.
-  const queue = useRef<Promise<unknown>>(Promise.resolve());
-
   const { loaded, data } = useLoad(async () => firstOf<Diet>(await getDietById(id)), [id]);
   const diet = loaded ? data : undefined;
 
-  useEffect(() => {
-    live.current = true;
-    getFavDiets().then((list) => {
-      if (live.current && Array.isArray(list)) setFavorite(list.some((entry) => entry?.id === id));
-    });
-    return () => {
-      live.current = false;
-    };
-  }, [id]);
-
-  const enqueue = (change: () => Promise<unknown>) => {
-    queue.current = queue.current.then(change, change);
-  };
-
-  const onHeart = useCallback(() => {
-    if (!diet) return;
-    if (favorite) {
-      enqueue(async () => {
-        const done = await removeDietBookmark(diet.id);
-        if (done === true && live.current) setFavorite(false);
-      });
-    } else {
-      setFavorite(true);
-      enqueue(async () => {
-        const done = await setDietBookmark({ id: diet.id, title: diet.title, image: diet.image });
-        // An add the store did not confirm must not look saved.
-        if (done !== true && live.current) setFavorite(false);
-      });
-    }
-  }, [diet, favorite]);
+  const { favorite, toggle: onHeart } = useFavorite('diet', id, diet);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -92,7 +36,7 @@ export function DietDetails({ route, navigation }: Props) {
           <HeaderGradient opacity={opacity} />
         </View>
       ),
-      headerRight: () => <HeartButton favorite={favorite} label={texts.ST4} onPress={onHeart} />,
+      headerRight: () => <FavoriteHeart favorite={favorite} label={texts.ST4} onPress={onHeart} />,
     });
   }, [navigation, opacity, favorite, onHeart, texts.ST4]);
 
@@ -149,7 +93,6 @@ export function DietDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heart: { paddingHorizontal: 12 },
   content: { paddingBottom: 30 },
   cover: { flex: 1, justifyContent: 'flex-end', padding: 15 },
   category: { color: PRIMARY, fontWeight: 'bold', fontSize: 15 },

@@ -1,45 +1,23 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { FavoriteHeart, useFavorite } from '../app/widgets/FavoriteHeart';
 import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { LevelRate } from '../app/widgets/LevelRate';
 import { NoContentFound } from '../app/widgets/NoContentFound';
 import { getWorkoutById } from '../backend/api';
-import { getFavWorkouts, removeWorkoutBookmark, setWorkoutBookmark } from '../backend/favorites';
 import { firstOf } from '../backend/shape';
 import { Days } from './Days';
 import { pictureFor, shown, type Workout } from './records';
 
 type Props = StackScreenProps<ModalParamList, 'workoutdetails'>;
-
-/** The header heart: filled red for a favourite, else the white outline. */
-function HeartButton({ favorite, label, onPress }: { favorite: boolean; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: favorite }}
-      hitSlop={10}
-      style={styles.heart}
-    >
-      <MaterialCommunityIcons
-        name={favorite ? 'heart' : 'heart-outline'}
-        testID={favorite ? 'heart' : 'heart-outline'}
-        size={24}
-        color={favorite ? 'red' : '#fff'}
-      />
-    </Pressable>
-  );
-}
 
 /** A programme with its seven days and the heart that keeps it among the favourite workouts. */
 export function WorkoutDetails({ route, navigation }: Props) {
@@ -48,11 +26,6 @@ export function WorkoutDetails({ route, navigation }: Props) {
   const { gender } = useAppPreferences();
   const { height } = useWindowDimensions();
   const { opacity, onScroll } = useHeaderFade();
-  const [bookmarked, setBookmarked] = useState(false);
-  const live = useRef(true);
-  // Store changes run one after the other, so a quick add-then-remove ends removed.
-  const queue = useRef<Promise<unknown>>(Promise.resolve());
-
   // undefined: no answer (keeps loading); null: an answer without a workout.
   const { data: answer } = useLoad(async () => {
     const list = await getWorkoutById(id);
@@ -61,35 +34,7 @@ export function WorkoutDetails({ route, navigation }: Props) {
   }, [id]);
   const workout = answer ?? undefined;
 
-  useEffect(() => {
-    live.current = true;
-    getFavWorkouts().then((list) => {
-      if (live.current && Array.isArray(list)) setBookmarked(list.some((entry) => entry?.id === id));
-    });
-    return () => {
-      live.current = false;
-    };
-  }, [id]);
-
-  const onHeart = useCallback(() => {
-    if (!workout) return;
-    const enqueue = (change: () => Promise<unknown>) => {
-      queue.current = queue.current.then(change, change);
-    };
-    if (bookmarked) {
-      enqueue(async () => {
-        const done = await removeWorkoutBookmark(workout.id);
-        if (done === true && live.current) setBookmarked(false);
-      });
-    } else {
-      setBookmarked(true);
-      enqueue(async () => {
-        const done = await setWorkoutBookmark({ id: workout.id, title: workout.title, image: workout.image });
-        // An add the store did not confirm must not look saved.
-        if (done !== true && live.current) setBookmarked(false);
-      });
-    }
-  }, [workout, bookmarked]);
+  const { favorite, toggle: onHeart } = useFavorite('workout', id, workout);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -101,9 +46,11 @@ export function WorkoutDetails({ route, navigation }: Props) {
           <HeaderGradient opacity={opacity} />
         </View>
       ),
-      headerRight: workout ? () => <HeartButton favorite={bookmarked} label={texts.ST4} onPress={onHeart} /> : () => null,
+      headerRight: workout
+        ? () => <FavoriteHeart favorite={favorite} label={texts.ST4} onPress={onHeart} />
+        : () => null,
     });
-  }, [navigation, opacity, bookmarked, onHeart, workout, texts.ST4]);
+  }, [navigation, opacity, favorite, onHeart, workout, texts.ST4]);
 
   if (answer === null) return <NoContentFound data={[]} />;
   if (!workout) return <InnerLoading />;
@@ -146,7 +93,6 @@ export function WorkoutDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heart: { paddingHorizontal: 12 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { paddingBottom: 30 },
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
