@@ -20,7 +20,7 @@ export function StackNavigation() {
   const { theme } = useAppPreferences();
   const texts = useTexts();
   return (
-    // flex: see the modal stack's cardStyle.
+    // flex: on the web a card otherwise only has a minimum height, so screens grow past the window and cannot scroll.
     <Main.Navigator initialRouteName="home" screenOptions={{ cardStyle: { flex: 1 } }}>
       {mainRoutes().map((route) => (
         <Main.Screen
@@ -74,8 +74,7 @@ export function ModalNavigation() {
       screenOptions={{
         ...TransitionPresets.ModalSlideFromBottomIOS,
         gestureEnabled: false,
-        // flex: on the web a card otherwise only has a minimum height, so screens grow past the window and cannot scroll.
-        cardStyle: { flex: 1, backgroundColor: theme === 'dark' ? '#000' : '#fff' },
+        cardStyle: { backgroundColor: theme === 'dark' ? '#000' : '#fff' },
       }}
     >
       {first.map(screen)}
