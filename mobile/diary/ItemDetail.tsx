@@ -125,7 +125,8 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const addable = !entry && canAdd(shownQuantity) && !busy;
   return (
     <View style={styles.fill}>
-      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16}>
+      {/* Keyboard users can scroll it even though it holds nothing focusable. */}
+      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} focusable>
         <View style={{ height: height * 0.4 }}>
           <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <LinearGradient colors={['rgba(0,0,0,0.2)', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} />

@@ -61,6 +61,8 @@ export function DietDetails({ route, navigation }: Props) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       testID="diet-details"
+      // Keyboard users can scroll it even though it holds nothing focusable.
+      focusable
       contentContainerStyle={styles.content}
     >
       <ImageBackground source={{ uri: diet.image }} style={{ height: height * 0.4 }} resizeMode="cover">

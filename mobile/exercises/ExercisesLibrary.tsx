@@ -14,7 +14,11 @@ export function ExercisesLibrary() {
   const { theme } = useAppPreferences();
   const color = textColor(theme);
   return (
-    <PressEffect onPress={() => navigation.navigate('exercises')} accessibilityLabel={texts.ST59} style={styles.card}>
+    <PressEffect
+      onPress={() => navigation.navigate('exercises')}
+      accessibilityLabel={texts.ST59}
+      style={styles.card}
+    >
       <View style={styles.texts}>
         <Text style={[styles.title, { color }]}>{texts.ST59}</Text>
         <Text style={[styles.description, { color }]}>{texts.ST60}</Text>
@@ -39,7 +43,8 @@ const styles = StyleSheet.create({
   },
   texts: { padding: 15 },
   title: { fontWeight: 'bold', fontSize: 20, marginBottom: 8 },
-  description: { opacity: 0.6, fontSize: 15 },
+  // 0.7 keeps the muted look while meeting the text contrast minimum on both themes.
+  description: { opacity: 0.7, fontSize: 15 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
