@@ -3,6 +3,8 @@
 // content server and auth emulator of `npm start -- --lan` on this machine. Settings already in the
 // environment (a real Firebase project, another server) win. Extra arguments go to `expo start`.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { lanAddress } from './lib/lan.mjs';
@@ -29,6 +31,15 @@ if (address) {
 } else {
   process.stdout.write('No network address found: set EXPO_PUBLIC_API_URL (and EXPO_PUBLIC_AUTH_EMULATOR_HOST) yourself.\n');
 }
+
+// Metro does not key its cache on EXPO_PUBLIC_* values: one cache per set of settings.
+const settings = Object.keys(env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${env[key]}`)
+  .join('\n');
+env.TMPDIR = path.join(ROOT, '.data', 'metro', createHash('sha256').update(settings).digest('hex').slice(0, 12));
+mkdirSync(env.TMPDIR, { recursive: true });
 
 const child = spawn(process.execPath, [EXPO_CLI(), 'start', ...process.argv.slice(2)], {
   cwd: path.join(ROOT, 'mobile'),
