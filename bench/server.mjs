@@ -3,7 +3,7 @@
 // fresh database with the demo catalogue and verifies RS256 tokens against a JWKS served here.
 //   node bench/server.mjs [--duration 10] [--connections 64]
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -60,7 +60,7 @@ const token = await new SignJWT({ email: 'bench@kelvo.test' })
   .sign(privateKey);
 
 const barePort = await freePort();
-start(
+const bareChild = start(
   ['--input-type=module', '-e', `
     import Fastify from 'fastify';
     const app = Fastify({ logger: false });
@@ -114,6 +114,15 @@ const targets = [
   ['calorie counter (data_getCaloriesInfo.php, token)', `${base}/data_getCaloriesInfo.php?date=${today}&user=${uid}`, auth],
 ];
 
+// Server CPU time per request (Linux): steadier than req/s on a machine shared with other work.
+const TICK_US = 1e6 / 100;
+function cpuTicks(pid) {
+  const file = `/proc/${pid}/stat`;
+  if (!existsSync(file)) return undefined;
+  const fields = readFileSync(file, 'utf8').split(') ')[1].split(' ');
+  return Number(fields[11]) + Number(fields[12]); // utime + stime
+}
+
 function measure(url, headers, duration) {
   return new Promise((resolve, reject) => {
     autocannon({ url, headers, connections: CONNECTIONS, duration, workers: WORKERS }, (error, result) => (error ? reject(error) : resolve(result)));
@@ -125,17 +134,21 @@ for (const [name, url, headers] of targets) {
   const check = await fetch(url, { headers });
   if (!check.ok) throw new Error(`${name}: ${check.status} ${await check.text()}`);
   await measure(url, headers, 2); // warm-up
+  const pid = url.startsWith(bare) ? bareChild.pid : kelvo.pid;
+  const before = cpuTicks(pid);
   const r = await measure(url, headers, DURATION);
-  rows.push({ name, rps: r.requests.average, p99: r.latency.p99, non2xx: r.non2xx, errors: r.errors + r.timeouts });
+  const after = cpuTicks(pid);
+  const cpuUs = before === undefined ? undefined : ((after - before) * TICK_US) / r.requests.total;
+  rows.push({ name, rps: r.requests.average, p99: r.latency.p99, cpuUs, non2xx: r.non2xx, errors: r.errors + r.timeouts });
 }
 
 const bareRps = rows[0].rps;
 process.stdout.write(`\nserver benchmark: ${CONNECTIONS} connections (${WORKERS} client threads), ${DURATION} s each\n`);
-process.stdout.write(`${'target'.padEnd(54)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}\n`);
+process.stdout.write(`${'target'.padEnd(54)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}\n`);
 for (const r of rows) {
   const flag = r.non2xx || r.errors ? `  (${r.non2xx} non-2xx, ${r.errors} errors)` : '';
   process.stdout.write(
-    `${r.name.padEnd(54)}${Math.round(r.rps).toString().padStart(10)}${String(r.p99).padStart(9)}${`${Math.round((r.rps / bareRps) * 100)} %`.padStart(10)}${flag}\n`,
+    `${r.name.padEnd(54)}${Math.round(r.rps).toString().padStart(10)}${String(r.p99).padStart(9)}${`${Math.round((r.rps / bareRps) * 100)} %`.padStart(10)}${(r.cpuUs === undefined ? '-' : r.cpuUs.toFixed(0)).padStart(12)}${flag}\n`,
   );
 }
 const catalogue = rows[2];
