@@ -193,6 +193,10 @@ export async function openDrawerRow(page: Page, row: string): Promise<void> {
 
 /** Runs axe-core on what the page shows; fails on serious or critical violations. */
 export async function checkA11y(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  // A dialog that is still fading in or out has aria-modal but no role yet; judge the settled page.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 5_000 })
+    .catch(() => {});
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
