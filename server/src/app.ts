@@ -64,14 +64,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const auth = createAuthenticator(settings);
   const base = settings.basePath;
   const origin = (request: FastifyRequest) => settings.publicUrl ?? `${request.protocol}://${request.host}`;
-  const mediaUrl = (request: FastifyRequest, p: string) => `${origin(request)}${base}media/${p.replace(/^\/+/, '')}`;
+  // A catalogue may name its own complete picture addresses; those pass unchanged.
+  const mediaUrl = (request: FastifyRequest, p: string) =>
+    /^https?:\/\//i.test(p) ? p : `${origin(request)}${base}media/${p.replace(/^\/+/, '')}`;
   const ctx: CatalogueContext = {
     db: options.db,
     requireUser: (request, reply, user) => auth.requireUser(request, reply, user),
     mediaUrl,
     auth,
     cache: new CatalogueCache(options.dataVersion),
-    picture: (request, stored) => (/^https?:\/\//i.test(stored) ? stored : mediaUrl(request, stored)),
+    picture: mediaUrl,
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {

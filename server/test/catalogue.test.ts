@@ -221,11 +221,13 @@ describe('diets and blog', () => {
   });
 });
 
-test('KELVO_PUBLIC_URL decides the addresses in records', async () => {
+test('KELVO_PUBLIC_URL decides the addresses in records; a catalogue\'s own addresses pass unchanged', async () => {
   const other = await catalogueApp({ publicUrl: 'https://cdn.kelvo.example/' });
   try {
+    await other.db.updateTable('workouts').set({ image2: 'https://img.example/w1-f.jpg' }).where('id', '=', 1).execute();
     const { json } = await other.get(J('data_workouts.php', 'id=1'));
     expect(json[0].image).toBe('https://cdn.kelvo.example/health/media/workouts/1.png');
+    expect(json[0].image2).toBe('https://img.example/w1-f.jpg');
   } finally {
     await other.close();
   }
