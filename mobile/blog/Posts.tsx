@@ -1,10 +1,19 @@
+import { PagedList } from '../app/widgets/PagedList';
 import { getLatestPosts } from '../backend/api';
-import { PostList } from './PostList';
+import type { Post } from './records';
 import { PostRow } from './PostRow';
 
 const fetchLatest = (page: number) => getLatestPosts(page);
 
 /** All posts, newest first, paged. */
 export function Posts() {
-  return <PostList fetchPage={fetchLatest} threshold={6} footerGap={20} renderPost={(post) => <PostRow post={post} />} />;
+  return (
+    <PagedList<Post>
+      fetchPage={fetchLatest}
+      threshold={6}
+      footerGap={20}
+      bottomSpace={0}
+      renderItem={(post) => <PostRow post={post} />}
+    />
+  );
 }

@@ -3,9 +3,10 @@ import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainParamList } from '../app/navigation/types';
+import { PagedList } from '../app/widgets/PagedList';
 import { getPostsByTag } from '../backend/api';
 import { PostCard } from './PostCard';
-import { PostList } from './PostList';
+import type { Post } from './records';
 
 type Props = StackScreenProps<MainParamList, 'singletag'>;
 
@@ -17,13 +18,13 @@ export function SingleTag({ route, navigation }: Props) {
   }, [navigation, title]);
   const fetchPage = useCallback((page: number) => getPostsByTag(id, page), [id]);
   return (
-    <PostList
+    <PagedList<Post>
       fetchPage={fetchPage}
       deps={[id]}
       threshold={10}
       emptyText
       bottomSpace={50}
-      renderPost={(post) => (
+      renderItem={(post) => (
         <View style={styles.cell}>
           <PostCard post={post} widthShare={0.9} />
         </View>

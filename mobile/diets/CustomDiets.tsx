@@ -1,6 +1,8 @@
+import { PagedList } from '../app/widgets/PagedList';
 import { currentUser } from '../backend/identity';
 import { getDietsByUser } from '../backend/api';
-import { DietList } from './DietList';
+import { DietCard } from './DietCard';
+import type { Diet } from './records';
 
 // Without a signed-in user there is nobody to ask for: no request, an empty list.
 const fetchOwn = async (page: number): Promise<unknown> => {
@@ -10,5 +12,13 @@ const fetchOwn = async (page: number): Promise<unknown> => {
 
 /** The signed-in user's own diets. */
 export function CustomDiets() {
-  return <DietList fetchPage={fetchOwn} threshold={5} emptyText />;
+  return (
+    <PagedList<Diet>
+      fetchPage={fetchOwn}
+      threshold={5}
+      emptyText
+      bottomSpace={0}
+      renderItem={(diet) => <DietCard diet={diet} />}
+    />
+  );
 }

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
+import { PagedList } from '../app/widgets/PagedList';
 import { getLatestDiets } from '../backend/api';
-import { DietList } from './DietList';
+import { DietCard } from './DietCard';
+import type { Diet } from './records';
 
 const fetchLatest = (page: number) => getLatestDiets(page);
 
@@ -26,7 +28,16 @@ export function Diets() {
       </Pressable>
     </View>
   );
-  return <DietList fetchPage={fetchLatest} threshold={5} header={header} />;
+  return (
+    <PagedList<Diet>
+      fetchPage={fetchLatest}
+      threshold={5}
+      header={header}
+      headerWhileLoading={false}
+      bottomSpace={0}
+      renderItem={(diet) => <DietCard diet={diet} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

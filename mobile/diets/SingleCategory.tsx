@@ -2,8 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
 
 import type { MainParamList } from '../app/navigation/types';
+import { PagedList } from '../app/widgets/PagedList';
 import { getDietsByCategory } from '../backend/api';
-import { DietList } from './DietList';
+import { DietCard } from './DietCard';
+import type { Diet } from './records';
 
 type Props = StackScreenProps<MainParamList, 'singlecategory'>;
 
@@ -14,5 +16,14 @@ export function SingleCategory({ route, navigation }: Props) {
     navigation.setOptions({ title });
   }, [navigation, title]);
   const fetchPage = useCallback((page: number) => getDietsByCategory(id, page), [id]);
-  return <DietList fetchPage={fetchPage} deps={[id]} threshold={10} emptyText bottomSpace={50} />;
+  return (
+    <PagedList<Diet>
+      fetchPage={fetchPage}
+      deps={[id]}
+      threshold={10}
+      emptyText
+      bottomSpace={50}
+      renderItem={(diet) => <DietCard diet={diet} />}
+    />
+  );
 }

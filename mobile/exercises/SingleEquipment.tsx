@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
 import { getExercisesByEquipment } from '../backend/api';
-import { PagedList } from '../workouts/PagedList';
+import { PagedList } from '../app/widgets/PagedList';
 import { useTitleFromParams } from '../workouts/useFilterButton';
 import { ExerciseRow } from './ExerciseRow';
 import { shown, type Exercise } from './records';

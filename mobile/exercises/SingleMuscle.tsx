@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { MainParamList } from '../app/navigation/types';
 import { useAppPreferences } from '../app/state';
 import { getExercisesByMuscle } from '../backend/api';
-import { PagedList } from '../workouts/PagedList';
+import { PagedList } from '../app/widgets/PagedList';
 import { useTitleFromParams } from '../workouts/useFilterButton';
 import { ExerciseRow } from './ExerciseRow';
 import { pictureFor, type Exercise } from './records';

@@ -1,6 +1,6 @@
 import { getWorkoutByUser } from '../backend/api';
 import { currentUser } from '../backend/identity';
-import { PagedList } from './PagedList';
+import { PagedList } from '../app/widgets/PagedList';
 import { shown, type Workout } from './records';
 import { WorkoutCard } from './WorkoutCard';
 

@@ -1,7 +1,7 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { getGoals } from '../backend/api';
 import { FacetCard } from './FacetCard';
-import { PagedList } from './PagedList';
+import { PagedList } from '../app/widgets/PagedList';
 import type { Goal } from './records';
 import { useFilterButton } from './useFilterButton';
 

@@ -1,7 +1,7 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { getLevels } from '../backend/api';
 import { FacetCard } from './FacetCard';
-import { PagedList } from './PagedList';
+import { PagedList } from '../app/widgets/PagedList';
 import type { Level } from './records';
 import { useFilterButton } from './useFilterButton';
 

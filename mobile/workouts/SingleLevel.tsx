@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
 import { getWorkoutsByLevel } from '../backend/api';
-import { PagedList } from './PagedList';
+import { PagedList } from '../app/widgets/PagedList';
 import type { Workout } from './records';
 import { useFilterButton, useTitleFromParams } from './useFilterButton';
 import { WorkoutCard } from './WorkoutCard';

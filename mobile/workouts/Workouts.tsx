@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { getLatestWorkouts } from '../backend/api';
-import { PagedList } from './PagedList';
+import { PagedList } from '../app/widgets/PagedList';
 import type { Workout } from './records';
 import { useFilterButton } from './useFilterButton';
 import { WorkoutCard } from './WorkoutCard';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { usePagedList } from '../app/hooks/usePagedList';
-import { InnerLoading } from '../app/widgets/InnerLoading';
-import { LoadMoreButton } from '../app/widgets/LoadMoreButton';
-import { NoContentFound } from '../app/widgets/NoContentFound';
+import { usePagedList } from '../hooks/usePagedList';
+import { InnerLoading } from './InnerLoading';
+import { LoadMoreButton } from './LoadMoreButton';
+import { NoContentFound } from './NoContentFound';
 
 export interface PagedListProps<T> {
   fetchPage: (page: number) => Promise<unknown>;
@@ -14,10 +14,14 @@ export interface PagedListProps<T> {
   renderItem: (item: T, index: number) => ReactElement;
   /** Above the entries (also while the list is empty). */
   header?: ReactElement;
+  /** Whether the header already stands above the first page's loading indicator. */
+  headerWhileLoading?: boolean;
   /** Show "No Items Found" under an empty list. */
   emptyText?: boolean;
   /** Space between the last entry and the load-more footer. */
   footerGap?: number;
+  /** Blank space closing the list. */
+  bottomSpace?: number;
   testID?: string;
 }
 
@@ -28,15 +32,17 @@ export function PagedList<T extends { id: unknown }>({
   threshold,
   renderItem,
   header,
+  headerWhileLoading = true,
   emptyText,
   footerGap = 0,
+  bottomSpace = 20,
   testID,
 }: PagedListProps<T>) {
   const { items, loaded, loading, showButton, loadMore } = usePagedList<T>(fetchPage, deps);
   if (!loaded) {
     return (
       <View>
-        {header}
+        {headerWhileLoading ? header : null}
         <InnerLoading />
       </View>
     );
@@ -49,11 +55,17 @@ export function PagedList<T extends { id: unknown }>({
       keyExtractor={(item, index) => `${String(item?.id)}-${index}`}
       renderItem={({ item, index }) => renderItem(item, index)}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={{ marginTop: footerGap }}>
-          <LoadMoreButton Items={items} Num={threshold} showButton={showButton} Indicator={loading} Click={loadMore} />
+          <LoadMoreButton
+            Items={items}
+            Num={threshold}
+            showButton={showButton}
+            Indicator={loading}
+            Click={loadMore}
+          />
           {emptyText ? <NoContentFound data={items} /> : null}
         </View>
       }
@@ -62,5 +74,5 @@ export function PagedList<T extends { id: unknown }>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 15, paddingBottom: 20 },
+  content: { paddingTop: 15 },
 });
