@@ -1,5 +1,5 @@
 // The real server process: killed without warning right after acknowledging writes, then
-// restarted on the same file; and a catalogue swapped by another process shows at once.
+// restarted on the same file; and a catalogue swapped by another process shows within a moment.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -74,7 +74,12 @@ test('writes acknowledged before a SIGKILL are there after a restart', async () 
   const other = openDatabase(path.join(dir, 'kelvo.db'));
   await loadCatalogue(other.db, parseCatalogue(demo), undefined, { replace: true });
   await other.db.destroy();
-  const after = await (await fetch(`${base}/data_tags.php`)).json();
+  // Within a fraction of a second (the server looks for changes a few times a second).
+  let after: { id: number; title: string }[] = [];
+  for (let i = 0; i < 20 && after[0]?.title !== 'Training'; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    after = await (await fetch(`${base}/data_tags.php`)).json();
+  }
   expect(after[0]).toEqual({ id: 1, title: 'Training' });
   child.kill('SIGKILL');
 }, 60_000);

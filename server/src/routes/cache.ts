@@ -3,6 +3,8 @@
 // signal entries expire after a few seconds.
 const TTL_MS = 5000;
 const MAX_ENTRIES = 5000;
+// Asking SQLite costs more than the rest of a cached answer: ask at most this often.
+const VERSION_CHECK_MS = 200;
 
 interface Entry {
   json: string;
@@ -12,14 +14,26 @@ interface Entry {
 
 export class CatalogueCache {
   private entries = new Map<string, Entry>();
+  private version = 0;
+  private versionAt = -Infinity;
 
   constructor(private readonly dataVersion?: () => number) {}
+
+  private currentVersion(): number {
+    if (!this.dataVersion) return 0;
+    const now = Date.now();
+    if (now - this.versionAt >= VERSION_CHECK_MS) {
+      this.version = this.dataVersion();
+      this.versionAt = now;
+    }
+    return this.version;
+  }
 
   /** The stored answer for `key`, if still current. */
   peek(key: string): string | undefined {
     const hit = this.entries.get(key);
     if (!hit) return undefined;
-    const version = this.dataVersion?.() ?? 0;
+    const version = this.currentVersion();
     if (hit.version === version && (this.dataVersion || Date.now() - hit.at < TTL_MS)) return hit.json;
     return undefined;
   }
@@ -27,7 +41,7 @@ export class CatalogueCache {
   async get(key: string, load: () => Promise<unknown>): Promise<string> {
     const hit = this.peek(key);
     if (hit !== undefined) return hit;
-    const version = this.dataVersion?.() ?? 0;
+    const version = this.currentVersion();
     const now = Date.now();
     const json = JSON.stringify(await load());
     if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
