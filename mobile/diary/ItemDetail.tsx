@@ -21,6 +21,7 @@ import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { firstOf } from '../backend/shape';
 import { showToast } from '../platform/toast';
+import { shown } from '../workouts/records';
 import { canAdd, capitalizeWords, filterQuantity } from './quantity';
 import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
 
@@ -139,7 +140,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
         <View style={styles.band}>
           {band(item).map(([value, label]) => (
             <View key={label} style={styles.column}>
-              <Text style={styles.value}>{value === undefined || value === null ? '' : String(value)}</Text>
+              <Text style={styles.value}>{shown(value)}</Text>
               <Text style={styles.label}>{label}</Text>
             </View>
           ))}

@@ -30,7 +30,4 @@ export interface DietCategory {
   total: number;
 }
 
-/** A record field as text: the value as received, nothing for a missing one. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export { shown } from '../workouts/records';

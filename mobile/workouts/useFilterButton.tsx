@@ -6,10 +6,25 @@ import { isRouteRegistered } from '../app/navigation/registry';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { shown } from './records';
 
-export function FilterButton({ color, label, onPress }: { color: string; label: string; onPress: () => void }) {
+export function FilterButton({
+  color,
+  label,
+  onPress,
+}: {
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10} style={styles.button}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      style={styles.button}
+    >
       <MaterialCommunityIcons name="filter-variant" size={24} color={color} />
     </Pressable>
   );
@@ -24,7 +39,11 @@ export function useFilterButton() {
     if (!isRouteRegistered('searchworkout')) return;
     navigation.raw.setOptions({
       headerRight: () => (
-        <FilterButton color={textColor(theme)} label={texts.ST3} onPress={() => navigation.navigate('searchworkout')} />
+        <FilterButton
+          color={textColor(theme)}
+          label={texts.ST3}
+          onPress={() => navigation.navigate('searchworkout')}
+        />
       ),
     });
   }, [navigation, theme, texts.ST3]);
@@ -34,7 +53,7 @@ export function useFilterButton() {
 export function useTitleFromParams(title: unknown) {
   const navigation = useAppNavigation();
   useLayoutEffect(() => {
-    navigation.raw.setOptions({ title: title === undefined || title === null ? '' : String(title) });
+    navigation.raw.setOptions({ title: shown(title) });
   }, [navigation, title]);
 }
 
