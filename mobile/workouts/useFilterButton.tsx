@@ -1,34 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
+import { HeaderIconButton } from '../app/navigation/headers';
 import { isRouteRegistered } from '../app/navigation/registry';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { shown } from './records';
-
-export function FilterButton({
-  color,
-  label,
-  onPress,
-}: {
-  color: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-      style={styles.button}
-    >
-      <MaterialCommunityIcons name="filter-variant" size={24} color={color} />
-    </Pressable>
-  );
-}
 
 /** Puts the filter button that opens the workout search at the right of the header (once the search exists). */
 export function useFilterButton() {
@@ -39,7 +16,8 @@ export function useFilterButton() {
     if (!isRouteRegistered('searchworkout')) return;
     navigation.raw.setOptions({
       headerRight: () => (
-        <FilterButton
+        <HeaderIconButton
+          icon="filter-variant"
           color={textColor(theme)}
           label={texts.ST3}
           onPress={() => navigation.navigate('searchworkout')}
@@ -56,7 +34,3 @@ export function useTitleFromParams(title: unknown) {
     navigation.raw.setOptions({ title: shown(title) });
   }, [navigation, title]);
 }
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12 },
-});

@@ -16,7 +16,7 @@ export function HeaderIconButton({
   onPress,
   size = 24,
 }: {
-  icon: 'window-close' | 'arrow-left' | 'arrow-right' | 'menu';
+  icon: 'window-close' | 'arrow-left' | 'arrow-right' | 'menu' | 'filter-variant';
   color: string;
   label: string;
   onPress: () => void;
