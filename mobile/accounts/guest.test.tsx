@@ -1,13 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, I18nManager, Pressable, Text } from 'react-native';
 
 import { textsFor } from '../app/Languages';
 import { addTestAccount, currentUser, failNextIdentityCalls, identityCalls } from '../test/fakeIdentity';
-import { renderScreen } from '../test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { ForgotPass } from './ForgotPass';
 import { Login } from './Login';
 import { Register } from './Register';
 import { Start } from './Start';
+import { useLanguageSwitch } from './useLanguageSwitch';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
@@ -174,5 +176,40 @@ describe('Start', () => {
     expect(english.props.accessibilityState.checked).toBe(true);
     await fireEvent.press(english);
     expect(restartApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('language switch', () => {
+  function Chooser({ code }: { code: string }) {
+    const { busy, choose } = useLanguageSwitch();
+    return (
+      <Pressable onPress={() => choose(code)}>
+        <Text>{busy ? 'busy' : 'idle'}</Text>
+      </Pressable>
+    );
+  }
+
+  test.each([
+    ['ar', true],
+    ['es', false],
+  ])('%s: direction rtl=%p, code stored, busy, restart 1000 ms later', async (code, rtl) => {
+    const { restartApp } = jest.requireMock('../platform/restart') as { restartApp: jest.Mock };
+    restartApp.mockClear();
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => {});
+    jest.useFakeTimers();
+    try {
+      await renderWithProviders(<Chooser code={code} />, { language: 'en' });
+      await fireEvent.press(screen.getByText('idle'));
+      expect(forceRTL).toHaveBeenCalledWith(rtl);
+      expect(screen.getByText('busy')).toBeTruthy();
+      expect(await AsyncStorage.getItem('language')).toBe(code);
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(restartApp).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(restartApp).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      forceRTL.mockRestore();
+    }
   });
 });
