@@ -11,10 +11,17 @@ export interface CustomModalProps {
 }
 
 /** A blocking busy dialog. */
-export function CustomModal({ isVisible, showIndicator, indicatorColors }: CustomModalProps) {
+export function CustomModal({ isVisible, modalText, showIndicator, indicatorColors }: CustomModalProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      // On the web the dialog needs a name of its own.
+      {...({ 'aria-label': modalText || 'Please wait' } as object)}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: width * 0.2 }]} accessibilityRole="progressbar">
           {showIndicator ? <ActivityIndicator color={indicatorColors || PRIMARY} /> : null}
