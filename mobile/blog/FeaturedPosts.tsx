@@ -1,24 +1,17 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
-import { InnerLoading } from '../app/widgets/InnerLoading';
+import { HomeRow } from '../app/widgets/HomeRow';
 import { getFeaturedPosts } from '../backend/api';
-import { asList } from '../backend/shape';
 import { PostCard } from './PostCard';
 import type { Post } from './records';
 
 /** The featured posts, one horizontal row of cards. */
 export function FeaturedPosts() {
-  const { loaded, data } = useLoad(async () => asList<Post>(await getFeaturedPosts()), []);
-  if (!loaded) return <InnerLoading />;
   return (
-    <FlatList
-      horizontal
-      data={data ?? []}
-      keyExtractor={(post, index) => `${String(post.id)}-${index}`}
-      renderItem={({ item }) => <PostCard post={item} widthShare={0.75} />}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+    <HomeRow<Post>
+      load={() => getFeaturedPosts()}
+      renderItem={(post) => <PostCard post={post} widthShare={0.75} />}
+      lineStyle={styles.row}
     />
   );
 }

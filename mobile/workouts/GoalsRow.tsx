@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
+import { HomeRow } from '../app/widgets/HomeRow';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getGoals } from '../backend/api';
-import { HomeRow } from './HomeRow';
 import { pictureFor, shown, type Goal } from './records';
 
 function GoalTile({ goal }: { goal: Goal }) {
@@ -34,11 +34,25 @@ function GoalTile({ goal }: { goal: Goal }) {
 
 /** The home screen's line of goals. */
 export function GoalsRow() {
-  return <HomeRow<Goal> testID="goals-row" load={() => getGoals(1)} renderItem={(goal) => <GoalTile goal={goal} />} />;
+  return (
+    <HomeRow<Goal>
+      testID="goals-row"
+      load={() => getGoals(1)}
+      renderItem={(goal) => <GoalTile goal={goal} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden', justifyContent: 'flex-end' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: PRIMARY, opacity: 0.5 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: PRIMARY,
+    opacity: 0.5,
+  },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 15, padding: 10 },
 });

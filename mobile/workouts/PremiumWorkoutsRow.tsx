@@ -4,9 +4,9 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
+import { HomeRow } from '../app/widgets/HomeRow';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getPremiumWorkouts } from '../backend/api';
-import { HomeRow } from './HomeRow';
 import { pictureFor, shown, type Workout } from './records';
 import { RateBadge } from './WorkoutCard';
 

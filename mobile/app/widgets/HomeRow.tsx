@@ -1,19 +1,22 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
-import { InnerLoading } from '../app/widgets/InnerLoading';
-import { asList } from '../backend/shape';
+import { asList } from '../../backend/shape';
+import { useLoad } from '../hooks/useLoad';
+import { InnerLoading } from './InnerLoading';
 
 /** One horizontally scrolling line of page 1 of a list, loaded once; a failure leaves it empty. */
 export function HomeRow<T extends { id: unknown }>({
   load,
   renderItem,
   testID,
+  lineStyle = styles.line,
 }: {
   load: () => Promise<unknown>;
   renderItem: (item: T) => ReactElement;
   testID?: string;
+  /** The line's padding and the gap between its entries. */
+  lineStyle?: StyleProp<ViewStyle>;
 }) {
   const { loaded, data } = useLoad(async () => asList<T>(await load()), []);
   if (!loaded) return <InnerLoading />;
@@ -25,7 +28,7 @@ export function HomeRow<T extends { id: unknown }>({
       keyExtractor={(item, index) => `${String(item?.id)}-${index}`}
       renderItem={({ item }) => renderItem(item)}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.line}
+      contentContainerStyle={lineStyle}
     />
   );
 }
