@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
-import { getExercisesByEquipment } from '../backend/api';
 import { PagedList } from '../app/widgets/PagedList';
+import { getExercisesByEquipment } from '../backend/api';
 import { useTitleFromParams } from '../workouts/useFilterButton';
 import { ExerciseRow } from './ExerciseRow';
 import { shown, type Exercise } from './records';

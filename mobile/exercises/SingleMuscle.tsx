@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
 import { useAppPreferences } from '../app/state';
-import { getExercisesByMuscle } from '../backend/api';
 import { PagedList } from '../app/widgets/PagedList';
+import { getExercisesByMuscle } from '../backend/api';
 import { useTitleFromParams } from '../workouts/useFilterButton';
 import { ExerciseRow } from './ExerciseRow';
 import { pictureFor, type Exercise } from './records';
@@ -24,7 +24,10 @@ export function SingleMuscle({ route }: Props) {
       footerGap={30}
       emptyText
       renderItem={(exercise) => (
-        <ExerciseRow exercise={exercise} picture={pictureFor(gender, exercise.imageTumb, exercise.image2Tumb)} />
+        <ExerciseRow
+          exercise={exercise}
+          picture={pictureFor(gender, exercise.imageTumb, exercise.image2Tumb)}
+        />
       )}
     />
   );

@@ -1,6 +1,6 @@
+import { PagedList } from '../app/widgets/PagedList';
 import { getWorkoutByUser } from '../backend/api';
 import { currentUser } from '../backend/identity';
-import { PagedList } from '../app/widgets/PagedList';
 import { shown, type Workout } from './records';
 import { WorkoutCard } from './WorkoutCard';
 
@@ -20,7 +20,9 @@ export function CustomWorkouts() {
       deps={[uid]}
       threshold={5}
       emptyText
-      renderItem={(workout) => <WorkoutCard workout={workout} pictureRule={false} subtitle={customSubtitle(workout)} />}
+      renderItem={(workout) => (
+        <WorkoutCard workout={workout} pictureRule={false} subtitle={customSubtitle(workout)} />
+      )}
     />
   );
 }

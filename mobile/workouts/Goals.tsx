@@ -1,7 +1,7 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PagedList } from '../app/widgets/PagedList';
 import { getGoals } from '../backend/api';
 import { FacetCard } from './FacetCard';
-import { PagedList } from '../app/widgets/PagedList';
 import type { Goal } from './records';
 import { useFilterButton } from './useFilterButton';
 
@@ -14,7 +14,10 @@ export function Goals() {
       fetchPage={getGoals}
       threshold={5}
       renderItem={(goal) => (
-        <FacetCard facet={goal} onPress={() => navigation.navigate('singlegoal', { id: goal.id, title: goal.title })} />
+        <FacetCard
+          facet={goal}
+          onPress={() => navigation.navigate('singlegoal', { id: goal.id, title: goal.title })}
+        />
       )}
     />
   );

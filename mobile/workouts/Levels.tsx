@@ -1,7 +1,7 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { PagedList } from '../app/widgets/PagedList';
 import { getLevels } from '../backend/api';
 import { FacetCard } from './FacetCard';
-import { PagedList } from '../app/widgets/PagedList';
 import type { Level } from './records';
 import { useFilterButton } from './useFilterButton';
 
@@ -14,7 +14,10 @@ export function Levels() {
       fetchPage={getLevels}
       threshold={5}
       renderItem={(level) => (
-        <FacetCard facet={level} onPress={() => navigation.navigate('singlelevel', { id: level.id, title: level.title })} />
+        <FacetCard
+          facet={level}
+          onPress={() => navigation.navigate('singlelevel', { id: level.id, title: level.title })}
+        />
       )}
     />
   );

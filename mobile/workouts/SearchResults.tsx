@@ -1,6 +1,6 @@
 import type { Id } from '../app/navigation/types';
-import { searchWorkout } from '../backend/api';
 import { PagedList } from '../app/widgets/PagedList';
+import { searchWorkout } from '../backend/api';
 import type { Workout } from './records';
 import { WorkoutCard } from './WorkoutCard';
 

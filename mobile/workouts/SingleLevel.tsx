@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
-import { getWorkoutsByLevel } from '../backend/api';
 import { PagedList } from '../app/widgets/PagedList';
+import { getWorkoutsByLevel } from '../backend/api';
 import type { Workout } from './records';
 import { useFilterButton, useTitleFromParams } from './useFilterButton';
 import { WorkoutCard } from './WorkoutCard';
