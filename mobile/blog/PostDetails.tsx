@@ -6,7 +6,7 @@ import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions 
 import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
-import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getPostById } from '../backend/api';
@@ -22,13 +22,13 @@ export function PostDetails({ route, navigation }: Props) {
   const { id } = route.params;
   const { height } = useWindowDimensions();
   const since = useRelativeTime();
-  const { opacity, onScroll } = useHeaderFade();
+  const { onScroll, headerBackground } = useHeaderFade();
   const { loaded, data } = useLoad(async () => firstOf<Post>(await getPostById(id)), [id]);
   const post = loaded ? data : undefined;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerBackground: () => <HeaderGradient opacity={opacity} /> });
-  }, [navigation, opacity]);
+    navigation.setOptions({ headerBackground });
+  }, [navigation, headerBackground]);
 
   if (!post) return <InnerLoading />;
   return (

@@ -16,7 +16,7 @@ import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
-import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { firstOf } from '../backend/shape';
@@ -56,7 +56,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const { theme } = useAppPreferences();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
-  const { opacity, onScroll } = useHeaderFade();
+  const { onScroll, headerBackground } = useHeaderFade();
   const entry = isDiaryEntry(orgid);
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -99,11 +99,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
 
   useLayoutEffect(() => {
     nav.raw.setOptions({
-      headerBackground: () => (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <HeaderGradient opacity={opacity} />
-        </View>
-      ),
+      headerBackground,
       headerRight: entry
         ? () => (
             <Pressable

@@ -8,7 +8,7 @@ import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { FavoriteHeart, useFavorite } from '../app/widgets/FavoriteHeart';
-import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getDietById } from '../backend/api';
@@ -23,7 +23,7 @@ export function DietDetails({ route, navigation }: Props) {
   const texts = useTexts();
   const { theme } = useAppPreferences();
   const { height } = useWindowDimensions();
-  const { opacity, onScroll } = useHeaderFade();
+  const { onScroll, headerBackground } = useHeaderFade();
   const { loaded, data } = useLoad(async () => firstOf<Diet>(await getDietById(id)), [id]);
   const diet = loaded ? data : undefined;
 
@@ -31,14 +31,10 @@ export function DietDetails({ route, navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerBackground: () => (
-        <View testID="header-fade" style={StyleSheet.absoluteFill} pointerEvents="none">
-          <HeaderGradient opacity={opacity} />
-        </View>
-      ),
+      headerBackground,
       headerRight: () => <FavoriteHeart favorite={favorite} label={texts.ST4} onPress={onHeart} />,
     });
-  }, [navigation, opacity, favorite, onHeart, texts.ST4]);
+  }, [navigation, headerBackground, favorite, onHeart, texts.ST4]);
 
   if (!diet) return <InnerLoading />;
 

@@ -8,7 +8,7 @@ import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { FavoriteHeart, useFavorite } from '../app/widgets/FavoriteHeart';
-import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
+import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { LevelRate } from '../app/widgets/LevelRate';
 import { NoContentFound } from '../app/widgets/NoContentFound';
@@ -25,7 +25,7 @@ export function WorkoutDetails({ route, navigation }: Props) {
   const texts = useTexts();
   const { gender } = useAppPreferences();
   const { height } = useWindowDimensions();
-  const { opacity, onScroll } = useHeaderFade();
+  const { onScroll, headerBackground } = useHeaderFade();
   // undefined: no answer (keeps loading); null: an answer without a workout.
   const { data: answer } = useLoad(async () => {
     const list = await getWorkoutById(id);
@@ -41,16 +41,12 @@ export function WorkoutDetails({ route, navigation }: Props) {
       // The bar shows no title, but the page (and its web document) is named after the workout.
       title: workout ? shown(workout.title) : '',
       headerTitle: () => null,
-      headerBackground: () => (
-        <View testID="header-fade" style={styles.fill} pointerEvents="none">
-          <HeaderGradient opacity={opacity} />
-        </View>
-      ),
+      headerBackground,
       headerRight: workout
         ? () => <FavoriteHeart favorite={favorite} label={texts.ST4} onPress={onHeart} />
         : () => null,
     });
-  }, [navigation, opacity, favorite, onHeart, workout, texts.ST4]);
+  }, [navigation, headerBackground, favorite, onHeart, workout, texts.ST4]);
 
   if (answer === null) return <NoContentFound data={[]} />;
   if (!workout) return <InnerLoading />;
@@ -93,7 +89,6 @@ export function WorkoutDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { paddingBottom: 30 },
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },

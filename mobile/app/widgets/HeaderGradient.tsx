@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 /** The fading header background of detail screens. */
 export function HeaderGradient({
@@ -15,7 +15,10 @@ export function HeaderGradient({
   );
 }
 
-/** Binds a scroll view's vertical offset to an opacity rising 0 → 1 over the first 50 units. */
+/**
+ * Binds a scroll view's vertical offset to an opacity rising 0 → 1 over the first 50 units, with the
+ * header background drawn at that opacity (for the screen's `headerBackground` option).
+ */
 export function useHeaderFade() {
   const [fade] = useState(() => {
     const scrollY = new Animated.Value(0);
@@ -23,7 +26,12 @@ export function useHeaderFade() {
     const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: false,
     });
-    return { opacity, onScroll, scrollY };
+    const headerBackground = () => (
+      <View testID="header-fade" style={StyleSheet.absoluteFill} pointerEvents="none">
+        <HeaderGradient opacity={opacity} />
+      </View>
+    );
+    return { opacity, onScroll, scrollY, headerBackground };
   });
   return fade;
 }
