@@ -52,6 +52,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         : options.logger;
   const app = Fastify({
     logger,
+    // A per-request child logger only pays off when request lines are logged (info and below).
+    childLoggerFactory: (parent, bindings, opts) =>
+      (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
+        ? parent
+        : parent.child(bindings, opts),
   });
 
   await app.register(cors, {
@@ -78,7 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error({ err: error }, 'request failed');
+    if (status === 500) request.log.error({ err: error, url: request.url }, 'request failed');
     reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });
 
