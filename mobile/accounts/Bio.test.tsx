@@ -85,7 +85,9 @@ describe('input filters', () => {
 
 describe('loading', () => {
   test('the form takes what is on file for the signed-in user', async () => {
-    const backend = fakeBackend({ 'data_getInfo.php': () => ({ age: 31, height: '170.5', weight: 62, gender: 'female' }) });
+    const backend = fakeBackend({
+      'data_getInfo.php': () => ({ age: 31, height: '170.5', weight: 62, gender: 'female' }),
+    });
     await renderScreen(Bio, { user: 'u1' });
     expect(backend.requestsTo('data_getInfo.php')[0].searchParams.get('user')).toBe('u1');
     expect(field('Age').props.value).toBe('31');
@@ -107,7 +109,10 @@ describe('loading', () => {
 
 describe('saving', () => {
   test('missing gender: Error alert and nothing sent', async () => {
-    const backend = fakeBackend({ 'data_getInfo.php': () => ({}), 'data_saveInfo.php': () => ({ ok: true }) });
+    const backend = fakeBackend({
+      'data_getInfo.php': () => ({}),
+      'data_saveInfo.php': () => ({ ok: true }),
+    });
     await renderScreen(Bio, { user: 'u1' });
     await fill({ age: '30', height: '170', weight: '65' });
     await pressSave();
@@ -116,7 +121,10 @@ describe('saving', () => {
   });
 
   test('a lone decimal point counts as filled; the save sends the values as shown', async () => {
-    const backend = fakeBackend({ 'data_getInfo.php': () => ({}), 'data_saveInfo.php': () => ({ ok: true }) });
+    const backend = fakeBackend({
+      'data_getInfo.php': () => ({}),
+      'data_saveInfo.php': () => ({ ok: true }),
+    });
     await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
     await fill({ age: '30', height: '.', weight: '65.5', gender: 'Female' });
     await pressSave();
@@ -177,7 +185,10 @@ describe('saving', () => {
 });
 
 const Stack = createStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The form opened from another screen (as "Bio" is), with the personal data on file. */
 async function renderAboveAnotherScreen() {

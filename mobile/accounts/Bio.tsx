@@ -105,7 +105,13 @@ export function Bio() {
     <SafeAreaView style={styles.fill}>
       {navigation.canGoBack() ? (
         // The form has no header; opened from another screen it still needs a way back without saving.
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
           <MaterialCommunityIcons name="window-close" size={24} color={color} />
         </Pressable>
       ) : null}
@@ -116,7 +122,13 @@ export function Bio() {
           <Text style={[styles.intro, { color }]} accessibilityRole="header">
             {BIO_TEXTS.intro}
           </Text>
-          <FormField label={BIO_TEXTS.age} value={age} onChangeText={(t) => setAge(filterAge(t))} keyboardType="numeric" maxLength={2} />
+          <FormField
+            label={BIO_TEXTS.age}
+            value={age}
+            onChangeText={(t) => setAge(filterAge(t))}
+            keyboardType="numeric"
+            maxLength={2}
+          />
           <FormField
             label={BIO_TEXTS.height}
             value={height}
@@ -133,10 +145,22 @@ export function Bio() {
           />
           <Text style={[styles.label, { color }]}>{BIO_TEXTS.gender}</Text>
           <View accessibilityRole="radiogroup" accessibilityLabel={BIO_TEXTS.gender} style={styles.radios}>
-            <RadioItem label={BIO_TEXTS.female} selected={gender === 'female'} onPress={() => setGender('female')} />
-            <RadioItem label={BIO_TEXTS.male} selected={gender === 'male'} onPress={() => setGender('male')} />
+            <RadioItem
+              label={BIO_TEXTS.female}
+              selected={gender === 'female'}
+              onPress={() => setGender('female')}
+            />
+            <RadioItem
+              label={BIO_TEXTS.male}
+              selected={gender === 'male'}
+              onPress={() => setGender('male')}
+            />
           </View>
-          <MainButton label={saving ? texts.ST31 : BIO_TEXTS.save} onPress={save} disabled={saving || isInternetOff} />
+          <MainButton
+            label={saving ? texts.ST31 : BIO_TEXTS.save}
+            onPress={save}
+            disabled={saving || isInternetOff}
+          />
         </ScrollView>
       )}
     </SafeAreaView>

@@ -42,7 +42,13 @@ export function ForgotPass() {
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <MaterialCommunityIcons name="account-lock-outline" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color: textColor(theme) }]}>{texts.ST139}</Text>
-      <FormField label={texts.ST19} value={email} onChangeText={setEmail} noCapitals keyboardType="email-address" />
+      <FormField
+        label={texts.ST19}
+        value={email}
+        onChangeText={setEmail}
+        noCapitals
+        keyboardType="email-address"
+      />
       <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
     </ScrollView>
   );

@@ -16,7 +16,16 @@ export interface FormFieldProps {
 }
 
 /** A labelled text field; the label also names the input for assistive technology. */
-export function FormField({ label, value, onChangeText, secure, noCapitals, keyboardType, maxLength, editable }: FormFieldProps) {
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  secure,
+  noCapitals,
+  keyboardType,
+  maxLength,
+  editable,
+}: FormFieldProps) {
   const { theme } = useAppPreferences();
   const color = textColor(theme);
   return (

@@ -20,17 +20,33 @@ export function LanguageDialog({
   const { theme } = useAppPreferences();
   const texts = useTexts();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={texts.ST109}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={texts.ST109}
+    >
       <View style={styles.backdrop}>
         {/* The backdrop sits behind the card (not around it), so no control is nested in another. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          accessibilityRole="button"
+        />
         <View style={[styles.card, { backgroundColor: theme === 'dark' ? '#222' : '#fff' }]}>
           <Text style={[styles.title, { color: textColor(theme) }]} accessibilityRole="header">
             {texts.ST109}
           </Text>
           <View accessibilityRole="radiogroup">
             {languageList.map((entry) => (
-              <RadioItem key={entry.value} label={entry.label} selected={entry.value === language} onPress={() => onChoose(entry.value)} />
+              <RadioItem
+                key={entry.value}
+                label={entry.label}
+                selected={entry.value === language}
+                onPress={() => onChoose(entry.value)}
+              />
             ))}
           </View>
         </View>

@@ -48,13 +48,23 @@ export function Login() {
         resizeMode="contain"
         accessibilityLabel={texts.ST1}
       />
-      <FormField label={texts.ST19} value={email} onChangeText={setEmail} noCapitals keyboardType="email-address" />
+      <FormField
+        label={texts.ST19}
+        value={email}
+        onChangeText={setEmail}
+        noCapitals
+        keyboardType="email-address"
+      />
       <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
       <Pressable onPress={() => navigation.navigate('forgot')} accessibilityRole="link" style={styles.forgot}>
         <Text style={[styles.link, { color }]}>{texts.ST15}</Text>
       </Pressable>
       <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
-      <Pressable onPress={() => navigation.navigate('register')} accessibilityRole="link" style={styles.footer}>
+      <Pressable
+        onPress={() => navigation.navigate('register')}
+        accessibilityRole="link"
+        style={styles.footer}
+      >
         <Text style={[styles.link, { color }]}>
           {texts.ST12} <Text style={styles.bold}>{texts.ST35}</Text>
         </Text>

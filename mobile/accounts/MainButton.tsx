@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { PRIMARY } from '../app/palette';
 
 /** The full-width action button of a form. Black text: white would not read on the accent colour. */
-export function MainButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
+export function MainButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       onPress={onPress}

@@ -33,7 +33,11 @@ describe('member since', () => {
 });
 
 describe('Profile', () => {
-  const user = { uid: 'u1', displayName: 'Ann Lee', creationTime: dayjs().subtract(2, 'year').toDate().toUTCString() };
+  const user = {
+    uid: 'u1',
+    displayName: 'Ann Lee',
+    creationTime: dayjs().subtract(2, 'year').toDate().toUTCString(),
+  };
 
   test('shows the signed-in user and the menu rows in order', async () => {
     await renderScreen(Profile, { user, gender: 'female' });

@@ -67,7 +67,12 @@ export function Profile() {
         <Text style={[styles.since, { color }]}>{memberSince(texts.ST49, user?.metadata.creationTime)}</Text>
       </View>
       {rows.map((row) => (
-        <CustomButton key={row.label} Icon={row.icon} Label={row.label} Click={() => row.route && (navigation.navigate as (name: AppRoute) => void)(row.route)} />
+        <CustomButton
+          key={row.label}
+          Icon={row.icon}
+          Label={row.label}
+          Click={() => row.route && (navigation.navigate as (name: AppRoute) => void)(row.route)}
+        />
       ))}
       <CustomButton Icon="logout" Label={texts.ST9} Click={() => signOut().catch(() => {})} />
     </ScrollView>

@@ -5,7 +5,15 @@ import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 
 /** One choice of a radio group. */
-export function RadioItem({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function RadioItem({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const { theme } = useAppPreferences();
   const color = textColor(theme);
   return (
@@ -18,12 +26,22 @@ export function RadioItem({ label, selected, onPress }: { label: string; selecte
       style={styles.row}
     >
       <Text style={[styles.label, { color }]}>{label}</Text>
-      <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? PRIMARY : color} />
+      <MaterialCommunityIcons
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={selected ? PRIMARY : color}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingHorizontal: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+  },
   label: { fontSize: 16 },
 });

@@ -50,7 +50,13 @@ export function Register() {
       <MaterialCommunityIcons name="account-plus" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color }]}>{texts.ST140}</Text>
       <FormField label={texts.ST18} value={name} onChangeText={setName} />
-      <FormField label={texts.ST19} value={email} onChangeText={setEmail} noCapitals keyboardType="email-address" />
+      <FormField
+        label={texts.ST19}
+        value={email}
+        onChangeText={setEmail}
+        noCapitals
+        keyboardType="email-address"
+      />
       <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
       <View style={styles.agreeRow}>
         <Pressable
@@ -67,7 +73,11 @@ export function Register() {
             color={agreed ? PRIMARY : color}
           />
         </Pressable>
-        <Pressable onPress={() => navigation.navigate('terms')} accessibilityRole="link" style={styles.agreeText}>
+        <Pressable
+          onPress={() => navigation.navigate('terms')}
+          accessibilityRole="link"
+          style={styles.agreeText}
+        >
           <Text style={[styles.small, { color }]}>
             {AGREE_LABEL} <Text style={{ color: accentText(theme) }}>{AGREE_LINK}</Text>
           </Text>

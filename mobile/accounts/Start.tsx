@@ -25,7 +25,13 @@ export function Start() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable onPress={() => setDialog(true)} accessibilityRole="button" accessibilityLabel={texts.ST109} hitSlop={10} style={styles.headerButton}>
+        <Pressable
+          onPress={() => setDialog(true)}
+          accessibilityRole="button"
+          accessibilityLabel={texts.ST109}
+          hitSlop={10}
+          style={styles.headerButton}
+        >
           <MaterialCommunityIcons name="translate" size={24} color="#fff" />
         </Pressable>
       ),
@@ -47,13 +53,22 @@ export function Start() {
             </Text>
             <View style={styles.bar} />
             <Text style={styles.small}>{texts.ST165}</Text>
-            <Pressable onPress={() => navigation.navigate('login')} accessibilityRole="button" style={styles.button}>
+            <Pressable
+              onPress={() => navigation.navigate('login')}
+              accessibilityRole="button"
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>{texts.ST166}</Text>
             </Pressable>
           </View>
         </View>
       </LinearGradient>
-      <LanguageDialog visible={dialog} language={language} onChoose={onChoose} onClose={() => setDialog(false)} />
+      <LanguageDialog
+        visible={dialog}
+        language={language}
+        onChoose={onChoose}
+        onClose={() => setDialog(false)}
+      />
       <CustomModal isVisible={busy} showIndicator />
     </ImageBackground>
   );
@@ -66,7 +81,13 @@ const styles = StyleSheet.create({
   small: { color: '#fff', fontSize: 18, marginVertical: 6 },
   big: { color: '#fff', fontSize: 34, fontWeight: 'bold', marginVertical: 6 },
   bar: { width: 60, height: 6, backgroundColor: PRIMARY, marginVertical: 10 },
-  button: { marginTop: 30, backgroundColor: PRIMARY, borderRadius: 30, paddingVertical: 14, paddingHorizontal: 40 },
+  button: {
+    marginTop: 30,
+    backgroundColor: PRIMARY,
+    borderRadius: 30,
+    paddingVertical: 14,
+    paddingHorizontal: 40,
+  },
   buttonText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
   headerButton: { paddingHorizontal: 14 },
 });

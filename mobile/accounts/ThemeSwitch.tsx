@@ -9,8 +9,18 @@ export function ThemeSwitch() {
   const { theme, toggleTheme } = useAppPreferences();
   const texts = useTexts();
   return (
-    <Pressable onPress={() => toggleTheme()} accessibilityRole="button" accessibilityLabel={texts.ST103} hitSlop={10} style={styles.button}>
-      <MaterialCommunityIcons name={theme === 'dark' ? 'white-balance-sunny' : 'weather-night'} size={24} color={textColor(theme)} />
+    <Pressable
+      onPress={() => toggleTheme()}
+      accessibilityRole="button"
+      accessibilityLabel={texts.ST103}
+      hitSlop={10}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons
+        name={theme === 'dark' ? 'white-balance-sunny' : 'weather-night'}
+        size={24}
+        color={textColor(theme)}
+      />
     </Pressable>
   );
 }

@@ -166,7 +166,9 @@ describe('ForgotPass', () => {
 describe('Start', () => {
   test('"Start Now" opens sign-in; the language dialog marks the current language', async () => {
     const { restartApp } = jest.requireMock('../platform/restart') as { restartApp: jest.Mock };
-    const { navigation } = await renderScreen(Start, { header: { kind: 'transparent', button: 'none', floating: true } });
+    const { navigation } = await renderScreen(Start, {
+      header: { kind: 'transparent', button: 'none', floating: true },
+    });
     expect(screen.getByText(texts.ST164)).toBeTruthy();
     await press(texts.ST166);
     expect(navigation.opened.map((o) => o.route)).toEqual(['login']);

@@ -8,7 +8,9 @@ import { Register } from './Register';
 import { Start } from './Start';
 import { ThemeSwitch } from './ThemeSwitch';
 
-export const mainRoutes: RouteSpec[] = [{ name: 'profile', component: Profile, header: { kind: 'title', titleKey: 'ST6' } }];
+export const mainRoutes: RouteSpec[] = [
+  { name: 'profile', component: Profile, header: { kind: 'title', titleKey: 'ST6' } },
+];
 
 export const modalRoutes: RouteSpec[] = [
   { name: 'bio', component: Bio, header: { kind: 'none' }, onlyWhileIsAge: true },
@@ -17,7 +19,11 @@ export const modalRoutes: RouteSpec[] = [
 
 export const guestRoutes: RouteSpec[] = [
   { name: 'start', component: Start, header: { kind: 'transparent', button: 'none', floating: true } },
-  { name: 'login', component: Login, header: { kind: 'title', titleKey: 'ST10', back: false, right: () => <ThemeSwitch /> } },
+  {
+    name: 'login',
+    component: Login,
+    header: { kind: 'title', titleKey: 'ST10', back: false, right: () => <ThemeSwitch /> },
+  },
   { name: 'register', component: Register, header: { kind: 'title', titleKey: 'ST11' } },
   { name: 'forgot', component: ForgotPass, header: { kind: 'title', titleKey: 'ST43' } },
   { name: 'terms', component: Terms, header: { kind: 'title', titleKey: 'ST8' } },

@@ -22,7 +22,13 @@ const { restartApp } = jest.requireMock('../platform/restart') as { restartApp: 
 const texts = textsFor('en');
 const settle = () => act(async () => {});
 
-const STRINGS = [{ st_aboutus: '<p>We make Kelvo+.</p>', st_privacypolicy: '<p>Privacy first.</p>', st_termsofservice: '<p>Terms apply.</p>' }];
+const STRINGS = [
+  {
+    st_aboutus: '<p>We make Kelvo+.</p>',
+    st_privacypolicy: '<p>Privacy first.</p>',
+    st_termsofservice: '<p>Terms apply.</p>',
+  },
+];
 
 describe('Settings', () => {
   function SettingsWithTheme() {
@@ -111,7 +117,13 @@ describe('Home', () => {
     const shown = (await screen.findAllByRole('header')).map((h) => h.props.children);
     expect(shown.filter((t) => headings.includes(t))).toEqual(headings);
     expect(screen.getByText(texts.ST59)).toBeTruthy();
-    const routes = { [texts.STCounter]: 'calories', [texts.ST25]: 'workouts', [texts.ST22]: 'goals', [texts.ST24]: 'levels', [texts.ST47]: 'diets' };
+    const routes = {
+      [texts.STCounter]: 'calories',
+      [texts.ST25]: 'workouts',
+      [texts.ST22]: 'goals',
+      [texts.ST24]: 'levels',
+      [texts.ST47]: 'diets',
+    };
     for (const [title, route] of Object.entries(routes)) {
       const chevron = screen.queryByRole('button', { name: title });
       expect([title, chevron !== null]).toEqual([title, isRouteRegistered(route)]);
@@ -143,7 +155,12 @@ describe('Home', () => {
       );
     }
     await render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <PreferencesProvider>
           <NavigationContainer>
             <Stack.Navigator>

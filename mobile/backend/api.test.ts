@@ -11,8 +11,16 @@ const cases: Case[] = [
   ['getLatestWorkouts', () => api.getLatestWorkouts(2), 'data_workouts.php?page=2&limit=8'],
   ['getLatestWorkouts without a page', () => api.getLatestWorkouts(), 'data_workouts.php?page=1&limit=8'],
   ['getPremiumWorkouts', () => api.getPremiumWorkouts(1), 'data_workouts.php?page=1&limit=8&price=premium'],
-  ['getWorkoutsByGoal', () => api.getWorkoutsByGoal(4, 3), 'data_workouts.php?goal=4&page=3&limit=8&order=desc'],
-  ['getWorkoutsByLevel', () => api.getWorkoutsByLevel('2', 1), 'data_workouts.php?level=2&page=1&limit=8&order=desc'],
+  [
+    'getWorkoutsByGoal',
+    () => api.getWorkoutsByGoal(4, 3),
+    'data_workouts.php?goal=4&page=3&limit=8&order=desc',
+  ],
+  [
+    'getWorkoutsByLevel',
+    () => api.getWorkoutsByLevel('2', 1),
+    'data_workouts.php?level=2&page=1&limit=8&order=desc',
+  ],
   ['getWorkoutByUser', () => api.getWorkoutByUser('u1', 2), 'data_workouts.php?user=u1&page=2&limit=8'],
   ['getWorkoutById', () => api.getWorkoutById(7), 'data_workouts.php?id=7&limit=1'],
   [
@@ -24,7 +32,11 @@ const cases: Case[] = [
   ['getGoals', () => api.getGoals(1), 'data_goals.php?page=1'],
   ['getLevels', () => api.getLevels(2), 'data_levels.php?page=2'],
   ['getExercisesById', () => api.getExercisesById(11), 'data_exercises.php?id=11'],
-  ['getExercisesByMuscle', () => api.getExercisesByMuscle(5, 1), 'data_exercises.php?muscle=5&page=1&limit=8&order=desc'],
+  [
+    'getExercisesByMuscle',
+    () => api.getExercisesByMuscle(5, 1),
+    'data_exercises.php?muscle=5&page=1&limit=8&order=desc',
+  ],
   [
     'getExercisesByEquipment',
     () => api.getExercisesByEquipment(6, 2),
@@ -33,7 +45,11 @@ const cases: Case[] = [
   ['getBodyparts', () => api.getBodyparts(1), 'data_bodyparts.php?page=1'],
   ['getEquipments', () => api.getEquipments(3), 'data_equipments.php?page=3'],
   ['getLatestDiets (size ignored)', () => api.getLatestDiets(1, 10), 'data_diets.php?page=1&limit=6'],
-  ['getDietsByCategory', () => api.getDietsByCategory(2, 1), 'data_diets.php?category=2&page=1&limit=8&order=desc'],
+  [
+    'getDietsByCategory',
+    () => api.getDietsByCategory(2, 1),
+    'data_diets.php?category=2&page=1&limit=8&order=desc',
+  ],
   ['getDietsByUser', () => api.getDietsByUser('u1', 1), 'data_diets.php?user=u1&page=1&limit=8'],
   ['getDietById', () => api.getDietById(9), 'data_diets.php?id=9&limit=1'],
   ['getCategories', () => api.getCategories(1), 'data_categories.php?page=1'],
@@ -42,31 +58,59 @@ const cases: Case[] = [
   ['getPostsByTag', () => api.getPostsByTag(3, 1), 'data_posts.php?tag=3&page=1&limit=8&order=desc'],
   ['getPostById', () => api.getPostById(12), 'data_posts.php?id=12&limit=1'],
   ['getPostTags', () => api.getPostTags(), 'data_tags.php'],
-  ['getCaloriesCounter', () => api.getCaloriesCounter('2026-03-09'), 'data_getCaloriesInfo.php?date=2026-03-09&user=u1'],
+  [
+    'getCaloriesCounter',
+    () => api.getCaloriesCounter('2026-03-09'),
+    'data_getCaloriesInfo.php?date=2026-03-09&user=u1',
+  ],
   ['getBMI', () => api.getBMI(), 'data_BMI.php?user=u1'],
   [
     'getFood',
     () => api.getFood('lunch', '2026-03-09', 25),
     'data_getFoodData.php?limit=25&date=2026-03-09&type=lunch&user=u1',
   ],
-  ['getFoodData', () => api.getFoodData('crème brûlée', 1), 'data_getFoodData.php?page=1&query=cr%C3%A8me%20br%C3%BBl%C3%A9e'],
-  ['getFoodItemDetailById', () => api.getFoodItemDetailById(5, 40), 'data_getFoodData.php?limit=1&orgId=40&id=5'],
-  ['getFoodItemDetailById without orgId', () => api.getFoodItemDetailById(5), 'data_getFoodData.php?limit=1&orgId=&id=5'],
+  [
+    'getFoodData',
+    () => api.getFoodData('crème brûlée', 1),
+    'data_getFoodData.php?page=1&query=cr%C3%A8me%20br%C3%BBl%C3%A9e',
+  ],
+  [
+    'getFoodItemDetailById',
+    () => api.getFoodItemDetailById(5, 40),
+    'data_getFoodData.php?limit=1&orgId=40&id=5',
+  ],
+  [
+    'getFoodItemDetailById without orgId',
+    () => api.getFoodItemDetailById(5),
+    'data_getFoodData.php?limit=1&orgId=&id=5',
+  ],
   [
     'saveFood',
     () => api.saveFood(5, 2, '2026-03-09', 'lunch'),
     'data_saveFood.php?id=5&qtn=2&user=u1&date=2026-03-09&intake=lunch',
   ],
-  ['saveFood without date and intake', () => api.saveFood(5, 2), 'data_saveFood.php?id=5&qtn=2&user=u1&date=null&intake=null'],
+  [
+    'saveFood without date and intake',
+    () => api.saveFood(5, 2),
+    'data_saveFood.php?id=5&qtn=2&user=u1&date=null&intake=null',
+  ],
   ['removeFood', () => api.removeFood(31), 'data_removeFood.php?id=31&user=u1'],
-  ['getExercises', () => api.getExercises('2026-03-09'), 'data_userExercises.php?type=all&date=2026-03-09&user=u1'],
+  [
+    'getExercises',
+    () => api.getExercises('2026-03-09'),
+    'data_userExercises.php?type=all&date=2026-03-09&user=u1',
+  ],
   ['getExerciseData', () => api.getExerciseData('run', 2), 'data_userExercises.php?page=2&query=run'],
   [
     'getExerciseItemDetailById without orgId',
     () => api.getExerciseItemDetailById(8),
     'data_userExercises.php?limit=1&orgId=&id=8',
   ],
-  ['saveExercise without date', () => api.saveExercise(8, 30), 'data_saveExercise.php?id=8&qtn=30&user=u1&date=null'],
+  [
+    'saveExercise without date',
+    () => api.saveExercise(8, 30),
+    'data_saveExercise.php?id=8&qtn=30&user=u1&date=null',
+  ],
   ['removeExercise', () => api.removeExercise(4), 'data_removeExercise.php?id=4&user=u1'],
   ['getCycleDay (language ignored)', () => api.getCycleDay('u1', 'en'), 'data_getCycleDay.php?user=u1'],
   ['getCData', () => api.getCData('2026-03-09'), 'data_getCData.php?user=u1&date=2026-03-09'],
@@ -138,7 +182,10 @@ describe('answers', () => {
     const backend = fakeBackend({ 'data_tags.php': () => [], 'data_BMI.php': () => ({}) });
     await api.getPostTags();
     await api.getBMI();
-    expect(backend.calls.map((c) => c.headers.authorization)).toEqual(['Bearer test-token-u1', 'Bearer test-token-u1']);
+    expect(backend.calls.map((c) => c.headers.authorization)).toEqual([
+      'Bearer test-token-u1',
+      'Bearer test-token-u1',
+    ]);
   });
 
   test.each([

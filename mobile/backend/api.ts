@@ -60,7 +60,8 @@ function userOr(user: Id | undefined | null): Value | typeof UID {
 }
 
 // Workouts and their facets
-export const getLatestWorkouts = (page?: number) => request('data_workouts.php', { page: pageOf(page), limit: 8 });
+export const getLatestWorkouts = (page?: number) =>
+  request('data_workouts.php', { page: pageOf(page), limit: 8 });
 export const getPremiumWorkouts = (page?: number) =>
   request('data_workouts.php', { page: pageOf(page), limit: 8, price: 'premium' });
 export const getWorkoutsByGoal = (goal: Id, page?: number) =>
@@ -78,7 +79,17 @@ export const searchWorkout = (
   muscle?: Value,
   goal?: Value,
   page?: number,
-) => request('data_workouts.php', { query, price, level, equipment, muscle, goal, page: pageOf(page), limit: 8 });
+) =>
+  request('data_workouts.php', {
+    query,
+    price,
+    level,
+    equipment,
+    muscle,
+    goal,
+    page: pageOf(page),
+    limit: 8,
+  });
 export const getWorkoutByDay = (id: Id, day: Id) => request('data_days.php', { id, day });
 export const getGoals = (page?: number) => request('data_goals.php', { page: pageOf(page) });
 export const getLevels = (page?: number) => request('data_levels.php', { page: pageOf(page) });
@@ -93,7 +104,8 @@ export const getBodyparts = (page?: number) => request('data_bodyparts.php', { p
 export const getEquipments = (page?: number) => request('data_equipments.php', { page: pageOf(page) });
 
 // Diets
-export const getLatestDiets = (page?: number, ..._ignored: unknown[]) => request('data_diets.php', { page: pageOf(page), limit: 6 });
+export const getLatestDiets = (page?: number, ..._ignored: unknown[]) =>
+  request('data_diets.php', { page: pageOf(page), limit: 6 });
 export const getDietsByCategory = (category: Id, page?: number) =>
   request('data_diets.php', { category, page: pageOf(page), limit: 8, order: 'desc' });
 export const getDietsByUser = (user?: Id, page?: number) =>
@@ -121,7 +133,8 @@ export const getFoodItemDetailById = (id?: Id, orgId?: Id) =>
 export const saveFood = (id: Id, qtn: Value, date?: string, intake?: string) =>
   request('data_saveFood.php', { id, qtn, user: UID, date: orNull(date), intake: orNull(intake) });
 export const removeFood = (id: Id) => request('data_removeFood.php', { id, user: UID });
-export const getExercises = (date: string) => request('data_userExercises.php', { type: 'all', date, user: UID });
+export const getExercises = (date: string) =>
+  request('data_userExercises.php', { type: 'all', date, user: UID });
 export const getExerciseData = (query: string, page?: number) =>
   request('data_userExercises.php', { page: pageOf(page), query });
 export const getExerciseItemDetailById = (id?: Id, orgId?: Id) =>
@@ -131,7 +144,8 @@ export const saveExercise = (id: Id, qtn: Value, date?: string) =>
 export const removeExercise = (id: Id) => request('data_removeExercise.php', { id, user: UID });
 
 // Cycle tracker (extra arguments such as a language code are ignored)
-export const getCycleDay = (user?: Id, ..._ignored: unknown[]) => request('data_getCycleDay.php', { user: userOr(user) });
+export const getCycleDay = (user?: Id, ..._ignored: unknown[]) =>
+  request('data_getCycleDay.php', { user: userOr(user) });
 export const getCData = (date: string) => request('data_getCData.php', { user: UID, date });
 export const getCalanderData = (..._ignored: unknown[]) => request('data_calander.php', { user: UID });
 export const getStatsData = () => request('data_getStats.php', { user: UID });

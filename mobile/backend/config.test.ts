@@ -23,8 +23,18 @@ function configWith(env: Record<string, string | undefined>, os: 'ios' | 'web' =
 }
 
 test.each([
-  ['the configured address, made to end in "/"', { EXPO_PUBLIC_API_URL: 'https://kelvo.example/health' }, 'ios', 'https://kelvo.example/health/'],
-  ['on the web, the page origin by default', { EXPO_PUBLIC_API_URL: undefined }, 'web', 'http://127.0.0.1:8787/health/'],
+  [
+    'the configured address, made to end in "/"',
+    { EXPO_PUBLIC_API_URL: 'https://kelvo.example/health' },
+    'ios',
+    'https://kelvo.example/health/',
+  ],
+  [
+    'on the web, the page origin by default',
+    { EXPO_PUBLIC_API_URL: undefined },
+    'web',
+    'http://127.0.0.1:8787/health/',
+  ],
   ['on a phone, nothing by default', { EXPO_PUBLIC_API_URL: undefined }, 'ios', ''],
 ] as const)('URL: %s', (_name, env, os, expected) => {
   expect(configWith(env, os).URL).toBe(expected);

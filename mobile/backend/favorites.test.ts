@@ -58,14 +58,17 @@ describe('favourites store', () => {
     await expect(isFavDiet(5)).resolves.toBe(true);
   });
 
-  test.each(['{not json', '{"id":5}'])('a stored text %j: every operation gives no result and writes nothing', async (text) => {
-    await AsyncStorage.setItem('dietsFav', text);
-    await expect(setDietBookmark(plank)).resolves.toBeUndefined();
-    await expect(removeDietBookmark(5)).resolves.toBeUndefined();
-    await expect(getFavDiets()).resolves.toBeUndefined();
-    await expect(isFavDiet(5)).resolves.toBe(false);
-    expect(await AsyncStorage.getItem('dietsFav')).toBe(text);
-  });
+  test.each(['{not json', '{"id":5}'])(
+    'a stored text %j: every operation gives no result and writes nothing',
+    async (text) => {
+      await AsyncStorage.setItem('dietsFav', text);
+      await expect(setDietBookmark(plank)).resolves.toBeUndefined();
+      await expect(removeDietBookmark(5)).resolves.toBeUndefined();
+      await expect(getFavDiets()).resolves.toBeUndefined();
+      await expect(isFavDiet(5)).resolves.toBe(false);
+      expect(await AsyncStorage.getItem('dietsFav')).toBe(text);
+    },
+  );
 
   test('a failing store gives no result instead of throwing', async () => {
     const getItem = AsyncStorage.getItem as jest.Mock;

@@ -30,7 +30,10 @@ const queues = new Map<string, Promise<unknown>>();
 
 function serial<R>(key: string, operation: () => Promise<R>): Promise<R> {
   const run = (queues.get(key) ?? Promise.resolve()).then(operation, operation);
-  queues.set(key, run.catch(() => undefined));
+  queues.set(
+    key,
+    run.catch(() => undefined),
+  );
   return run;
 }
 

@@ -32,7 +32,9 @@ beforeEach(async () => {
 /** Collects the listener's reports. */
 function watch() {
   const reports: (string | null)[] = [];
-  const unsubscribe = identity.onAuthStateChanged((user: AuthUser | null) => reports.push(user ? user.uid : null));
+  const unsubscribe = identity.onAuthStateChanged((user: AuthUser | null) =>
+    reports.push(user ? user.uid : null),
+  );
   return { reports, unsubscribe };
 }
 
@@ -68,7 +70,9 @@ test('sign-in after sign-up, and the failure codes callers tell apart', async ()
   await identity.createUserWithEmailAndPassword('li@example.test', 'secret-pass-2');
   await identity.signOut();
 
-  expect(await codeOf(identity.signInWithEmailAndPassword('li@example.test', 'wrong-pass'))).toBe('auth/wrong-password');
+  expect(await codeOf(identity.signInWithEmailAndPassword('li@example.test', 'wrong-pass'))).toBe(
+    'auth/wrong-password',
+  );
   expect(await codeOf(identity.signInWithEmailAndPassword('nobody@example.test', 'x-pass-123'))).toBe(
     'auth/user-not-found',
   );
@@ -102,7 +106,11 @@ test('a client without settings reports nobody signed in and fails calls with a 
     // A second app under another name, so the configured one above stays untouched.
     jest.doMock('firebase/app', () => {
       const actual = jest.requireActual('firebase/app');
-      return { ...actual, getApps: () => [], initializeApp: (o: object) => actual.initializeApp(o, 'unconfigured') };
+      return {
+        ...actual,
+        getApps: () => [],
+        initializeApp: (o: object) => actual.initializeApp(o, 'unconfigured'),
+      };
     });
     unconfigured = require('./identity');
   });
@@ -112,6 +120,8 @@ test('a client without settings reports nobody signed in and fails calls with a 
   await settle();
   expect(reports).toEqual([null]);
   expect(unconfigured.currentUser()).toBeNull();
-  expect(await codeOf(unconfigured.signInWithEmailAndPassword('a@example.test', 'x'))).toBe('auth/invalid-api-key');
+  expect(await codeOf(unconfigured.signInWithEmailAndPassword('a@example.test', 'x'))).toBe(
+    'auth/invalid-api-key',
+  );
   await expect(unconfigured.getIdToken()).resolves.toBeUndefined();
 });

@@ -41,7 +41,12 @@ describe('Blog', () => {
   test('featured cards, tag chips and at most six latest posts, each with its relative time', async () => {
     const backend = blogBackend();
     const { navigation } = await renderScreen(Blog);
-    expect(backend.requestsTo('data_posts.php').map((u) => u.search).sort()).toEqual(['?featured=1', '?page=1&limit=6']);
+    expect(
+      backend
+        .requestsTo('data_posts.php')
+        .map((u) => u.search)
+        .sort(),
+    ).toEqual(['?featured=1', '?page=1&limit=6']);
     expect(screen.getAllByText(/^Featured /)).toHaveLength(2);
     expect(screen.getAllByText(/^Latest \d/)).toHaveLength(6);
     expect(screen.getAllByText('3 hours ago')).toHaveLength(8);
@@ -91,7 +96,11 @@ describe('Posts', () => {
     await fireEvent.press(screen.getByText('Load More...'));
     await settle();
     expect(screen.getByText('No More Items')).toBeTruthy();
-    expect(backend.requestsTo('data_posts.php').map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
+    expect(backend.requestsTo('data_posts.php').map((u) => u.searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
   });
 
   test('a first page of 5 offers nothing', async () => {
@@ -104,8 +113,13 @@ describe('Posts', () => {
 
 describe('SingleTag', () => {
   test('a tag with 12 posts shows its first 8 as cards, no load-more control, and its title', async () => {
-    const backend = fakeBackend({ 'data_posts.php': (q) => (q.get('page') === '1' ? posts(8) : posts(4, 9)) });
-    const { navigation } = await renderScreen(SingleTag, { params: { id: 't2', title: 'Running' }, header: { kind: 'title' } });
+    const backend = fakeBackend({
+      'data_posts.php': (q) => (q.get('page') === '1' ? posts(8) : posts(4, 9)),
+    });
+    const { navigation } = await renderScreen(SingleTag, {
+      params: { id: 't2', title: 'Running' },
+      header: { kind: 'title' },
+    });
     expect(backend.requestsTo('data_posts.php')[0].search).toBe('?tag=t2&page=1&limit=8&order=desc');
     expect(screen.getByText('Running')).toBeTruthy();
     expect(screen.getAllByText(/^Post /)).toHaveLength(8);

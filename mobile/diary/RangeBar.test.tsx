@@ -9,7 +9,9 @@ import { asRangeBarData } from './records';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const widths = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).map((node) => StyleSheet.flatten(node.props.style).width);
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}-\\d+$`))
+    .map((node) => StyleSheet.flatten(node.props.style).width);
 const close = (actual: number[], expected: number[]) => {
   expect(actual).toHaveLength(expected.length);
   actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 10));
@@ -48,7 +50,9 @@ describe('RangeBar', () => {
   };
 
   test('draws the segments, the inner breakpoints above and the marker', async () => {
-    await renderWithProviders(<RangeBar {...bmi} height={18} borderRadius={5} showSeparatorValue position={22} />);
+    await renderWithProviders(
+      <RangeBar {...bmi} height={18} borderRadius={5} showSeparatorValue position={22} />,
+    );
     expect(widths('range-segment')).toEqual(['46.25%', '16.25%', '12.5%', '25%']);
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.queryByText('40')).toBeNull();
@@ -56,7 +60,15 @@ describe('RangeBar', () => {
     expect(widths('range-label')).toEqual(['46.25%', '16.25%', '16%', '25%']);
     bmi.labels.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
     const marker = styleOf('range-marker');
-    expect(marker).toMatchObject({ left: '55%', width: 8, height: 8, borderRadius: 4, backgroundColor: '#000', borderColor: '#fff', borderWidth: 1 });
+    expect(marker).toMatchObject({
+      left: '55%',
+      width: 8,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: '#000',
+      borderColor: '#fff',
+      borderWidth: 1,
+    });
     expect(styleOf('range-bar')).toMatchObject({ height: 18, borderRadius: 5, overflow: 'hidden' });
     expect(StyleSheet.flatten(screen.getByTestId('range-segment-3').props.style).backgroundColor).toBe('Red');
   });
@@ -70,7 +82,14 @@ describe('RangeBar', () => {
 
   test('a zero range draws an empty bar: no labels, values or marker', async () => {
     await renderWithProviders(
-      <RangeBar labels={['A', 'B']} values={[7, 7, 7]} colors={['Red', 'Blue']} showSeparatorValue position={7} height={18} />,
+      <RangeBar
+        labels={['A', 'B']}
+        values={[7, 7, 7]}
+        colors={['Red', 'Blue']}
+        showSeparatorValue
+        position={7}
+        height={18}
+      />,
     );
     expect(screen.getByTestId('range-bar')).toBeTruthy();
     expect(widths('range-segment')).toEqual([]);
@@ -95,16 +114,31 @@ describe('daily counter', () => {
     [{ labels: null, values: [0, 1], colors: ['Red'] }, undefined],
     [[{ labels: ['x'] }], undefined],
     ['nope', undefined],
-    [{ labels: ['A'], values: [0, 10], colors: ['Red'], position: 5, total: 3 }, { labels: ['A'], values: [0, 10], colors: ['Red'], position: 5, total: 3 }],
-    [{ labels: ['A'], values: [0, 10], colors: ['Red'] }, { labels: ['A'], values: [0, 10], colors: ['Red'], position: null, total: null }],
+    [
+      { labels: ['A'], values: [0, 10], colors: ['Red'], position: 5, total: 3 },
+      { labels: ['A'], values: [0, 10], colors: ['Red'], position: 5, total: 3 },
+    ],
+    [
+      { labels: ['A'], values: [0, 10], colors: ['Red'] },
+      { labels: ['A'], values: [0, 10], colors: ['Red'], position: null, total: null },
+    ],
   ])('answer %j is usable as %j', (answer, chart) => expect(asRangeBarData(answer)).toEqual(chart));
 
-  const chart = { labels: ['Eaten', 'Burnt', 'Left'], values: [0, 900, 1400, 2000], colors: ['Red', 'Green', 'Blue'], position: 1000, total: 1234.5 };
+  const chart = {
+    labels: ['Eaten', 'Burnt', 'Left'],
+    values: [0, 900, 1400, 2000],
+    colors: ['Red', 'Green', 'Blue'],
+    position: 1000,
+    total: 1234.5,
+  };
 
   test('draws the backend chart for the date, with its caption; a press opens the dashboard', async () => {
     const backend = fakeBackend({ 'data_getCaloriesInfo.php': () => chart });
     const onChangeScreen = jest.fn();
-    await renderWithProviders(<CaloriesCounter date="2026-03-02" refreshToken={false} onChangeScreen={onChangeScreen} />, { user: 'u7' });
+    await renderWithProviders(
+      <CaloriesCounter date="2026-03-02" refreshToken={false} onChangeScreen={onChangeScreen} />,
+      { user: 'u7' },
+    );
     expect(await screen.findByText('Total Calories To Burn: 1,234.5')).toBeTruthy();
     const [sent] = backend.requestsTo('data_getCaloriesInfo.php');
     expect([...sent.searchParams]).toEqual([
@@ -124,7 +158,9 @@ describe('daily counter', () => {
 
   test('no usable answer keeps the placeholder (30 % / 70 %, no caption)', async () => {
     fakeBackend({ 'data_getCaloriesInfo.php': () => ({ labels: null }) });
-    await renderWithProviders(<CaloriesCounter date="2026-03-02" onChangeScreen={jest.fn()} />, { user: 'u7' });
+    await renderWithProviders(<CaloriesCounter date="2026-03-02" onChangeScreen={jest.fn()} />, {
+      user: 'u7',
+    });
     expect(await screen.findByText('Calories')).toBeTruthy();
     expect(screen.getByText('Exercise')).toBeTruthy();
     expect(widths('range-segment')).toEqual(['30%', '70%']);
@@ -134,7 +170,9 @@ describe('daily counter', () => {
   test('a new refresh token reloads; a failed reload keeps the last chart', async () => {
     let answer: object | undefined = chart;
     const backend = fakeBackend({ 'data_getCaloriesInfo.php': () => answer });
-    const ui = (token: boolean) => <CaloriesCounter date="2026-03-02" refreshToken={token} onChangeScreen={jest.fn()} />;
+    const ui = (token: boolean) => (
+      <CaloriesCounter date="2026-03-02" refreshToken={token} onChangeScreen={jest.fn()} />
+    );
     const { rerender } = await renderWithProviders(ui(false), { user: 'u7' });
     await screen.findByText('Total Calories To Burn: 1,234.5');
     answer = undefined;

@@ -24,7 +24,9 @@ export function rangeBarGeometry(values: number[], position?: number | null): Ra
   if (!Number.isFinite(range) || range === 0) return { segments: [], labelCells: [], marker: undefined };
   const segments = values.slice(1).map((value, i) => (100 * (value - values[i])) / range);
   const marker =
-    typeof position === 'number' && position >= first && position <= last ? (100 * (position - first)) / range : undefined;
+    typeof position === 'number' && position >= first && position <= last
+      ? (100 * (position - first)) / range
+      : undefined;
   return { segments, labelCells: segments.map((w) => Math.max(w, MIN_LABEL_PERCENT)), marker };
 }
 
@@ -40,7 +42,15 @@ export interface RangeBarProps {
 
 const pct = (n: number): DimensionValue => `${n}%`;
 
-export function RangeBar({ labels, values, colors, height = 8, borderRadius, showSeparatorValue, position }: RangeBarProps) {
+export function RangeBar({
+  labels,
+  values,
+  colors,
+  height = 8,
+  borderRadius,
+  showSeparatorValue,
+  position,
+}: RangeBarProps) {
   const { theme } = useAppPreferences();
   const color = textColor(theme);
   const { segments, labelCells, marker } = rangeBarGeometry(values, position);
@@ -60,7 +70,11 @@ export function RangeBar({ labels, values, colors, height = 8, borderRadius, sho
       <View>
         <View style={[styles.bar, { height, borderRadius: radius }]} testID="range-bar">
           {segments.map((width, i) => (
-            <View key={i} testID={`range-segment-${i}`} style={{ width: pct(width), height: '100%', backgroundColor: colors[i] }} />
+            <View
+              key={i}
+              testID={`range-segment-${i}`}
+              style={{ width: pct(width), height: '100%', backgroundColor: colors[i] }}
+            />
           ))}
         </View>
         {marker !== undefined ? (

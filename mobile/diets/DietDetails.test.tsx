@@ -57,7 +57,14 @@ test('shows the picture block, the four figures as received and the three HTML c
     expect(screen.getByText(figure)).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
   }
-  for (const text of ['Summary', 'Ingredients', 'Instructions', 'A warming bowl.', 'Lentils', 'Simmer slowly.']) {
+  for (const text of [
+    'Summary',
+    'Ingredients',
+    'Instructions',
+    'A warming bowl.',
+    'Lentils',
+    'Simmer slowly.',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

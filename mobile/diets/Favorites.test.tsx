@@ -34,10 +34,16 @@ test('rows follow the stored order and open their details', async () => {
   );
   await AsyncStorage.setItem('dietsFav', JSON.stringify([salad, soup]));
   const { navigation } = await renderScreen(Favorites);
-  expect(screen.getAllByText(/Core Week|Leg Day Plan/).map((t) => t.props.children)).toEqual(['Core Week', 'Leg Day Plan']);
+  expect(screen.getAllByText(/Core Week|Leg Day Plan/).map((t) => t.props.children)).toEqual([
+    'Core Week',
+    'Leg Day Plan',
+  ]);
   await fireEvent.press(screen.getByText('Leg Day Plan'));
   await openTab('Diets');
-  expect(screen.getAllByText(/Quinoa Salad|Lentil Soup/).map((t) => t.props.children)).toEqual(['Quinoa Salad', 'Lentil Soup']);
+  expect(screen.getAllByText(/Quinoa Salad|Lentil Soup/).map((t) => t.props.children)).toEqual([
+    'Quinoa Salad',
+    'Lentil Soup',
+  ]);
   await fireEvent.press(screen.getByText('Lentil Soup'));
   expect(navigation.opened.filter((o) => o.route !== 'DietsFav')).toEqual([
     { route: 'workoutdetails', params: { id: 3, title: 'Leg Day Plan' } },
@@ -57,13 +63,25 @@ test('a diet un-hearted on its details is gone from the Diets tab on return', as
   await AsyncStorage.setItem('dietsFav', JSON.stringify([soup]));
   fakeBackend({
     'data_diets.php': () => [
-      { ...soup, category: 'Soups', calories: 300, servings: 2, time: '30 min', protein: 1, fat: 1, carbs: 1, description: '', ingredients: '', instructions: '' },
+      {
+        ...soup,
+        category: 'Soups',
+        calories: 300,
+        servings: 2,
+        time: '30 min',
+        protein: 1,
+        fat: 1,
+        carbs: 1,
+        description: '',
+        ingredients: '',
+        instructions: '',
+      },
     ],
   });
   const nav = createNavigationContainerRef();
   await renderWithProviders(
     <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ animation: "none" }}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="favorites" component={Favorites} />
         <Stack.Screen name="dietdetails" component={DietDetails} />
       </Stack.Navigator>

@@ -76,7 +76,11 @@ describe('Diets', () => {
     await settle();
     expect(screen.getByText('No More Items')).toBeTruthy();
     expect(screen.getAllByText(/^Bowl /)).toHaveLength(9);
-    expect(backend.requestsTo('data_diets.php').map((u) => [u.searchParams.get('page'), u.searchParams.get('limit')])).toEqual([
+    expect(
+      backend
+        .requestsTo('data_diets.php')
+        .map((u) => [u.searchParams.get('page'), u.searchParams.get('limit')]),
+    ).toEqual([
       ['1', '6'],
       ['2', '6'],
       ['3', '6'],
@@ -103,7 +107,10 @@ describe('Diets', () => {
 describe('SingleCategory', () => {
   test('shows the first 8 of a large category and never the load-more control; title from the params', async () => {
     const backend = pagedDiets([diets(8), diets(8, 9), diets(4, 17)]);
-    await renderScreen(SingleCategory, { params: { id: 'c-7', title: 'Soups & Stews' }, header: { kind: 'title' } });
+    await renderScreen(SingleCategory, {
+      params: { id: 'c-7', title: 'Soups & Stews' },
+      header: { kind: 'title' },
+    });
     expect(screen.getAllByText(/^Bowl /)).toHaveLength(8);
     expect(screen.queryByText('Load More...')).toBeNull();
     expect(screen.queryByText('No More Items')).toBeNull();

@@ -23,7 +23,12 @@ function EquipmentRow({ equipment }: { equipment: Equipment }) {
     >
       <View style={styles.row}>
         <View style={styles.disc}>
-          <Image testID="equipment-picture" source={{ uri: shown(equipment.image) }} style={styles.picture} resizeMode="contain" />
+          <Image
+            testID="equipment-picture"
+            source={{ uri: shown(equipment.image) }}
+            style={styles.picture}
+            resizeMode="contain"
+          />
         </View>
         <Text style={[styles.title, { color }]} numberOfLines={2}>
           {shown(equipment.title)}

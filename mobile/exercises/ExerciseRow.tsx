@@ -20,7 +20,12 @@ export function ExerciseRow({ exercise, picture }: { exercise: Exercise; picture
     >
       <View style={styles.row}>
         <View style={styles.pictureBox}>
-          <Image testID="exercise-picture" source={{ uri: picture }} style={styles.picture} resizeMode="center" />
+          <Image
+            testID="exercise-picture"
+            source={{ uri: picture }}
+            style={styles.picture}
+            resizeMode="center"
+          />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color }]} numberOfLines={2}>

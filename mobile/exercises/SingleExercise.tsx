@@ -20,7 +20,17 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type SectionKey = 'information' | 'instructions' | 'tips';
 
-function Figure({ icon, label, value, color }: { icon: IconName; label: string; value: unknown; color: string }) {
+function Figure({
+  icon,
+  label,
+  value,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  value: unknown;
+  color: string;
+}) {
   return (
     <View style={styles.figure}>
       <MaterialCommunityIcons name={icon} size={26} color={PRIMARY} />
@@ -85,7 +95,11 @@ export function SingleExercise({ route }: Props) {
   const toggle = (key: SectionKey) => () => setOpen((o) => ({ ...o, [key]: !o[key] }));
 
   return (
-    <ScrollView testID="exercise-details" contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      testID="exercise-details"
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
       <Image
         testID="exercise-details-picture"
         source={{ uri: pictureFor(gender, exercise.image, exercise.image2) }}
@@ -125,7 +139,12 @@ const styles = StyleSheet.create({
   figureLabel: { fontWeight: 'bold', fontSize: 15, marginTop: 4 },
   figureValue: { fontSize: 15, marginTop: 2 },
   section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#8886', paddingVertical: 6 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
   sectionTitle: { fontWeight: 'bold', fontSize: 17 },
   subheading: { fontWeight: 'bold', fontSize: 15, marginTop: 8 },
   text: { fontSize: 15, marginTop: 2 },

@@ -15,7 +15,10 @@ import { SingleMuscle } from './SingleMuscle';
 // Screens take their own route props; renderScreen supplies them.
 type Screen = ComponentType<any>;
 
-const paged = (pages: unknown[][]): Handler => (q) => pages[Number(q.get('page')) - 1] ?? [];
+const paged =
+  (pages: unknown[][]): Handler =>
+  (q) =>
+    pages[Number(q.get('page')) - 1] ?? [];
 
 describe('exercise lists by equipment and muscle', () => {
   test.each<[string, Screen, number, string | null]>([
@@ -59,10 +62,28 @@ describe('picture rule with the gender "female"', () => {
   };
   test.each<[string, Screen, object, string, string]>([
     ['muscle-group grid', Exercises, {}, 'muscle-picture', 'https://img.test/muscle-1-female.png'],
-    ['SingleMuscle rows', SingleMuscle, { params: { id: 1, title: 'M' } }, 'exercise-picture', 'https://img.test/exercise-1-female-thumb.png'],
+    [
+      'SingleMuscle rows',
+      SingleMuscle,
+      { params: { id: 1, title: 'M' } },
+      'exercise-picture',
+      'https://img.test/exercise-1-female-thumb.png',
+    ],
     ['Equipments rows', Equipments, {}, 'equipment-picture', 'https://img.test/equipment-1.png'],
-    ['SingleEquipment rows', SingleEquipment, { params: { id: 1, title: 'E' } }, 'exercise-picture', 'https://img.test/exercise-1.png'],
-    ['exercise details', SingleExercise, { params: { id: 1, title: 'X' } }, 'exercise-details-picture', 'https://img.test/exercise-1-female.png'],
+    [
+      'SingleEquipment rows',
+      SingleEquipment,
+      { params: { id: 1, title: 'E' } },
+      'exercise-picture',
+      'https://img.test/exercise-1.png',
+    ],
+    [
+      'exercise details',
+      SingleExercise,
+      { params: { id: 1, title: 'X' } },
+      'exercise-details-picture',
+      'https://img.test/exercise-1-female.png',
+    ],
   ])('%s', async (_name, Screen, options, testID, expected) => {
     fakeBackend(answers);
     await renderScreen(Screen, { gender: 'female', ...options });
@@ -101,7 +122,9 @@ describe('library screens', () => {
     fakeBackend({ 'data_equipments.php': () => [equipment('kb')] });
     const { navigation } = await renderScreen(Equipments);
     await fireEvent.press(screen.getByLabelText('Equipment kb'));
-    expect(navigation.opened).toEqual([{ route: 'singleequipment', params: { id: 'kb', title: 'Equipment kb' } }]);
+    expect(navigation.opened).toEqual([
+      { route: 'singleequipment', params: { id: 'kb', title: 'Equipment kb' } },
+    ]);
   });
 
   test.each([
@@ -124,7 +147,8 @@ describe('SingleExercise', () => {
   test('figures verbatim; the three sections open and close independently', async () => {
     await open();
     expect(screen.getByText('Exercise 5')).toBeTruthy();
-    for (const text of ['Reps', '12', 'Sets', '4', 'Rest', '60 seconds']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Reps', '12', 'Sets', '4', 'Rest', '60 seconds'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByTestId('section-body')).toHaveLength(0);
 
     await section('Instructions');

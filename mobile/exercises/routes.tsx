@@ -14,5 +14,9 @@ export const mainRoutes: RouteSpec[] = [
 ];
 
 export const modalRoutes: RouteSpec[] = [
-  { name: 'exercisedetails', component: SingleExercise, header: { kind: 'title', titleKey: 'ST80', close: true } },
+  {
+    name: 'exercisedetails',
+    component: SingleExercise,
+    header: { kind: 'title', titleKey: 'ST80', close: true },
+  },
 ];

@@ -16,7 +16,8 @@ export interface SoundTrack {
 function attempt(action: () => unknown) {
   try {
     const result = action();
-    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => {});
+    if (result && typeof (result as Promise<unknown>).catch === 'function')
+      (result as Promise<unknown>).catch(() => {});
   } catch {
     // The engine refused; music is an extra, the player goes on.
   }
@@ -34,7 +35,8 @@ export function loadSound(uri: string, onLoaded: () => void): SoundTrack {
     loaded = true;
     onLoaded();
   };
-  const applyVolume = () => attempt(() => player && (player.volume = isDucked() ? volume * DUCK_FACTOR : volume));
+  const applyVolume = () =>
+    attempt(() => player && (player.volume = isDucked() ? volume * DUCK_FACTOR : volume));
 
   try {
     player = createAudioPlayer({ uri });

@@ -117,7 +117,9 @@ describe('speech in the browser', () => {
     expect(await webSpeech.getSpeechStatus()).toBe('noEngine');
     expect(() => webSpeech.speak('lets get started')).not.toThrow();
 
-    Object.assign(window, { speechSynthesis: { speak: (u: Utterance) => spoken.push(u.text), cancel: () => {} } });
+    Object.assign(window, {
+      speechSynthesis: { speak: (u: Utterance) => spoken.push(u.text), cancel: () => {} },
+    });
     Object.assign(global, { SpeechSynthesisUtterance: Utterance });
     expect(await webSpeech.getSpeechStatus()).toBe('ready');
     webSpeech.speak('congratulations, workout completed');

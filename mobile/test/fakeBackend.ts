@@ -21,7 +21,12 @@ export const realFetch = ((input: RequestInfo | URL, init?: RequestInit) =>
         for (const [name, value] of Object.entries(res.headers)) {
           if (typeof value === 'string') responseHeaders.set(name, value);
         }
-        done(new Response(Buffer.concat(chunks).toString('utf8'), { status: res.statusCode, headers: responseHeaders }));
+        done(
+          new Response(Buffer.concat(chunks).toString('utf8'), {
+            status: res.statusCode,
+            headers: responseHeaders,
+          }),
+        );
       });
       res.on('error', fail);
     });
@@ -46,9 +51,10 @@ export function reply(status: number, body: unknown): RawReply {
  * undefined for an empty body (not JSON, so the app gets no answer). A handler that throws makes the
  * request fail like a network error.
  */
-export type Handler = (query: URLSearchParams, request: { url: URL; headers: Record<string, string> }) =>
-  | unknown
-  | Promise<unknown>;
+export type Handler = (
+  query: URLSearchParams,
+  request: { url: URL; headers: Record<string, string> },
+) => unknown | Promise<unknown>;
 
 export interface FakeBackend {
   /** Every request sent, in order. */

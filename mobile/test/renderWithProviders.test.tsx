@@ -13,7 +13,10 @@ function Probe({ route }: { route: { params?: { id?: number } } }) {
   return (
     <View>
       <Text>{`id ${route.params?.id} ${theme} ${gender} ${currentUser()?.uid ?? 'nobody'}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('workoutdetails', { id: 3, title: 'X' })}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('workoutdetails', { id: 3, title: 'X' })}
+      >
         <Text>details</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('home')}>
@@ -27,7 +30,12 @@ function Probe({ route }: { route: { params?: { id?: number } } }) {
 }
 
 test('renderScreen passes params, preferences and the user, and records what the screen opens', async () => {
-  const { navigation } = await renderScreen(Probe, { params: { id: 7 }, theme: 'dark', gender: 'female', user: 'u9' });
+  const { navigation } = await renderScreen(Probe, {
+    params: { id: 7 },
+    theme: 'dark',
+    gender: 'female',
+    user: 'u9',
+  });
   expect(screen.getByText('id 7 dark female u9')).toBeTruthy();
 
   await fireEvent.press(screen.getByText('details'));

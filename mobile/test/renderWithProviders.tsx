@@ -44,13 +44,18 @@ export interface NavigationSpy {
   actions: NavigationAction[];
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function Providers({ options, children }: { options: ProviderOptions; children: ReactElement }) {
   const { theme, gender, isAge, isInternetOff, language } = options;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PreferencesProvider initial={{ theme, gender, isAge, isInternetOff, language }}>{children}</PreferencesProvider>
+      <PreferencesProvider initial={{ theme, gender, isAge, isInternetOff, language }}>
+        {children}
+      </PreferencesProvider>
     </SafeAreaProvider>
   );
 }
@@ -88,13 +93,7 @@ function record(spy: NavigationSpy, action: NavigationAction) {
 
 const Stack = createStackNavigator();
 
-function ScreenHost({
-  Component,
-  options,
-}: {
-  Component: ComponentType<any>;
-  options: ScreenOptions;
-}) {
+function ScreenHost({ Component, options }: { Component: ComponentType<any>; options: ScreenOptions }) {
   const { theme } = useAppPreferences();
   const texts = useTexts();
   const name = options.name ?? 'screen';
@@ -119,10 +118,7 @@ function ScreenHost({
  * Renders a screen as the only route of a stack inside a NavigationContainer and the real
  * providers. Whatever the screen opens is recorded in `navigation` instead of shown.
  */
-export async function renderScreen(
-  Component: ComponentType<any>,
-  options: ScreenOptions = {},
-) {
+export async function renderScreen(Component: ComponentType<any>, options: ScreenOptions = {}) {
   const navigation: NavigationSpy = { opened: [], goBacks: 0, actions: [] };
   signIn(options.user);
   const result = await render(

@@ -27,7 +27,14 @@ const settle = () =>
     jest.advanceTimersByTime(5000);
   });
 
-const workout = { id: 7, title: 'Core in a week', level: 'Beginner', goal: 'Tone', duration: '7 days', rate: 1 };
+const workout = {
+  id: 7,
+  title: 'Core in a week',
+  level: 'Beginner',
+  goal: 'Tone',
+  duration: '7 days',
+  rate: 1,
+};
 
 describe('time spent', () => {
   it.each([
@@ -44,7 +51,9 @@ describe('time spent', () => {
 describe('summary', () => {
   it('shows the level of the workout asked by id, the total and the time', async () => {
     const backend = fakeBackend({ 'data_workouts.php': () => [workout] });
-    await renderScreen(Completed, { params: { id: 7, total: 4, time: { hours: 0, minutes: 12, seconds: 5 } } });
+    await renderScreen(Completed, {
+      params: { id: 7, total: 4, time: { hours: 0, minutes: 12, seconds: 5 } },
+    });
     await settle();
     expect(backend.requestsTo('data_workouts.php').map((u) => u.search)).toEqual(['?id=7&limit=1']);
     expect(screen.getByText('Congratulations!')).toBeTruthy();
@@ -56,7 +65,9 @@ describe('summary', () => {
 
   it('keeps the level empty when the workout cannot be fetched', async () => {
     fakeBackend({ 'data_workouts.php': () => undefined });
-    await renderScreen(Completed, { params: { id: 7, total: 1, time: { hours: 0, minutes: 0, seconds: 20 } } });
+    await renderScreen(Completed, {
+      params: { id: 7, total: 1, time: { hours: 0, minutes: 0, seconds: 20 } },
+    });
     await settle();
     expect(screen.getByText('Workout Level: ')).toBeTruthy();
     expect(screen.getByText('Exercises Completed: 1')).toBeTruthy();
@@ -94,7 +105,9 @@ describe('Done', () => {
   };
 
   const names = () =>
-    (ref.getRootState()?.routes ?? []).flatMap((r) => (r.name === 'Main' && r.state ? r.state.routes.map((m) => `Main/${m.name}`) : [r.name]));
+    (ref.getRootState()?.routes ?? []).flatMap((r) =>
+      r.name === 'Main' && r.state ? r.state.routes.map((m) => `Main/${m.name}`) : [r.name],
+    );
 
   async function mount() {
     fakeBackend({ 'data_workouts.php': () => [workout] });
@@ -112,10 +125,19 @@ describe('Done', () => {
       </PreferencesProvider>,
     );
     await act(async () => {
-      ref.dispatch(StackActions.push('completed', { id: 7, total: 2, time: { hours: 0, minutes: 3, seconds: 0 } }));
+      ref.dispatch(
+        StackActions.push('completed', { id: 7, total: 2, time: { hours: 0, minutes: 3, seconds: 0 } }),
+      );
     });
     await settle();
-    expect(names()).toEqual(['Main/home', 'Main/workouts', 'workoutdetails', 'singleday', 'timer', 'completed']);
+    expect(names()).toEqual([
+      'Main/home',
+      'Main/workouts',
+      'workoutdetails',
+      'singleday',
+      'timer',
+      'completed',
+    ]);
   }
 
   it('returns to home with every workout screen above it closed', async () => {

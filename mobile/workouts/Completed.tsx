@@ -80,7 +80,9 @@ export function Completed({ route }: Props) {
           ))}
         </Animated.View>
         <Animated.View
-          style={{ transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }] }}
+          style={{
+            transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }],
+          }}
         >
           <Pressable onPress={navigation.goHome} accessibilityRole="button" style={styles.done}>
             <Text style={styles.doneLabel}>{texts.ST138}</Text>
@@ -99,6 +101,12 @@ const styles = StyleSheet.create({
   lower: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   lineText: { fontSize: 17, marginLeft: 10 },
-  done: { backgroundColor: PRIMARY, borderRadius: 6, paddingVertical: 14, alignItems: 'center', marginTop: 30 },
+  done: {
+    backgroundColor: PRIMARY,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 30,
+  },
   doneLabel: { color: '#000', fontSize: 16, fontWeight: 'bold' },
 });

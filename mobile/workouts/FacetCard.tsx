@@ -36,9 +36,20 @@ export function FacetCard({ facet, onPress }: { facet: Goal | Level; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', borderRadius: 8, overflow: 'hidden', marginBottom: 15, justifyContent: 'flex-end' },
+  card: {
+    alignSelf: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 15,
+    justifyContent: 'flex-end',
+  },
   bottom: { alignItems: 'center' },
   bar: { width: 25, height: 4, backgroundColor: PRIMARY, marginBottom: 6, borderRadius: 2 },
-  band: { alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.5)', paddingVertical: 8, alignItems: 'center' },
+  band: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
 });

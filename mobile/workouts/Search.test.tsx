@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -40,7 +44,8 @@ const workout = (n: number) => ({
 function allTexts(node: unknown): string[] {
   if (typeof node === 'string') return [node];
   if (Array.isArray(node)) return node.flatMap(allTexts);
-  if (node && typeof node === 'object' && 'children' in node) return allTexts((node as { children: unknown }).children);
+  if (node && typeof node === 'object' && 'children' in node)
+    return allTexts((node as { children: unknown }).children);
   return [];
 }
 
@@ -57,7 +62,18 @@ describe('search form', () => {
         backend.requestsTo(s).map((u) => u.search),
       ),
     ).toEqual([['?page=1'], ['?page=1'], ['?page=1'], ['?page=1']]);
-    const order = ['Free', 'Premium', 'Levels', 'Advanced', 'Goals', 'Lose weight', 'Equipments', 'Kettlebell', 'Muscle Groups', 'Glutes'];
+    const order = [
+      'Free',
+      'Premium',
+      'Levels',
+      'Advanced',
+      'Goals',
+      'Lose weight',
+      'Equipments',
+      'Kettlebell',
+      'Muscle Groups',
+      'Glutes',
+    ];
     const seen = allTexts(screen.toJSON()).filter((t) => order.includes(t));
     expect(seen).toEqual(order);
     expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
@@ -78,7 +94,10 @@ describe('search form', () => {
     const { navigation } = await renderScreen(SearchWorkout);
     await apply();
     expect(navigation.opened).toEqual([
-      { route: 'searchresults', params: { query: '', price: '', level: '', goal: '', equipment: '', muscle: '' } },
+      {
+        route: 'searchresults',
+        params: { query: '', price: '', level: '', goal: '', equipment: '', muscle: '' },
+      },
     ]);
   });
 
@@ -112,16 +131,19 @@ describe('search form', () => {
     ['light', false, ['rgba(0,0,0,0.1)', '#000']],
     ['dark', true, ['rgba(255,255,255,0.2)', '#fff']],
     ['dark', false, ['rgba(255,255,255,0.1)', '#fff']],
-  ] as const)('a chip on the %s theme, selected %s, is drawn %o', async (theme, selected, [background, label]) => {
-    expect(chipColors(theme, selected)).toEqual([background, label]);
-    fakeBackend(facets);
-    await renderScreen(SearchWorkout, { theme });
-    if (selected) await fireEvent.press(chip('Kettlebell'));
-    const style = Object.assign({}, ...[chip('Kettlebell').props.style].flat(3));
-    expect(style.backgroundColor).toBe(background);
-    const text = screen.getByText('Kettlebell');
-    expect(Object.assign({}, ...[text.props.style].flat(3)).color).toBe(label);
-  });
+  ] as const)(
+    'a chip on the %s theme, selected %s, is drawn %o',
+    async (theme, selected, [background, label]) => {
+      expect(chipColors(theme, selected)).toEqual([background, label]);
+      fakeBackend(facets);
+      await renderScreen(SearchWorkout, { theme });
+      if (selected) await fireEvent.press(chip('Kettlebell'));
+      const style = Object.assign({}, ...[chip('Kettlebell').props.style].flat(3));
+      expect(style.backgroundColor).toBe(background);
+      const text = screen.getByText('Kettlebell');
+      expect(Object.assign({}, ...[text.props.style].flat(3)).color).toBe(label);
+    },
+  );
 });
 
 describe('search results', () => {

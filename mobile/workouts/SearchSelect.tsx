@@ -31,7 +31,10 @@ export function SearchSelect({ choices, title, selected, onSelect }: SearchSelec
   return (
     <View style={styles.group}>
       {title ? (
-        <Text style={[styles.title, { color: theme === 'dark' ? '#fff' : '#000' }]} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: theme === 'dark' ? '#fff' : '#000' }]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       ) : null}
@@ -62,6 +65,13 @@ const styles = StyleSheet.create({
   group: { marginBottom: 20 },
   title: { fontWeight: 'bold', fontSize: 16, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  chip: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginBottom: 10, paddingHorizontal: 8 },
+  chip: {
+    height: 50,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+    paddingHorizontal: 8,
+  },
   label: { fontSize: 15, textAlign: 'center' },
 });

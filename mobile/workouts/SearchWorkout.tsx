@@ -59,7 +59,12 @@ export function SearchWorkout() {
   ];
   return (
     <View style={styles.screen}>
-      <View style={[styles.searchBar, { backgroundColor: theme === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.05)' }]}>
+      <View
+        style={[
+          styles.searchBar,
+          { backgroundColor: theme === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.05)' },
+        ]}
+      >
         <MaterialCommunityIcons name="magnify" size={22} color={fg} style={styles.searchIcon} />
         <TextInput
           value={query}
@@ -88,7 +93,13 @@ export function SearchWorkout() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  searchBar: { flexDirection: 'row', alignItems: 'center', margin: 15, borderRadius: 8, paddingHorizontal: 10 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 15,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
   searchIcon: { marginRight: 6 },
   searchInput: { flex: 1, height: 46, fontSize: 16 },
   groups: { paddingHorizontal: 15, paddingBottom: 20 },

@@ -40,7 +40,12 @@ function DayRow({ entry, position }: { entry: DayExercise; position: number }) {
         <Text style={[styles.title, { color: textColor(theme) }]} numberOfLines={2}>
           {shown(entry.title)}
         </Text>
-        <MaterialCommunityIcons name={forwardChevron()} size={24} color={textColor(theme)} style={styles.chevron} />
+        <MaterialCommunityIcons
+          name={forwardChevron()}
+          size={24}
+          color={textColor(theme)}
+          style={styles.chevron}
+        />
       </View>
     </PressEffect>
   );
@@ -52,7 +57,10 @@ export function SingleDay({ route }: Props) {
   const texts = useTexts();
   const navigation = useAppNavigation();
   useTitleFromParams(title);
-  const { loaded, data } = useLoad(async () => asList<DayExercise>(await getWorkoutByDay(id, day)), [id, day]);
+  const { loaded, data } = useLoad(
+    async () => asList<DayExercise>(await getWorkoutByDay(id, day)),
+    [id, day],
+  );
 
   if (!loaded) return <InnerLoading />;
   // No entries, or no answer at all, is a rest day.

@@ -34,12 +34,23 @@ const squat = {
   sets: 2,
   musicLink: 'https://media.test/day-track.mp3',
 };
-const plank = { ...squat, id: 12, title: 'Side plank', image: 'https://media.test/plank.png', reps: 2, sets: 1, musicLink: '' };
+const plank = {
+  ...squat,
+  id: 12,
+  title: 'Side plank',
+  image: 'https://media.test/plank.png',
+  reps: 2,
+  sets: 1,
+  musicLink: '',
+};
 
 let started = 0;
 const elapsed = () => Date.now() - started;
 
-async function openPlayer(entries: object[] = [squat, plank], options: { gender?: string; load?: boolean } = {}) {
+async function openPlayer(
+  entries: object[] = [squat, plank],
+  options: { gender?: string; load?: boolean } = {},
+) {
   const backend = fakeBackend({ 'data_days.php': () => entries });
   const result = await renderScreen(Timer, {
     name: 'timer',
@@ -70,7 +81,11 @@ const isDisabled = (name: string) => button(name).props.accessibilityState?.disa
 async function scrolledTo(n: number) {
   const width = screen.getByTestId('timer-page-0').props.style[1].width as number;
   await fireEvent.scroll(screen.getByTestId('timer-pager'), {
-    nativeEvent: { contentOffset: { x: n * width, y: 0 }, contentSize: { width: 2 * width, height: 800 }, layoutMeasurement: { width, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: n * width, y: 0 },
+      contentSize: { width: 2 * width, height: 800 },
+      layoutMeasurement: { width, height: 800 },
+    },
   });
 }
 
@@ -119,12 +134,16 @@ describe('start-up', () => {
 
   it('only the page shown holds its picture, by the gender rule', async () => {
     await openPlayer([squat, plank], { gender: 'female' });
-    expect(screen.getByTestId('timer-picture-0').props.source).toEqual({ uri: 'https://media.test/squat-f.png' });
+    expect(screen.getByTestId('timer-picture-0').props.source).toEqual({
+      uri: 'https://media.test/squat-f.png',
+    });
     expect(screen.getByTestId('timer-picture-1').props.source).toBeUndefined();
     await fireEvent.press(button('Next'));
     await scrolledTo(1);
     expect(screen.getByTestId('timer-picture-0').props.source).toBeUndefined();
-    expect(screen.getByTestId('timer-picture-1').props.source).toEqual({ uri: 'https://media.test/squat-f.png' });
+    expect(screen.getByTestId('timer-picture-1').props.source).toEqual({
+      uri: 'https://media.test/squat-f.png',
+    });
   });
 });
 

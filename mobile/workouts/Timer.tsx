@@ -70,7 +70,13 @@ export function Timer({ route }: Props) {
   useLayoutEffect(() => {
     navigation.raw.setOptions({
       headerLeft: () => (
-        <Pressable onPress={confirmClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close}>
+        <Pressable
+          onPress={confirmClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
           <Entypo name="cross" size={28} color={PRIMARY} />
         </Pressable>
       ),
@@ -170,8 +176,21 @@ export function Timer({ route }: Props) {
         ))}
       </ScrollView>
       <View style={styles.bar}>
-        <NavButton label={texts.ST127} icon="arrow-left-bold" disabled={prevDisabled} onPress={() => move(-1)} color={fg} />
-        <NavButton label={texts.ST128} icon="arrow-right-bold" disabled={nextDisabled} onPress={() => move(1)} color={fg} after />
+        <NavButton
+          label={texts.ST127}
+          icon="arrow-left-bold"
+          disabled={prevDisabled}
+          onPress={() => move(-1)}
+          color={fg}
+        />
+        <NavButton
+          label={texts.ST128}
+          icon="arrow-right-bold"
+          disabled={nextDisabled}
+          onPress={() => move(1)}
+          color={fg}
+          after
+        />
       </View>
     </View>
   );

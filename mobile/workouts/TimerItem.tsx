@@ -33,7 +33,9 @@ export function TimerItem(props: TimerItemProps) {
   const fg = textColor(theme);
 
   const { speak, setPlayerMode, setBtndisable, workoutId, totalItems } = props;
-  const [page] = useState(() => createPage(data, { speak, setPlayerMode, setBtndisable, complete: () => {} }));
+  const [page] = useState(() =>
+    createPage(data, { speak, setPlayerMode, setBtndisable, complete: () => {} }),
+  );
   // The page calls back into whatever the latest props hold.
   useEffect(() => {
     page.setHooks({
@@ -84,7 +86,9 @@ export function TimerItem(props: TimerItemProps) {
             styles.center,
             {
               opacity: doneSlide,
-              transform: [{ translateY: doneSlide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] }) }],
+              transform: [
+                { translateY: doneSlide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] }) },
+              ],
             },
           ]}
         >
@@ -141,7 +145,17 @@ export function TimerItem(props: TimerItemProps) {
   );
 }
 
-function Counter({ value, target, label, color }: { value: number; target: number; label: string; color: string }) {
+function Counter({
+  value,
+  target,
+  label,
+  color,
+}: {
+  value: number;
+  target: number;
+  label: string;
+  color: string;
+}) {
   return (
     <View style={styles.counter} accessible accessibilityLabel={`${label} ${value}/${target}`}>
       <Text style={[styles.count, { color }]}>

@@ -37,7 +37,12 @@ export function WorkoutCard({ workout, pictureRule, subtitle }: WorkoutCardProps
       accessibilityLabel={shown(workout.title)}
       style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}
     >
-      <Image testID="workout-picture" source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        testID="workout-picture"
+        source={{ uri: picture }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
       <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
       <RateBadge rate={workout.rate} />
       <View style={styles.texts}>
@@ -53,7 +58,13 @@ export function WorkoutCard({ workout, pictureRule, subtitle }: WorkoutCardProps
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', borderRadius: 8, overflow: 'hidden', marginBottom: 15, justifyContent: 'flex-end' },
+  card: {
+    alignSelf: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 15,
+    justifyContent: 'flex-end',
+  },
   badge: {
     position: 'absolute',
     top: 12,

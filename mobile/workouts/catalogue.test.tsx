@@ -19,7 +19,10 @@ import { Workouts } from './Workouts';
 type Screen = ComponentType<any>;
 
 /** Answers page n with pages[n - 1], and the empty list beyond. */
-const paged = (pages: unknown[][]): Handler => (q) => pages[Number(q.get('page')) - 1] ?? [];
+const paged =
+  (pages: unknown[][]): Handler =>
+  (q) =>
+    pages[Number(q.get('page')) - 1] ?? [];
 
 const loadMore = () => fireEvent.press(screen.getByRole('button', { name: 'Load More...' }));
 
@@ -60,7 +63,9 @@ describe('paged workout lists', () => {
     const asked = backend.requestsTo('data_workouts.php');
     expect(asked.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3', '4']);
     // The level's id goes out as received.
-    expect(asked.every((u) => u.searchParams.get('level') === 'lvl-2' && u.searchParams.get('order') === 'desc')).toBe(true);
+    expect(
+      asked.every((u) => u.searchParams.get('level') === 'lvl-2' && u.searchParams.get('order') === 'desc'),
+    ).toBe(true);
   });
 
   test('a further page that fails leaves the list as it was and paging goes on', async () => {
@@ -151,7 +156,9 @@ describe('picture rule with the gender "female"', () => {
 
 describe('cards', () => {
   test('CustomWorkouts joins duration and level; elsewhere the duration stands alone', async () => {
-    const backend = fakeBackend({ 'data_workouts.php': () => [workout(1, { duration: '4 weeks', level: 'Pro' })] });
+    const backend = fakeBackend({
+      'data_workouts.php': () => [workout(1, { duration: '4 weeks', level: 'Pro' })],
+    });
     await renderScreen(CustomWorkouts, { user: 'u-42' });
     expect(screen.getByText('4 weeks  \u00b7  Pro')).toBeTruthy();
     expect(backend.requestsTo('data_workouts.php')[0].searchParams.get('user')).toBe('u-42');
@@ -167,7 +174,9 @@ describe('cards', () => {
     expect(screen.getAllByTestId('rate-lit')).toHaveLength(3);
     expect(screen.queryAllByTestId('rate-dim')).toHaveLength(0);
     await fireEvent.press(screen.getByLabelText('Workout w-0'));
-    expect(navigation.opened).toEqual([{ route: 'workoutdetails', params: { id: 'w-0', title: 'Workout w-0' } }]);
+    expect(navigation.opened).toEqual([
+      { route: 'workoutdetails', params: { id: 'w-0', title: 'Workout w-0' } },
+    ]);
   });
 
   test('facet cards and home rows open their goal or level with the record id as received', async () => {
@@ -179,7 +188,9 @@ describe('cards', () => {
     await fireEvent.press(screen.getByLabelText('Lose weight'));
     const row = await renderScreen(LevelsRow);
     await fireEvent.press(screen.getByLabelText('Beginner'));
-    expect(goals.navigation.opened).toEqual([{ route: 'singlegoal', params: { id: '7', title: 'Lose weight' } }]);
+    expect(goals.navigation.opened).toEqual([
+      { route: 'singlegoal', params: { id: '7', title: 'Lose weight' } },
+    ]);
     expect(row.navigation.opened).toEqual([{ route: 'singlelevel', params: { id: 7, title: 'Beginner' } }]);
   });
 

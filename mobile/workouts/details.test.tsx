@@ -15,7 +15,8 @@ const DETAILS_HEADER = { kind: 'transparent', button: 'lightClose', floating: tr
 function programme(w = workout('p-1', { title: 'Power Week', rate: 0 })) {
   return fakeBackend({
     'data_workouts.php': (q) => (q.get('id') === String(w.id) ? [w] : []),
-    'data_days.php': (q) => (Number(q.get('day')) <= 5 ? many((n) => dayExercise(`${q.get('day')}-${n}`), 3) : []),
+    'data_days.php': (q) =>
+      Number(q.get('day')) <= 5 ? many((n) => dayExercise(`${q.get('day')}-${n}`), 3) : [],
   });
 }
 
@@ -43,16 +44,18 @@ describe('WorkoutDetails', () => {
     expect(screen.getByText('p-1 weeks')).toBeTruthy();
     expect(screen.getAllByTestId('rate-dim')).toHaveLength(3);
     for (const text of ['Level', 'Beginner', 'Goal', 'Strength']) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Day \d$/ }).map((row) => row.props.accessibilityLabel)).toEqual(
-      many((n) => `Day ${n}`, 7),
-    );
+    expect(
+      screen.getAllByRole('button', { name: /^Day \d$/ }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(many((n) => `Day ${n}`, 7));
   });
 
   test('day 6 of a five-day programme opens "singleday" with its number and row text', async () => {
     programme();
     const { navigation } = await openDetails();
     await fireEvent.press(screen.getByRole('button', { name: 'Day 6' }));
-    expect(navigation.opened).toEqual([{ route: 'singleday', params: { id: 'p-1', day: 6, title: 'Day 6' } }]);
+    expect(navigation.opened).toEqual([
+      { route: 'singleday', params: { id: 'p-1', day: 6, title: 'Day 6' } },
+    ]);
   });
 
   test('a failed fetch keeps the loading indicator and no heart; an empty answer says so', async () => {
@@ -74,16 +77,24 @@ describe('WorkoutDetails', () => {
   ])('scrolled by %i the header background shows at opacity %d', async (y, opacity) => {
     programme();
     await openDetails();
-    await fireEvent.scroll(screen.getByTestId('workout-details'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    await fireEvent.scroll(screen.getByTestId('workout-details'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
     // The first view inside is the gradient drawn at the faded opacity.
-    const [gradient] = screen.getByTestId('header-fade').children as unknown as { props: { style: unknown } }[];
-    expect(Object.assign({}, ...[gradient.props.style].flat(Infinity).filter(Boolean)).opacity).toBeCloseTo(opacity);
+    const [gradient] = screen.getByTestId('header-fade').children as unknown as {
+      props: { style: unknown };
+    }[];
+    expect(Object.assign({}, ...[gradient.props.style].flat(Infinity).filter(Boolean)).opacity).toBeCloseTo(
+      opacity,
+    );
   });
 
   test('header picture follows the picture rule', async () => {
     programme(workout(3));
     await openDetails({ id: 3, gender: 'female' });
-    expect(pictures([screen.getByTestId('workout-header-picture')])).toEqual(['https://img.test/workout-3-female.png']);
+    expect(pictures([screen.getByTestId('workout-header-picture')])).toEqual([
+      'https://img.test/workout-3-female.png',
+    ]);
   });
 
   describe('heart on "workoutsFav"', () => {
@@ -104,7 +115,10 @@ describe('WorkoutDetails', () => {
       const other = { id: 9, title: 'Other', image: 'x' };
       await AsyncStorage.setItem(
         'workoutsFav',
-        JSON.stringify([other, { id: 'p-1', title: 'Power Week', image: 'https://img.test/workout-p-1.png' }]),
+        JSON.stringify([
+          other,
+          { id: 'p-1', title: 'Power Week', image: 'https://img.test/workout-p-1.png' },
+        ]),
       );
       programme();
       await openDetails();
@@ -142,7 +156,10 @@ describe('WorkoutDetails', () => {
     });
 
     test('a remove the store does not confirm leaves the heart filled', async () => {
-      await AsyncStorage.setItem('workoutsFav', JSON.stringify([{ id: 'p-1', title: 'Power Week', image: '' }]));
+      await AsyncStorage.setItem(
+        'workoutsFav',
+        JSON.stringify([{ id: 'p-1', title: 'Power Week', image: '' }]),
+      );
       programme();
       await openDetails();
       const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
@@ -170,7 +187,9 @@ describe('SingleDay', () => {
       many((n) => `https://img.test/move-2-${n}-female-thumb.png`, 3),
     );
     await fireEvent.press(screen.getByLabelText('Move 2-2'));
-    expect(navigation.opened).toEqual([{ route: 'exercisedetails', params: { id: '2-2', title: 'Move 2-2' } }]);
+    expect(navigation.opened).toEqual([
+      { route: 'exercisedetails', params: { id: '2-2', title: 'Move 2-2' } },
+    ]);
     expect([...backend.requestsTo('data_days.php')[0].searchParams]).toEqual([
       ['id', 'p-1'],
       ['day', '2'],
@@ -179,7 +198,9 @@ describe('SingleDay', () => {
 
   test('"Start Now" opens the player on that day once the player exists', async () => {
     programme();
-    const registered = jest.spyOn(registry, 'isRouteRegistered').mockImplementation((name) => name === 'timer');
+    const registered = jest
+      .spyOn(registry, 'isRouteRegistered')
+      .mockImplementation((name) => name === 'timer');
     const { navigation } = await openDay(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Start Now' }));
     expect(navigation.opened).toEqual([{ route: 'timer', params: { id: 'p-1', day: 1 } }]);

@@ -11,7 +11,10 @@ import {
 type Event = [ms: number, what: string];
 
 /** A page under fake timers, with every hook call and state change written down with its time. */
-function harness(entry: { reps?: unknown; sets?: unknown }, opts: { last?: boolean; timers?: TimerApi } = {}) {
+function harness(
+  entry: { reps?: unknown; sets?: unknown },
+  opts: { last?: boolean; timers?: TimerApi } = {},
+) {
   const start = Date.now();
   const at = () => Date.now() - start;
   const events: Event[] = [];
@@ -33,7 +36,8 @@ function harness(entry: { reps?: unknown; sets?: unknown }, opts: { last?: boole
   const state = () => page.getState();
   /** Moves fake time forward to `ms` after the start. */
   const advanceTo = (ms: number) => jest.advanceTimersByTime(ms - at());
-  const spoken = () => events.filter(([, w]) => w.startsWith('speak ')).map(([t, w]): [number, string] => [t, w.slice(6)]);
+  const spoken = () =>
+    events.filter(([, w]) => w.startsWith('speak ')).map(([t, w]): [number, string] => [t, w.slice(6)]);
   return { page, state, advanceTo, events, spoken, completed, at };
 }
 
@@ -110,7 +114,14 @@ describe('worked timeline: reps 3, sets 2, not the last page', () => {
     expect(h.state().exerciseDone).toBe(true);
     h.advanceTo(200000);
     expect(view(h.state())).toBe('rep 3 set 2 done');
-    expect(h.spoken().map(([, w]) => w)).toEqual(['lets get started', 'Take a rest', '3', '2', '1', 'lets get started']);
+    expect(h.spoken().map(([, w]) => w)).toEqual([
+      'lets get started',
+      'Take a rest',
+      '3',
+      '2',
+      '1',
+      'lets get started',
+    ]);
     expect(h.completed).toEqual([]);
   });
 });
@@ -264,11 +275,26 @@ describe('user controls', () => {
 
 describe('clock', () => {
   it.each([
-    [{ hours: 0, minutes: 0, seconds: 0 }, { hours: 0, minutes: 0, seconds: 1 }],
-    [{ hours: 0, minutes: 0, seconds: 59 }, { hours: 0, minutes: 1, seconds: 0 }],
-    [{ hours: 0, minutes: 59, seconds: 59 }, { hours: 1, minutes: 0, seconds: 0 }],
-    [{ hours: 23, minutes: 59, seconds: 59 }, { hours: 24, minutes: 0, seconds: 0 }],
-    [{ hours: 24, minutes: 59, seconds: 59 }, { hours: 0, minutes: 0, seconds: 0 }],
+    [
+      { hours: 0, minutes: 0, seconds: 0 },
+      { hours: 0, minutes: 0, seconds: 1 },
+    ],
+    [
+      { hours: 0, minutes: 0, seconds: 59 },
+      { hours: 0, minutes: 1, seconds: 0 },
+    ],
+    [
+      { hours: 0, minutes: 59, seconds: 59 },
+      { hours: 1, minutes: 0, seconds: 0 },
+    ],
+    [
+      { hours: 23, minutes: 59, seconds: 59 },
+      { hours: 24, minutes: 0, seconds: 0 },
+    ],
+    [
+      { hours: 24, minutes: 59, seconds: 59 },
+      { hours: 0, minutes: 0, seconds: 0 },
+    ],
   ])('%o steps to %o', (from, to) => {
     expect(stepClock(from)).toEqual(to);
   });
@@ -318,7 +344,11 @@ describe('drift', () => {
   it('late timers do not stretch the repetitions or the 60 s rest', () => {
     const loop = laggingTimers(40);
     const seen: [number, number][] = [];
-    const page = createPage({ reps: 3, sets: 2 }, { speak() {}, setPlayerMode() {}, setBtndisable() {}, complete() {} }, loop.timers);
+    const page = createPage(
+      { reps: 3, sets: 2 },
+      { speak() {}, setPlayerMode() {}, setBtndisable() {}, complete() {} },
+      loop.timers,
+    );
     page.setCurrentPage(0, 1);
     let last = page.getState().restLeft;
     page.subscribe(() => {

@@ -24,7 +24,11 @@ const catalogueMain: RouteSpec[] = [
 ];
 
 const catalogueModal: RouteSpec[] = [
-  { name: 'workoutdetails', component: WorkoutDetails, header: { kind: 'transparent', button: 'lightClose', floating: true } },
+  {
+    name: 'workoutdetails',
+    component: WorkoutDetails,
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
+  },
   { name: 'singleday', component: SingleDay, header: { kind: 'titleless', button: 'close' } },
 ];
 
@@ -35,7 +39,11 @@ const searchMain: RouteSpec[] = [
 const playerModal: RouteSpec[] = [
   { name: 'timer', component: Timer, header: { kind: 'transparent', button: 'none' } },
   { name: 'completed', component: Completed, header: { kind: 'transparent', button: 'none' } },
-  { name: 'searchresults', component: SearchResults, header: { kind: 'title', titleKey: 'ST3', close: true } },
+  {
+    name: 'searchresults',
+    component: SearchResults,
+    header: { kind: 'title', titleKey: 'ST3', close: true },
+  },
 ];
 
 export const mainRoutes: RouteSpec[] = [...catalogueMain, ...searchMain];

@@ -39,7 +39,11 @@ describe('useLoad', () => {
   });
 
   test('an answer for old deps is dropped; the previous answer stays until the new one', async () => {
-    const answers = [deferred<string | undefined>(), deferred<string | undefined>(), deferred<string | undefined>()];
+    const answers = [
+      deferred<string | undefined>(),
+      deferred<string | undefined>(),
+      deferred<string | undefined>(),
+    ];
     const load = jest.fn((dep: number) => answers[dep].promise);
     const { rerender } = await renderWithProviders(<Probe load={load} dep={0} />);
     await act(async () => answers[0].resolve('zero'));
@@ -157,7 +161,13 @@ describe('usePagedList with LoadMoreButton (threshold 5)', () => {
     return (
       <View>
         <Text testID="items">{list.items.join(',')}</Text>
-        <LoadMoreButton Items={list.items} Num={5} showButton={list.showButton} Indicator={list.loading} Click={list.loadMore} />
+        <LoadMoreButton
+          Items={list.items}
+          Num={5}
+          showButton={list.showButton}
+          Indicator={list.loading}
+          Click={list.loadMore}
+        />
       </View>
     );
   }

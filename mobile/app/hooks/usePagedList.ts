@@ -31,7 +31,10 @@ const fresh = <T>(): State<T> => ({ items: [], loaded: false, pending: 0, showBu
  * does not. An answer that is not a list is no answer: nothing is appended and paging goes on.
  * Changing `deps` starts over at page 1 and drops answers still on their way.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, deps: unknown[] = []): PagedList<T> {
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<unknown>,
+  deps: unknown[] = [],
+): PagedList<T> {
   const [state, setState] = useState<State<T>>(fresh);
   const [shownDeps, setShownDeps] = useState(deps);
   if (!sameDeps(shownDeps, deps)) {
