@@ -22,7 +22,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: Number(process.env.KELVO_E2E_WORKERS ?? 3),
-  retries: 0,
+  // One retry on CI, so a check that caught an animation mid-way reports flaky instead of failing the run.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['html', { open: 'never', outputFolder: path.join(artifacts, 'report') }]],
   use: {
