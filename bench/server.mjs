@@ -1,9 +1,10 @@
 // Content server throughput next to a bare Fastify route answering constant JSON: autocannon,
 // 64 connections, 10 s per target, each server in its own process. The content server runs on a
 // fresh database with the demo catalogue and verifies RS256 tokens against a JWKS served here.
-//   node bench/server.mjs [--duration 10] [--connections 64]
+//   node bench/server.mjs [--duration 10] [--connections 64] [--workers 4]
+// Writes the figures to bench/results/server.json.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -156,5 +157,10 @@ const ok = catalogue.rps / bareRps >= 0.6 && catalogue.p99 < 10;
 process.stdout.write(
   `\ncatalogue list: ${Math.round((catalogue.rps / bareRps) * 100)} % of bare (${Math.round((catalogue.rps / rows[1].rps) * 100)} % of bare with the same payload), ` +
     `p99 ${catalogue.p99} ms (aim: >= 60 %, < 10 ms): ${ok ? 'met' : 'NOT met'}\n`,
+);
+mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
+writeFileSync(
+  path.join(ROOT, 'bench', 'results', 'server.json'),
+  `${JSON.stringify({ at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, duration: DURATION, rows }, null, 2)}\n`,
 );
 process.exit(0);
