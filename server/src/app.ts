@@ -99,7 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const webDir = settings.webDir ? path.resolve(settings.webDir) : undefined;
   const index = webDir && existsSync(path.join(webDir, 'index.html'));
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, { root: webDir, index: ['index.html'] });
   } else {
     app.get('/', async () => ({ name: 'Kelvo+ content server', api: `${base}json/` }));
   }

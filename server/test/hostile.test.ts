@@ -58,7 +58,7 @@ test('hostile requests answer 4xx with an error text and change nothing', async 
       [J('data_posts.php', 'tag=../../etc'), 400],
       [J('data_goals.php', 'page=-7'), 400],
       [J('data_nothing.php'), 404],
-      ['/health/json/../json/data_goals.php%00', 404],
+      ['/health/json/../json/data_goals.php%00', 403],
       ['/health/media/workouts/..%2F..%2F..%2Fpackage.json', 404],
       ['/health/media/..%2F..%2Fsrc/app.ts', 404],
       ['/health/media/workouts/1.png%00.txt', 404],

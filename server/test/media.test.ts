@@ -67,6 +67,9 @@ describe('web export', () => {
     expect(deep.statusCode).toBe(200);
     expect(deep.headers['content-type']).toContain('text/html');
     expect((await raw('/_expo/missing.js')).statusCode).toBe(404);
+    // A rebuilt export brings new hashed file names while the server runs.
+    writeFileSync(path.join(web, '_expo', 'new-build.js'), 'console.log(2)');
+    expect((await raw('/_expo/new-build.js')).body).toBe('console.log(2)');
     expect((await raw('/health/json/unknown.php')).statusCode).toBe(404);
   });
 });
