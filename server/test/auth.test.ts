@@ -86,7 +86,7 @@ describe('emulator mode', () => {
   });
 });
 
-test('CORS lets the web app send the Authorization header', async () => {
+test('CORS lets the web app send the Authorization header; KELVO_CORS_ORIGIN narrows it to the listed origins', async () => {
   const res = await s.app.inject({
     method: 'OPTIONS',
     url: J('data_workouts.php', 'user=u1'),
@@ -95,6 +95,18 @@ test('CORS lets the web app send the Authorization header', async () => {
   expect(res.statusCode).toBeLessThan(300);
   expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+
+  const strict = await catalogueApp({ corsOrigin: 'https://app.kelvo.example' });
+  try {
+    const allowed = (origin: string) =>
+      strict.app
+        .inject({ method: 'GET', url: J('data_tags.php'), headers: { origin } })
+        .then((r) => r.headers['access-control-allow-origin']);
+    expect(await allowed('https://app.kelvo.example')).toBe('https://app.kelvo.example');
+    expect(await allowed('https://evil.example')).toBeUndefined();
+  } finally {
+    await strict.close();
+  }
 });
 
 test('tokens never show in the logs, even at trace level with request headers serialised', async () => {
