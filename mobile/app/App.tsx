@@ -173,7 +173,9 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Clips what lies outside the window (a hidden toast waits below it), so the page never
+  // grows taller than the window.
+  fill: { flex: 1, overflow: 'hidden' },
   banner: {
     position: 'absolute',
     top: 40,
