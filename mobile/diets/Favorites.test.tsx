@@ -57,28 +57,26 @@ test('an unreadable favourites list shows "No Items Found"', async () => {
   expect(screen.getByText('No Items Found')).toBeTruthy();
 });
 
-const Stack = createStackNavigator<Pick<ModalParamList, 'dietdetails'> & { favorites: undefined }>();
+const soupDiet = {
+  ...soup,
+  category: 'Soups',
+  calories: 300,
+  servings: 2,
+  time: '30 min',
+  protein: 1,
+  fat: 1,
+  carbs: 1,
+  description: '',
+  ingredients: '',
+  instructions: '',
+};
 
-test('a diet un-hearted on its details is gone from the Diets tab on return', async () => {
-  await AsyncStorage.setItem('dietsFav', JSON.stringify([soup]));
-  fakeBackend({
-    'data_diets.php': () => [
-      {
-        ...soup,
-        category: 'Soups',
-        calories: 300,
-        servings: 2,
-        time: '30 min',
-        protein: 1,
-        fat: 1,
-        carbs: 1,
-        description: '',
-        ingredients: '',
-        instructions: '',
-      },
-    ],
-  });
-  const nav = createNavigationContainerRef();
+type FavoritesStack = Pick<ModalParamList, 'dietdetails'> & { favorites: undefined };
+const Stack = createStackNavigator<FavoritesStack>();
+
+/** Favorites with a diet's details above it in one stack; returns the navigation. */
+async function renderFavoritesOverDetails() {
+  const nav = createNavigationContainerRef<FavoritesStack>();
   await renderWithProviders(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
@@ -88,6 +86,13 @@ test('a diet un-hearted on its details is gone from the Diets tab on return', as
     </NavigationContainer>,
   );
   await act(async () => {});
+  return nav;
+}
+
+test('a diet un-hearted on its details is gone from the Diets tab on return', async () => {
+  await AsyncStorage.setItem('dietsFav', JSON.stringify([soup]));
+  fakeBackend({ 'data_diets.php': () => [soupDiet] });
+  const nav = await renderFavoritesOverDetails();
   await openTab('Diets');
   await fireEvent.press(screen.getByText('Lentil Soup'));
   await act(async () => {});
@@ -99,4 +104,23 @@ test('a diet un-hearted on its details is gone from the Diets tab on return', as
   await act(async () => {});
   expect(screen.queryByText('Lentil Soup')).toBeNull();
   expect(screen.getAllByText('No Items Found').length).toBeGreaterThan(0);
+});
+
+test('a diet hearted elsewhere while the Workouts tab is shown is listed when the Diets tab first shows', async () => {
+  fakeBackend({ 'data_diets.php': () => [soupDiet] });
+  const nav = await renderFavoritesOverDetails();
+  // Once the pager knows its width, the tab that is not shown is rendered as well.
+  for (const view of screen.container.queryAll((node) => !!node.props.onLayout)) {
+    await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  }
+  await act(async () => {});
+  await act(async () => nav.navigate('dietdetails', { id: soup.id, title: soup.title }));
+  await act(async () => {});
+  await fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+  await act(async () => {});
+  expect(screen.getByTestId('heart')).toBeTruthy();
+  await act(async () => nav.goBack());
+  await act(async () => {});
+  await openTab('Diets');
+  expect(screen.getByText('Lentil Soup')).toBeTruthy();
 });

@@ -77,6 +77,8 @@ export function Favorites() {
     <Tabs.Navigator
       initialRouteName="WorkoutsFav"
       screenOptions={{
+        // A tab reads its list when it first shows; rendered ahead it would keep an old read.
+        lazy: true,
         swipeEnabled: true,
         tabBarStyle: { backgroundColor: theme === 'dark' ? '#000' : '#fff' },
         tabBarIndicatorStyle: { backgroundColor: PRIMARY },
