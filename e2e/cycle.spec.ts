@@ -19,6 +19,19 @@ async function api(request: APIRequestContext, account: TestAccount, script: str
   return response.json();
 }
 
+/** A picture's drawn box (the pictures carry their own pixel size unless styled). */
+async function expectBox(
+  page: Page,
+  testId: string,
+  size: { width?: number; height: number; maxWidth?: number },
+) {
+  const box = await page.getByTestId(testId).boundingBox();
+  expect(box, testId).not.toBeNull();
+  expect(box!.height).toBeCloseTo(size.height, 0);
+  if (size.width !== undefined) expect(box!.width).toBeCloseTo(size.width, 0);
+  if (size.maxWidth !== undefined) expect(box!.width).toBeLessThanOrEqual(size.maxWidth);
+}
+
 const dayCell = (page: Page, date: string) => page.locator(`[data-testid$=".day_${date}"]`);
 
 async function openTile(page: Page, symptom: string, question: string) {
@@ -50,6 +63,8 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await addToday.click();
   await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
   await expect(page.getByTestId('symptom-bleeding')).toBeVisible();
+  // The header picture is scaled to the full width and 15 % of the screen height, not cropped.
+  await expectBox(page, 'day-header-picture', { width: 390, height: 844 * 0.15 });
   await checkA11y(page);
 
   await openTile(page, 'bleeding', 'How heavy is the bleeding?');
@@ -108,6 +123,8 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await page.getByRole('tab', { name: 'Calander' }).click();
   await page.getByRole('tab', { name: 'Stats' }).click();
   await expect(page.getByText('AVERAGE CYCLE')).toBeVisible();
+  // The cycle picture fits a fifth of the screen height inside its column.
+  await expectBox(page, 'average-cycle-picture', { height: 844 / 5, maxWidth: 390 * (4 / 9) });
   const table = page.getByText(/^(SHORTEST|LONGEST)$/);
   await expect(table).toHaveCount(2);
   await expect(page.getByText('28', { exact: true })).toHaveCount(3); // mean, shortest, longest

@@ -40,8 +40,9 @@ export function HealthPeriodData({ route }: Props) {
     <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.screen}>
       <View style={styles.header}>
         <Image
+          testID="day-header-picture"
           source={header}
-          style={StyleSheet.absoluteFill}
+          style={styles.headerImage}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
@@ -74,5 +75,7 @@ export function HealthPeriodData({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   header: { height: Dimensions.get('window').height * 0.15, width: '100%', overflow: 'hidden' },
+  // An explicit size, so the picture is scaled to the block instead of cropped at its own pixel size.
+  headerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingBottom: 30 },
 });

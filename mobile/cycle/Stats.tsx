@@ -27,7 +27,12 @@ export function Stats() {
           <View style={styles.columns}>
             <View style={styles.left}>
               <View style={styles.picture}>
-                <Image source={cycleIcon} style={StyleSheet.absoluteFill} resizeMode="contain" />
+                <Image
+                  source={cycleIcon}
+                  style={styles.pictureImage}
+                  resizeMode="contain"
+                  testID="average-cycle-picture"
+                />
                 <Text style={styles.mean} numberOfLines={1} ellipsizeMode="clip">
                   {shown(data.mean).toUpperCase()}
                 </Text>
@@ -66,6 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // An explicit size: without it the picture keeps its own pixel size and spills over the texts.
+  pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   mean: { fontWeight: 'bold', fontSize: 30, color: purple },
   days: { fontWeight: 'bold', fontSize: 27, color: purple },
   caption: { fontWeight: 'bold', fontSize: 12, color: orangeText, marginTop: 6 },
