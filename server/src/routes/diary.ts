@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type SelectQueryBuilder, sql } from 'kysely';
 import { z } from 'zod';
+import type { CatalogueContext } from '../app.js';
 import type { RouteContext } from '../context.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
 import { calorieCounter, dailyBudget } from '../domain/calories.js';
 import { loadPersonalData } from './account.js';
+import { sendCached } from './respond.js';
 import {
   authorisedUser,
   badRequest,
@@ -128,6 +130,12 @@ function searchPage<Q extends SelectQueryBuilder<Database, 'foods' | 'activities
 }
 
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  // Searches read only the food and activity catalogues, so they are cached like the other
+  // catalogue lists when the server provides the cache.
+  const catalogue = 'cache' in ctx ? (ctx as CatalogueContext) : undefined;
+  const catalogueAnswer = (request: FastifyRequest, reply: FastifyReply, load: () => Promise<unknown>) =>
+    catalogue ? sendCached(catalogue, request, reply, load) : load();
+
   const { db } = ctx;
 
   async function dayTotals(user: string, date: string) {
@@ -226,8 +234,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
-    const rows = await searchPage(db.selectFrom('foods').selectAll(), q);
-    return rows.map((r) => foodRecord(ctx, request, r));
+    return catalogueAnswer(request, reply, async () =>
+      (await searchPage(db.selectFrom('foods').selectAll(), q)).map((r) => foodRecord(ctx, request, r)),
+    );
   });
 
   app.get('/data_saveFood.php', async (request, reply) => {
@@ -301,8 +310,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
-    const rows = await searchPage(db.selectFrom('activities').selectAll(), q);
-    return rows.map((r) => activityRecord(ctx, request, r));
+    return catalogueAnswer(request, reply, async () =>
+      (await searchPage(db.selectFrom('activities').selectAll(), q)).map((r) => activityRecord(ctx, request, r)),
+    );
   });
 
   app.get('/data_saveExercise.php', async (request, reply) => {
