@@ -38,9 +38,11 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 
   const open = (route: string) => {
     props.navigation.closeDrawer();
+    // pop at both levels: the drawer can be swiped open over modals, which then close, and a route
+    // already in its stack is returned to instead of stacked again.
     const target = isMainRoute(route)
-      ? { name: 'app', params: { screen: 'Main', params: { screen: route, pop: true } } }
-      : { name: 'app', params: { screen: route } };
+      ? { name: 'app', params: { screen: 'Main', pop: true, params: { screen: route, pop: true } } }
+      : { name: 'app', params: { screen: route, pop: true } };
     props.navigation.dispatch(CommonActions.navigate(target));
   };
 

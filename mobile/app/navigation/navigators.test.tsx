@@ -1,0 +1,76 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { DrawerActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PreferencesProvider } from '../state';
+import { DrawerNavigation } from './navigators';
+
+// Stand-in screens: what matters here is which routes the trees hold, not what the screens show.
+jest.mock('./registry', () => {
+  const { Text: MockText } = require('react-native');
+  const screenFor = (name: string) =>
+    function MockScreen() {
+      return <MockText>{`screen:${name}`}</MockText>;
+    };
+  const route = (name: string) => ({ name, component: screenFor(name), header: { kind: 'title' } });
+  const main = ['home', 'profile', 'settings', 'workouts'];
+  const modal = ['workoutdetails', 'singleday'];
+  return {
+    mainRoutes: () => main.map(route),
+    modalRoutes: () => modal.map(route),
+    guestRoutes: () => [],
+    isMainRoute: (name: string) => main.includes(name),
+    isModalRoute: (name: string) => modal.includes(name),
+    isRouteRegistered: (name: string) => main.includes(name) || modal.includes(name),
+  };
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** The modal stack's routes, with the main stack's own routes nested under "Main". */
+function modalStack(): string[] {
+  const drawer = ref.getRootState();
+  const modal = drawer?.routes[0]?.state;
+  return (modal?.routes ?? []).map((r) =>
+    r.name === 'Main'
+      ? `Main[${(r.state?.routes ?? [{ name: 'home' }]).map((m) => m.name).join(',')}]`
+      : r.name,
+  );
+}
+
+async function fromDrawer(row: string) {
+  await act(async () => ref.dispatch(DrawerActions.openDrawer()));
+  // The drawer's opening animation does not run under jest, so its rows count as hidden.
+  await fireEvent.press(screen.getByRole('button', { name: row, includeHiddenElements: true }));
+  await act(async () => {});
+}
+
+async function mount() {
+  await render(
+    <PreferencesProvider initial={{ isAge: false, gender: 'male' }}>
+      <NavigationContainer ref={ref}>
+        <DrawerNavigation />
+      </NavigationContainer>
+    </PreferencesProvider>,
+  );
+  await act(async () => {});
+}
+
+test('drawer rows and logo opened over modals close them and reuse the one main stack', async () => {
+  await mount();
+  await act(async () => ref.navigate('app', { screen: 'workoutdetails', params: { id: 1, title: 'T' } }));
+  await act(async () => ref.navigate('app', { screen: 'singleday', params: { id: 1, day: 1, title: 'T' } }));
+  expect(modalStack()).toEqual(['Main[home]', 'workoutdetails', 'singleday']);
+
+  await fromDrawer('Profile');
+  expect(modalStack()).toEqual(['Main[home,profile]']);
+
+  await act(async () => ref.navigate('app', { screen: 'workoutdetails', params: { id: 2, title: 'U' } }));
+  await fromDrawer('Home');
+  expect(modalStack()).toEqual(['Main[home]']);
+});
