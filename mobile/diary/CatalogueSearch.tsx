@@ -20,10 +20,9 @@ export interface CatalogueEntry {
   rating?: number | null;
 }
 
-/** The query a list is fetched for: 3 or more characters, or none at all; 1 or 2 keep the list shown. */
-export function nextSearchQuery(shown: string, typed: string): string {
-  if (typed === '' || typed.length >= 3) return typed;
-  return shown;
+/** Whether an edit asks for page 1 anew: 3 or more characters, or none at all; 1 or 2 keep the list shown. */
+export function startsSearch(typed: string): boolean {
+  return typed === '' || typed.length >= 3;
 }
 
 export interface CatalogueSearchProps {
@@ -37,14 +36,15 @@ export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
   const { theme } = useAppPreferences();
   const { width, height } = useWindowDimensions();
   const [typed, setTyped] = useState('');
-  const [query, setQuery] = useState('');
-  // Keyed by the query, so an answer for a query no longer shown is dropped, and pages
+  // Each search is numbered, so that typing the same query again still starts over at page 1.
+  const [asked, setAsked] = useState({ query: '', round: 0 });
+  // Keyed by the search, so an answer for a search no longer shown is dropped, and pages
   // beyond the first always continue the list that is on screen.
-  const list = usePagedList<CatalogueEntry>((page) => search(query, page), [query]);
+  const list = usePagedList<CatalogueEntry>((page) => search(asked.query, page), [asked.query, asked.round]);
 
   const onChangeText = (text: string) => {
     setTyped(text);
-    setQuery((shown) => nextSearchQuery(shown, text));
+    if (startsSearch(text)) setAsked((last) => ({ query: text, round: last.round + 1 }));
   };
 
   return (

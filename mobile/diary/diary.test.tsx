@@ -152,9 +152,33 @@ describe('FoodSearch', () => {
     expect(screen.getByText('App Food 1')).toBeTruthy();
     expect(screen.queryByText('Load More...')).toBeNull();
 
+    // Load a second page, then come back to the same query: the list starts over at page 1.
+    backend.on({
+      'data_getFoodData.php': (q) => foods(q.get('page') === '1' ? 5 : 3, q.get('query') || 'plain'),
+    });
+    await fireEvent.changeText(field, 'apples');
+    await flush();
+    await fireEvent.press(screen.getByText('Load More...'));
+    await flush();
+    expect(screen.getAllByText(/^Apples Food/)).toHaveLength(8);
+    await fireEvent.changeText(field, 'ap');
+    await fireEvent.changeText(field, 'apples');
+    await flush();
+    expect(screen.getAllByText(/^Apples Food/)).toHaveLength(5);
+
+    // Clearing the field asks for the unfiltered list, also when it is the one already shown.
     await fireEvent.changeText(field, '');
     await flush();
-    expect(asked()[2]).toEqual(['', '1']);
+    await fireEvent.changeText(field, 'a');
+    await fireEvent.changeText(field, '');
+    await flush();
+    expect(asked().slice(2)).toEqual([
+      ['apples', '1'],
+      ['apples', '2'],
+      ['apples', '1'],
+      ['', '1'],
+      ['', '1'],
+    ]);
   });
 
   test('a result opens the item with the received day and meal', async () => {
