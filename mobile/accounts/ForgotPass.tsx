@@ -35,7 +35,8 @@ export function ForgotPass() {
     }
     setBusy(false);
     showAlert(texts.ST38);
-    navigation.navigate('login');
+    // Back to the sign-in screen below, not a second one on top.
+    navigation.navigate('login', undefined, { pop: true });
   };
 
   return (

@@ -56,12 +56,16 @@ export function Login() {
         keyboardType="email-address"
       />
       <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
-      <Pressable onPress={() => navigation.navigate('forgot')} accessibilityRole="link" style={styles.forgot}>
+      <Pressable
+        onPress={() => navigation.navigate('forgot', undefined, { pop: true })}
+        accessibilityRole="link"
+        style={styles.forgot}
+      >
         <Text style={[styles.link, { color }]}>{texts.ST15}</Text>
       </Pressable>
       <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
       <Pressable
-        onPress={() => navigation.navigate('register')}
+        onPress={() => navigation.navigate('register', undefined, { pop: true })}
         accessibilityRole="link"
         style={styles.footer}
       >

@@ -74,7 +74,7 @@ export function Register() {
           />
         </Pressable>
         <Pressable
-          onPress={() => navigation.navigate('terms')}
+          onPress={() => navigation.navigate('terms', undefined, { pop: true })}
           accessibilityRole="link"
           style={styles.agreeText}
         >
@@ -84,7 +84,11 @@ export function Register() {
         </Pressable>
       </View>
       <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} disabled={busy} />
-      <Pressable onPress={() => navigation.navigate('login')} accessibilityRole="link" style={styles.footer}>
+      <Pressable
+        onPress={() => navigation.navigate('login', undefined, { pop: true })}
+        accessibilityRole="link"
+        style={styles.footer}
+      >
         <Text style={[styles.small, { color }]}>
           {texts.ST13} <Text style={styles.bold}>{texts.ST34}</Text>
         </Text>

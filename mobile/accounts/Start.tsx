@@ -54,7 +54,7 @@ export function Start() {
             <View style={styles.bar} />
             <Text style={styles.small}>{texts.ST165}</Text>
             <Pressable
-              onPress={() => navigation.navigate('login')}
+              onPress={() => navigation.navigate('login', undefined, { pop: true })}
               accessibilityRole="button"
               style={styles.button}
             >
