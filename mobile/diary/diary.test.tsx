@@ -1,8 +1,11 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { View } from 'react-native';
 
 import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { renderScreen } from '../test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { Calories } from './Calories';
 import { ExerciseItemDetail } from './ExerciseItemDetail';
 import { FoodItemDetail } from './FoodItemDetail';
@@ -16,6 +19,8 @@ jest.mock('../platform/toast', () => ({
 afterEach(() => {
   toasts.length = 0;
 });
+
+const Stack = createStackNavigator<{ calories: undefined; elsewhere: undefined }>();
 
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 const flush = () => act(async () => {});
@@ -77,19 +82,78 @@ describe('Calories dashboard', () => {
     expect(bmiLoads()).toBe(1);
   });
 
-  test('headings open the search for their meal and day; the counter heading does nothing', async () => {
+  test('each heading opens its route for the shown day; the counter heading does nothing', async () => {
     dashboardBackend();
     const { navigation } = await renderScreen(Calories, { user: 'u1' });
     await fireEvent.press(screen.getByLabelText('Previous day'));
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: 'Lunch' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Daily Counter' }));
+    for (const heading of ['Breakfast', 'Lunch', 'Dinner', 'Snacks', 'Activities', 'Daily Counter']) {
+      await fireEvent.press(screen.getByRole('button', { name: heading }));
+    }
     await fireEvent.press(screen.getByText('52 Kcal'));
+    // The BMI heading's chevron and the BMI block itself.
+    for (const bmi of screen.getAllByRole('button', { name: 'BMI Calculator' })) await fireEvent.press(bmi);
+    await fireEvent.press(screen.getByRole('button', { name: 'Latest Diets' }));
     expect(navigation.opened.map((o) => [o.route, o.params])).toEqual([
+      ['foodSearch', { intake: 'morning', date: day(-1) }],
       ['foodSearch', { intake: 'lunch', date: day(-1) }],
+      ['foodSearch', { intake: 'dinner', date: day(-1) }],
+      ['foodSearch', { intake: 'snack', date: day(-1) }],
       ['exerciseSearch', { date: day(-1) }],
       ['foodItemDetail', { id: 4, orgid: 90, isEdit: true }],
+      ['Bio', undefined],
+      ['Bio', undefined],
+      ['diets', undefined],
+    ]);
+  });
+
+  test('coming back reloads the counter, every section and the BMI, but not the latest diets', async () => {
+    const backend = dashboardBackend();
+    const nav = createNavigationContainerRef<{ calories: undefined; elsewhere: undefined }>();
+    await renderWithProviders(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="calories" component={Calories} />
+          <Stack.Screen name="elsewhere" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { user: 'u1' },
+    );
+    await flush();
+    const loads = () =>
+      [
+        'data_getCaloriesInfo.php',
+        'data_getFoodData.php',
+        'data_userExercises.php',
+        'data_BMI.php',
+        'data_diets.php',
+      ].map((script) => backend.requestsTo(script).length);
+    expect(loads()).toEqual([1, 4, 1, 1, 1]);
+    await act(async () => nav.navigate('elsewhere'));
+    await act(async () => nav.goBack());
+    await flush();
+    expect(loads()).toEqual([2, 8, 2, 2, 1]);
+    expect(screen.getByText('52 Kcal')).toBeTruthy();
+  });
+
+  test('section cards, "Add an item" and the add buttons with their leading blank', async () => {
+    const backend = dashboardBackend();
+    backend.on({
+      'data_userExercises.php': () => [{ id: 2, orgid: 7, title: 'rowing', image: 'x', calories: 120 }],
+    });
+    const { navigation } = await renderScreen(Calories, { user: 'u1' });
+    expect(screen.getByText('120 Kcal Burned')).toBeTruthy();
+    // Breakfast, dinner and snacks are empty; lunch and the activities are not.
+    expect(screen.getAllByText('Add an item')).toHaveLength(3);
+    const addFood = screen.getAllByText(' Add Food');
+    expect(addFood).toHaveLength(4);
+    await fireEvent.press(addFood[3]);
+    await fireEvent.press(screen.getByText(' Add Activity'));
+    await fireEvent.press(screen.getByText('120 Kcal Burned'));
+    expect(navigation.opened.map((o) => [o.route, o.params])).toEqual([
+      ['foodSearch', { intake: 'snack', date: day(0) }],
+      ['exerciseSearch', { date: day(0) }],
+      ['exerciseItemDetail', { id: 2, orgid: 7, isEdit: true }],
     ]);
   });
 
