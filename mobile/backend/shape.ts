@@ -4,9 +4,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The answer when it is a list, else nothing. */
+/** The records of a list answer (entries that are not objects are dropped), else nothing. */
 export function asList<T>(answer: unknown): T[] | undefined {
-  return Array.isArray(answer) ? (answer as T[]) : undefined;
+  return Array.isArray(answer) ? (answer.filter(isPlainObject) as T[]) : undefined;
 }
 
 /** The first element of a list answer when that element is an object, else nothing. */

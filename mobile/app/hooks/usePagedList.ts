@@ -62,7 +62,8 @@ export function usePagedList<T>(
       .catch(() => undefined)
       .then((result) => {
         if (asked !== generation.current) return;
-        const entries = Array.isArray(result) ? (result as T[]) : undefined;
+        // A missing entry inside a page would break every card that reads a field of it.
+        const entries = Array.isArray(result) ? (result.filter((entry) => entry != null) as T[]) : undefined;
         if (entries && entries.length === 0) ended.current = true;
         setState((s) => ({
           items: entries && entries.length ? [...s.items, ...entries] : s.items,
