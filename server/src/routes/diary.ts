@@ -254,15 +254,20 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     return { id: row.id };
   });
 
-  app.get('/data_removeFood.php', async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    const q = parseQuery(removeQuery, request, reply);
-    if (q === null) return reply;
-    const result = await db.deleteFrom('food_entries').where('id', '=', q.id).where('uid', '=', user).executeTakeFirst();
-    if (Number(result.numDeletedRows) === 0) return reply.code(404).send({ error: 'no such diary entry' });
-    return { success: true };
-  });
+  /** Deletes one of the caller's own entries; someone else's, or none, answers 404. */
+  function removeEntry(table: 'food_entries' | 'activity_entries') {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const user = await authorisedUser(ctx, request, reply);
+      if (user === null) return reply;
+      const q = parseQuery(removeQuery, request, reply);
+      if (q === null) return reply;
+      const result = await db.deleteFrom(table).where('id', '=', q.id).where('uid', '=', user).executeTakeFirst();
+      if (Number(result.numDeletedRows) === 0) return reply.code(404).send({ error: 'no such diary entry' });
+      return { success: true };
+    };
+  }
+
+  app.get('/data_removeFood.php', removeEntry('food_entries'));
 
   app.get('/data_userExercises.php', async (request, reply) => {
     const raw = (request.query ?? {}) as Record<string, unknown>;
@@ -330,17 +335,5 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     return { id: row.id };
   });
 
-  app.get('/data_removeExercise.php', async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    const q = parseQuery(removeQuery, request, reply);
-    if (q === null) return reply;
-    const result = await db
-      .deleteFrom('activity_entries')
-      .where('id', '=', q.id)
-      .where('uid', '=', user)
-      .executeTakeFirst();
-    if (Number(result.numDeletedRows) === 0) return reply.code(404).send({ error: 'no such diary entry' });
-    return { success: true };
-  });
+  app.get('/data_removeExercise.php', removeEntry('activity_entries'));
 }
