@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';

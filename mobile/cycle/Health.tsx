@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
