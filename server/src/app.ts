@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
@@ -58,6 +59,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         ? parent
         : parent.child(bindings, opts),
   });
+
+  // The web app's bundle is 3 MB of text; gzip (not brotli, whose best levels cost too much CPU per
+  // request) brings it under 1 MB. Small answers are sent as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
 
   await app.register(cors, {
     origin: settings.corsOrigin ? settings.corsOrigin.split(',').map((o) => o.trim()) : true,

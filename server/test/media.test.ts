@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type CatalogueApp, catalogueApp, J } from './catalogueApp.js';
@@ -71,5 +72,17 @@ describe('web export', () => {
     writeFileSync(path.join(web, '_expo', 'new-build.js'), 'console.log(2)');
     expect((await raw('/_expo/new-build.js')).body).toBe('console.log(2)');
     expect((await raw('/health/json/unknown.php')).statusCode).toBe(404);
+  });
+
+  test('large text goes out gzipped to a browser that asks for it, small API answers as they are', async () => {
+    const bundle = `console.log(${JSON.stringify('x'.repeat(50_000))});`;
+    writeFileSync(path.join(web, '_expo', 'big.js'), bundle);
+    const zipped = await raw('/_expo/big.js', { 'accept-encoding': 'gzip' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(bundle);
+    expect((await raw('/_expo/big.js')).headers['content-encoding']).toBeUndefined();
+    const small = await raw('/health/json/data_tags.php', { 'accept-encoding': 'gzip' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json().length).toBeGreaterThan(0);
   });
 });
