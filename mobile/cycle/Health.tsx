@@ -17,7 +17,7 @@ import { CalendarView } from './CalendarView';
 import { formatWithOrdinalSuffix } from './dates';
 import { todayDateString, type CycleDayInfo } from './records';
 import { Stats } from './Stats';
-import { useFreshLoad } from './useFreshLoad';
+import { useFreshLoad } from '../app/hooks/useFreshLoad';
 
 type Tab = 'home' | 'calander' | 'pie';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

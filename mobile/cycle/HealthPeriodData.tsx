@@ -12,7 +12,7 @@ import { dateToTitle } from './dates';
 import { SYMPTOMS, isDateInFuture, type AnyRecord, type CycleDayData } from './records';
 import { SymptomBox } from './SymptomBox';
 import { SymptomPageTitle } from './SymptomPageTitle';
-import { useFreshLoad } from './useFreshLoad';
+import { useFreshLoad } from '../app/hooks/useFreshLoad';
 
 const header = require('../assets/cycle-header.png');
 

@@ -5,7 +5,7 @@ import { PRIMARY } from '../app/palette';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { asList } from '../backend/shape';
-import { useFreshLoad } from '../cycle/useFreshLoad';
+import { useFreshLoad } from '../app/hooks/useFreshLoad';
 
 export interface DayEntry {
   id: string | number;

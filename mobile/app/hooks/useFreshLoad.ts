@@ -1,8 +1,8 @@
-import { useLoad } from '../app/hooks/useLoad';
+import { useLoad } from './useLoad';
 
 /**
- * Like useLoad, but `loaded` is false again as soon as `key` changes: the screens of the cycle
- * tracker show their loading state on every reload instead of the previous day's or visit's data.
+ * Like useLoad, but `loaded` is false again as soon as `key` changes: for screens that show their
+ * loading state on every reload instead of the previous day's or visit's data.
  */
 export function useFreshLoad<T>(
   load: () => Promise<T | undefined>,
