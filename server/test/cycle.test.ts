@@ -38,6 +38,18 @@ describe('symptom records', () => {
     // Deleting what is not there is fine.
     expect((await save(U, 'sex', '2026-02-11', 'null')).statusCode).toBe(200);
   });
+
+  it('stores the record as it validated: a duplicate member cannot leave another value behind', async () => {
+    const sent = '{"value":7,"exclude":false,"value":1}';
+    expect((await save(U, 'bleeding', '2026-02-20', sent)).statusCode).toBe(200);
+    const day = await t.get('data_getCData.php', { user: U, date: '2026-02-20' }, U);
+    expect(day.body).toBe('{"bleeding":{"value":1,"exclude":false}}');
+    // Whitespace and spelling of the sent text do not survive either, only the values.
+    await save(U, 'desire', '2026-02-20', '{ "value" : 2 }');
+    expect((await t.get('data_getCData.php', { user: U, date: '2026-02-20' }, U)).body).toBe(
+      '{"bleeding":{"value":1,"exclude":false},"desire":{"value":2}}',
+    );
+  });
 });
 
 describe('cycle round trip', () => {

@@ -91,8 +91,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       const where = issue.path.length ? `data.${issue.path.join('.')}: ` : 'data: ';
       return badRequest(reply, `${where}${issue.message}`);
     }
-    // Kept as received: the member order decides how the app lists the choices.
-    const values = { data: q.data, updated_at: now() };
+    // The record as checked, written anew (a duplicate member must not smuggle another value in);
+    // JSON.parse keeps the members in the order received, which decides how the app lists them.
+    const values = { data: JSON.stringify(parsed), updated_at: now() };
     await db
       .insertInto('symptoms')
       .values({ ...key, ...values })
