@@ -9,6 +9,7 @@ import { type Authenticator, createAuthenticator } from './auth.js';
 import type { RouteContext } from './context.js';
 import type { Database } from './db/schema.js';
 import mediaRoutes from './media/routes.js';
+import { routeOf, SafeLogController, safeRequestSerializer } from './requestLog.js';
 import account from './routes/account.js';
 import blog from './routes/blog.js';
 import { CatalogueCache } from './routes/cache.js';
@@ -45,14 +46,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = defaultSettings(options.settings);
   // Tokens never reach the logs, whatever the level or serializers.
   const redact = { paths: REDACTED_HEADERS, censor: '[redacted]' };
+  const serializers = { req: safeRequestSerializer };
   const logger =
     options.logger === undefined || options.logger === true
-      ? { level: 'info', redact }
+      ? { level: 'info', redact, serializers }
       : options.logger && typeof options.logger === 'object'
-        ? { redact, ...options.logger }
+        ? { redact, serializers, ...options.logger }
         : options.logger;
   const app = Fastify({
     logger,
+    logController: new SafeLogController(),
     // A per-request child logger only pays off when request lines are logged (info and below).
     childLoggerFactory: (parent, bindings, opts) =>
       (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
@@ -80,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const ctx: CatalogueContext = {
     db: options.db,
     requireUser: (request, reply, user) => auth.requireUser(request, reply, user),
+    verify: (request) => auth.verify(request),
     mediaUrl,
     auth,
     cache: new CatalogueCache(options.dataVersion),
@@ -88,7 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error({ err: error, url: request.url }, 'request failed');
+    if (status === 500) request.log.error({ err: error, route: routeOf(request) }, 'request failed');
     reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });
 

@@ -18,6 +18,9 @@ export interface Authenticator {
 }
 
 const LOOKUP_TTL_MS = 30_000;
+/** How far a token's issue time may lie ahead of our clock. */
+export const CLOCK_TOLERANCE_S = 60;
+export const SIGN_IN_REQUIRED = 'sign-in required: a valid Bearer ID token is needed';
 
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -28,7 +31,11 @@ function bearer(request: FastifyRequest): string | undefined {
 
 function toUser(payload: JWTPayload): VerifiedUser | undefined {
   if (typeof payload.sub !== 'string' || payload.sub.length === 0 || payload.sub.length > 128) return undefined;
-  const email = typeof payload.email === 'string' ? payload.email.toLowerCase() : undefined;
+  // A token from the future was not issued by a clock we can trust.
+  if (typeof payload.iat !== 'number' || payload.iat > Date.now() / 1000 + CLOCK_TOLERANCE_S) return undefined;
+  // Anyone can sign up with someone else's address; only a verified one names its holder.
+  const email =
+    typeof payload.email === 'string' && payload.email_verified === true ? payload.email.toLowerCase() : undefined;
   return { uid: payload.sub, email };
 }
 
@@ -37,12 +44,13 @@ export function createAuthenticator(settings: Settings): Authenticator {
   const audience = settings.projectId;
   const jwks = createRemoteJWKSet(new URL(settings.jwksUrl));
   const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
-  const knownAccounts = new Map<string, number>(); // uid -> expiry of the positive lookup
+  // Keyed by the token itself: a uid confirmed once proves nothing about another token naming it.
+  const knownAccounts = new Map<string, number>(); // token -> expiry of the positive lookup
   // A signature checked once stays valid: keep verified tokens until they expire.
   const verified = new Map<string, { user: VerifiedUser; exp: number }>();
 
   async function accountExists(token: string, uid: string): Promise<boolean> {
-    const until = knownAccounts.get(uid);
+    const until = knownAccounts.get(token);
     if (until && until > Date.now()) return true;
     const url = `http://${settings.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`;
     try {
@@ -57,7 +65,7 @@ export function createAuthenticator(settings: Settings): Authenticator {
       const found = body.users?.some((u) => u.localId === uid) ?? false;
       if (found) {
         if (knownAccounts.size > 10_000) knownAccounts.clear();
-        knownAccounts.set(uid, Date.now() + LOOKUP_TTL_MS);
+        knownAccounts.set(token, Date.now() + LOOKUP_TTL_MS);
       }
       return found;
     } catch {
@@ -113,7 +121,7 @@ export function createAuthenticator(settings: Settings): Authenticator {
     async requireUser(request, reply, user) {
       const verified = await verify(request);
       if (!verified) {
-        reply.code(401).send({ error: 'sign-in required: a valid Bearer ID token is needed' });
+        reply.code(401).send({ error: SIGN_IN_REQUIRED });
         return false;
       }
       if (verified.uid !== user) {

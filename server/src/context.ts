@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { VerifiedUser } from './auth.js';
 import type { Database } from './db/schema.js';
 
 export interface RouteContext {
@@ -7,6 +8,8 @@ export interface RouteContext {
   // Verifies the Bearer token; on failure sends 401 (no/invalid token) or 403 (uid ≠ user) and
   // returns false. Call before touching per-user data.
   requireUser(request: FastifyRequest, reply: FastifyReply, user: string): Promise<boolean>;
+  // The holder of the request's valid token, if any; sends nothing.
+  verify(request: FastifyRequest): Promise<VerifiedUser | undefined>;
   mediaUrl(request: FastifyRequest, path: string): string; // complete public address of a media path
 }
 // every route plugin: export default async function (app: FastifyInstance, ctx: RouteContext)

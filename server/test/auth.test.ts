@@ -28,16 +28,27 @@ describe('own workouts and diets need the caller to be that user', () => {
     expect(Array.isArray(ok.json)).toBe(true);
   });
 
-  test('the owners list decides: "*" for everyone, e-mails matched without regard to case', async () => {
+  test('the owners list decides: "*" for everyone, verified e-mails matched without regard to case', async () => {
+    const verified = { email: 'Demo@Kelvo.App', email_verified: true };
     const anyone = await s.get(J('data_workouts.php', 'user=u1&page=1&limit=100'), await token('u1'));
-    const demo = await s.get(J('data_workouts.php', 'user=u9&page=1&limit=100'), await token('u9', { email: 'Demo@Kelvo.App' }));
+    const demo = await s.get(J('data_workouts.php', 'user=u9&page=1&limit=100'), await token('u9', verified));
     const shared = anyone.json.map((w: any) => w.id);
     expect(shared).toEqual([12, 3, 1]);
     expect(demo.json.map((w: any) => w.id)).toEqual([12, 8, 6, 4, 3, 1]);
-    const diets = await s.get(J('data_diets.php', 'user=u9&page=1&limit=8'), await token('u9', { email: 'demo@kelvo.app' }));
+    const diets = await s.get(J('data_diets.php', 'user=u9&page=1&limit=8'), await token('u9', verified));
     expect(diets.json.map((d: any) => d.id)).toEqual([15, 11, 8, 5, 3, 1]);
-    const page2 = await s.get(J('data_diets.php', 'user=u9&page=2&limit=8'), await token('u9', { email: 'demo@kelvo.app' }));
+    const page2 = await s.get(J('data_diets.php', 'user=u9&page=2&limit=8'), await token('u9', verified));
     expect(page2.json).toEqual([]);
+  });
+
+  test.each([
+    ['unverified', { email: 'demo@kelvo.app', email_verified: false }],
+    ['without a verified flag', { email: 'demo@kelvo.app' }],
+    ['verified as text only', { email: 'demo@kelvo.app', email_verified: 'true' }],
+  ])('an e-mail %s names nobody: only the shared items', async (_name, claims) => {
+    const bearer = await token('u8', claims);
+    expect((await s.get(J('data_workouts.php', 'user=u8&page=1&limit=100'), bearer)).json.map((w: any) => w.id)).toEqual([12, 3, 1]);
+    expect((await s.get(J('data_diets.php', 'user=u8&page=1&limit=100'), bearer)).json.map((d: any) => d.id)).toEqual([11, 5, 1]);
   });
 });
 
@@ -57,9 +68,14 @@ describe('token checks', () => {
     ['a token from another issuer', () => token('u1', { iss: 'https://securetoken.google.com/other-project' })],
     ['a token without a subject', () => token('', {})],
     ['a token that is not a JWT', async () => 'not.a.jwt'],
+    ['a token issued in the future', () => token('u1', {}, { issuedAt: now() + 600 })],
   ])('refuses %s with 401', async (_name, make) => {
     const res = await s.get(J('data_workouts.php', 'user=u1&page=1&limit=8'), await make());
     expect(res.status).toBe(401);
+  });
+
+  test('a token issued a few seconds ahead of our clock still counts', async () => {
+    expect((await s.get(J('data_workouts.php', 'user=u1'), await token('u1', {}, { issuedAt: now() + 20 }))).status).toBe(200);
   });
 
   test('refuses an HS256 token: only RS256 is allowed', async () => {
@@ -119,6 +135,8 @@ test('tokens never show in the logs, even at trace level with request headers se
     settings: { projectId: 'demo-kelvo', jwksUrl: keys.url },
     logger: { level: 'trace', stream, serializers: { req: (req: any) => ({ url: req.url, headers: req.headers }) } },
   });
+  // Whatever logs a request with its headers (a plugin, a debugging hook) gets them redacted.
+  app.addHook('onRequest', async (request) => request.log.trace({ req: request }, 'incoming'));
   const good = await token('u1');
   for (const t of [good, 'bad-token']) {
     await app.inject({ method: 'GET', url: J('data_workouts.php', 'user=u1'), headers: { authorization: `Bearer ${t}` } });

@@ -194,3 +194,15 @@ describe('per-user scripts need the user\'s own token', () => {
     expect((await t.get(script, params, BEN)).statusCode).toBe(403);
   });
 });
+
+it('entry details by orgId answer 401 without a token whether or not the entry exists', async () => {
+  const saved = await t.get('data_saveFood.php', { id: '1', qtn: '1', user: ANA, date: '2026-03-04', intake: 'snack' }, ANA);
+  const orgId = String(saved.json().id);
+  for (const script of ['data_getFoodData.php', 'data_userExercises.php']) {
+    for (const id of [orgId, '999999']) {
+      const res = await t.get(script, { limit: '1', orgId: id, id: '' });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+    }
+  }
+});

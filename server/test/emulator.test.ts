@@ -66,12 +66,37 @@ async function signUp(email: string): Promise<{ uid: string; idToken: string }> 
   return { uid: body.localId, idToken: body.idToken };
 }
 
-test('an emulator account\'s unsigned token is accepted, for its own uid only', async () => {
+/** The emulator's admin calls (any project, no real credentials). */
+const admin = (call: string, body: object) =>
+  fetch(`http://${host}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/${call}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify(body),
+  });
+
+async function signIn(email: string): Promise<string> {
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret123', returnSecureToken: true }),
+  });
+  return ((await res.json()) as { idToken: string }).idToken;
+}
+
+test('an emulator account\'s unsigned token is accepted, for its own uid only; its e-mail counts once verified', async () => {
   const { uid, idToken } = await signUp('Demo@Kelvo.app');
-  const mine = await s.get(J('data_workouts.php', `user=${uid}&page=1&limit=100`), idToken);
-  expect(mine.status).toBe(200);
-  expect(mine.json.map((w: any) => w.id)).toEqual([12, 8, 6, 4, 3, 1]);
+  const owned = async (token: string) => (await s.get(J('data_workouts.php', `user=${uid}&page=1&limit=100`), token)).json.map((w: any) => w.id);
+  expect(await owned(idToken)).toEqual([12, 3, 1]);
   expect((await s.get(J('data_workouts.php', 'user=someone-else'), idToken)).status).toBe(403);
+  expect((await admin('accounts:update', { localId: uid, emailVerified: true })).ok).toBe(true);
+  expect(await owned(await signIn('Demo@Kelvo.app'))).toEqual([12, 8, 6, 4, 3, 1]);
+});
+
+test('a confirmed account is no proof for another token naming it: a deleted account\'s forged token is refused', async () => {
+  const { uid, idToken } = await signUp(`gone-${Math.random().toString(36).slice(2)}@kelvo.test`);
+  expect((await s.get(J('data_getInfo.php', `user=${uid}`), idToken)).status).toBe(200);
+  expect((await admin('accounts:delete', { localId: uid })).ok).toBe(true);
+  expect((await s.get(J('data_getInfo.php', `user=${uid}`), unsignedToken(uid))).status).toBe(401);
 });
 
 test.each<[string, (uid: string) => string]>([

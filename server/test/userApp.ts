@@ -2,13 +2,14 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { diarySeedSchema, insertDiaryCatalogue } from '../src/db/diarySeed.js';
 import { migrate } from '../src/db/migrate.js';
 import type { Database } from '../src/db/schema.js';
+import type { Settings } from '../src/settings.js';
 import { startTestTokens } from './tokens.js';
 
 export const SEED = diarySeedSchema.parse(
@@ -24,7 +25,9 @@ export interface UserApp {
   close(): Promise<void>;
 }
 
-export async function userApp(): Promise<UserApp> {
+export async function userApp(
+  options: { logger?: FastifyServerOptions['logger']; settings?: Partial<Settings> } = {},
+): Promise<UserApp> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-user-'));
   const { db } = openDatabase(path.join(dir, 'test.db'));
   await migrate(db);
@@ -32,8 +35,14 @@ export async function userApp(): Promise<UserApp> {
   const tokens = await startTestTokens();
   const app = await buildApp({
     db,
-    logger: false,
-    settings: { authMode: 'firebase', projectId: tokens.projectId, jwksUrl: tokens.jwksUrl, publicUrl: PUBLIC_URL },
+    logger: options.logger ?? false,
+    settings: {
+      authMode: 'firebase',
+      projectId: tokens.projectId,
+      jwksUrl: tokens.jwksUrl,
+      publicUrl: PUBLIC_URL,
+      ...options.settings,
+    },
   });
   await app.ready();
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type SelectQueryBuilder, sql } from 'kysely';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
+import { SIGN_IN_REQUIRED } from '../auth.js';
 import type { RouteContext } from '../context.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
@@ -181,6 +182,11 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     reply: FastifyReply,
     find: () => Promise<T | undefined>,
   ): Promise<T | null | undefined> {
+    // The token first: whether an entry exists is nobody's business without one.
+    if (!(await ctx.verify(request))) {
+      reply.code(401).send({ error: SIGN_IN_REQUIRED });
+      return undefined;
+    }
     const entry = await find();
     if (!entry) return null;
     return (await ctx.requireUser(request, reply, entry.uid)) ? entry : undefined;
