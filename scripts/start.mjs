@@ -8,7 +8,7 @@ import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { lanAddress } from './lib/lan.mjs';
+import { insecureLanEnv, lanAddress } from './lib/lan.mjs';
 import { ROOT, isListening, onStopSignals, stopGroup, waitForHttp } from './lib/procs.mjs';
 import { exportWeb, startAuthEmulator, startContentServer } from './lib/system.mjs';
 
@@ -69,7 +69,7 @@ async function startEmulator() {
   say(`Auth emulator ready on ${LOCAL}:${AUTH_PORT} (accounts kept in .data/emulator)`);
 }
 
-async function startServer() {
+async function startServer(serverEnv) {
   const proc = await startContentServer({
     port: SERVER_PORT,
     host: listenHost,
@@ -77,22 +77,26 @@ async function startServer() {
     webDir: WEB,
     authPort: AUTH_PORT,
     log: path.join(DATA, 'server.log'),
+    env: serverEnv,
     started,
   });
   await waitForHttp(`http://${LOCAL}:${SERVER_PORT}/`, { proc, timeoutMs: 10000 });
 }
 
 async function main() {
+  // Said before anything listens on the network.
+  const serverEnv = lan ? insecureLanEnv(say) : {};
   await mkdir(DATA, { recursive: true });
   await ensurePortsFree();
   await buildWeb();
   await startEmulator();
-  await startServer();
+  await startServer(serverEnv);
   say('');
   say(`Kelvo+ is running. Open http://${LOCAL}:${SERVER_PORT}/ in a browser.`);
   if (lan) {
     const address = lanAddress();
     if (address) say(`On this network: http://${address}:${SERVER_PORT}/ (phone: npm run mobile)`);
+    say('Anyone on this network can act as any account (emulator sign-in): trusted networks only.');
   }
   say('Logs: .data/server.log, .data/emulator.log. Press Ctrl-C to stop.');
   // Any of the services ending on its own ends the whole run.

@@ -4,10 +4,12 @@ import { buildApp } from './app.js';
 import { seedIfEmpty } from './db/catalogueSeed.js';
 import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
-import { settingsFromEnv } from './settings.js';
+import { isLoopback, settingsFromEnv, unsafeStart } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
+  const refusal = unsafeStart(settings);
+  if (refusal) throw new Error(refusal);
   const { db, sqlite } = openDatabase(settings.dbFile);
   await migrate(db);
   const seeded = await seedIfEmpty(db);
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
   if (seeded) app.log.info('empty database: loaded the demo catalogue');
   if (settings.authMode === 'emulator') {
     app.log.warn(`emulator auth mode: unsigned tokens checked against the emulator at ${settings.emulatorHost}`);
+    if (!isLoopback(settings.host)) app.log.warn(`emulator auth mode on ${settings.host}: anyone on the network can act as any account`);
   }
 
   let closing = false;

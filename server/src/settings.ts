@@ -13,6 +13,7 @@ export interface Settings {
   emulatorHost: string;
   webDir: string | undefined;
   corsOrigin: string | undefined; // comma-separated origins; unset reflects the caller's origin
+  allowInsecureEmulator: boolean; // emulator mode on an address other machines can reach
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -37,6 +38,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     emulatorHost: '127.0.0.1:9099',
     webDir: undefined,
     corsOrigin: undefined,
+    allowInsecureEmulator: false,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -64,5 +66,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     emulatorHost: blank(env.FIREBASE_AUTH_EMULATOR_HOST) ?? '127.0.0.1:9099',
     webDir: blank(env.KELVO_WEB_DIR),
     corsOrigin: blank(env.KELVO_CORS_ORIGIN),
+    allowInsecureEmulator: env.KELVO_ALLOW_INSECURE_EMULATOR === '1',
   });
+}
+
+/** Addresses only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1';
+}
+
+/** Why these settings must not start a server, or undefined when they may. */
+export function unsafeStart(settings: Settings): string | undefined {
+  if (settings.authMode !== 'emulator' || isLoopback(settings.host) || settings.allowInsecureEmulator) return undefined;
+  return (
+    `refusing to start: emulator auth mode accepts unsigned tokens that anyone can forge, so on HOST=${settings.host} ` +
+    'anyone who reaches this server can read and change any account\'s diary, cycle and personal data. ' +
+    'Listen on 127.0.0.1, use KELVO_AUTH_MODE=firebase, or set KELVO_ALLOW_INSECURE_EMULATOR=1 to accept this on a network you trust.'
+  );
 }
