@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const refusal = unsafeStart(settings);
   if (refusal) throw new Error(refusal);
-  const { db, sqlite } = openDatabase(settings.dbFile);
+  const { db, sqlite } = openDatabase(settings.dbFile, { synchronous: settings.synchronous });
   await migrate(db);
   const seeded = await seedIfEmpty(db);
   // Prepared once: pragma() would compile the statement on every request.

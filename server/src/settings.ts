@@ -1,4 +1,7 @@
 // Server settings, read from the environment once at start.
+export const SYNCHRONOUS_LEVELS = ['FULL', 'NORMAL', 'EXTRA'] as const;
+export type Synchronous = (typeof SYNCHRONOUS_LEVELS)[number];
+
 export type AuthMode = 'firebase' | 'emulator';
 
 export interface Settings {
@@ -14,6 +17,7 @@ export interface Settings {
   webDir: string | undefined;
   corsOrigin: string | undefined; // comma-separated origins; unset reflects the caller's origin
   allowInsecureEmulator: boolean; // emulator mode on an address other machines can reach
+  synchronous: Synchronous; // SQLite durability of acknowledged writes
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -39,6 +43,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     webDir: undefined,
     corsOrigin: undefined,
     allowInsecureEmulator: false,
+    synchronous: 'FULL',
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -54,6 +59,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   const port = Number(env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT "${env.PORT}" is not a port number`);
   const blank = (v: string | undefined) => (v && v.trim() ? v.trim() : undefined);
+  const synchronous = (blank(env.KELVO_SQLITE_SYNCHRONOUS) ?? 'FULL').toUpperCase();
+  if (!(SYNCHRONOUS_LEVELS as readonly string[]).includes(synchronous)) {
+    throw new Error(`KELVO_SQLITE_SYNCHRONOUS must be one of ${SYNCHRONOUS_LEVELS.join(', ')}, not "${env.KELVO_SQLITE_SYNCHRONOUS}"`);
+  }
   return defaultSettings({
     port,
     host: env.HOST ?? '127.0.0.1',
@@ -67,6 +76,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     webDir: blank(env.KELVO_WEB_DIR),
     corsOrigin: blank(env.KELVO_CORS_ORIGIN),
     allowInsecureEmulator: env.KELVO_ALLOW_INSECURE_EMULATOR === '1',
+    synchronous: synchronous as Synchronous,
   });
 }
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { loadCatalogue, parseCatalogue, SEED_DIR } from '../src/db/catalogueSeed.js';
 import { openDatabase } from '../src/db/database.js';
+import { settingsFromEnv } from '../src/settings.js';
 import { mintToken, startJwks, type TestKeys } from './catalogueApp.js';
 
 const freePort = () =>
@@ -83,3 +84,17 @@ test('writes acknowledged before a SIGKILL are there after a restart', async () 
   expect(after[0]).toEqual({ id: 1, title: 'Training' });
   child.kill('SIGKILL');
 }, 60_000);
+
+test('acknowledged writes reach the disk (synchronous=FULL) unless KELVO_SQLITE_SYNCHRONOUS lowers it', () => {
+  const levels: [Record<string, string>, number][] = [
+    [{}, 2],
+    [{ KELVO_SQLITE_SYNCHRONOUS: 'normal' }, 1],
+    [{ KELVO_SQLITE_SYNCHRONOUS: 'FULL' }, 2],
+  ];
+  for (const [env, expected] of levels) {
+    const opened = openDatabase(path.join(dir, 'levels.db'), { synchronous: settingsFromEnv(env).synchronous });
+    expect(opened.sqlite.pragma('synchronous', { simple: true })).toBe(expected);
+    opened.sqlite.close();
+  }
+  expect(() => settingsFromEnv({ KELVO_SQLITE_SYNCHRONOUS: 'OFF' })).toThrow(/KELVO_SQLITE_SYNCHRONOUS must be one of FULL, NORMAL, EXTRA/);
+});

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, type SqliteDatabase, SqliteDialect } from 'kysely';
+import type { Synchronous } from '../settings.js';
 import type { Database } from './schema.js';
 
 export interface OpenedDatabase {
@@ -10,15 +11,15 @@ export interface OpenedDatabase {
 }
 
 /**
- * Opens (creating when needed) the SQLite file. WAL keeps readers off the writer's back; with
- * synchronous=NORMAL every committed transaction is in the WAL before the answer goes out, so a
- * killed process loses nothing it acknowledged.
+ * Opens (creating when needed) the SQLite file. WAL keeps readers off the writer's back. With
+ * synchronous=FULL every acknowledged write is on disk, power cut included; NORMAL only survives a
+ * killed process, for those who trade that for write speed.
  */
-export function openDatabase(file: string): OpenedDatabase {
+export function openDatabase(file: string, options: { synchronous?: Synchronous } = {}): OpenedDatabase {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(`synchronous = ${options.synchronous ?? 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
