@@ -18,6 +18,7 @@ import diary from './routes/diary.js';
 import diets from './routes/diets.js';
 import exercises from './routes/exercises.js';
 import strings from './routes/strings.js';
+import { isWriteScript } from './routes/writes.js';
 import workouts from './routes/workouts.js';
 import { defaultSettings, type Settings } from './settings.js';
 
@@ -56,11 +57,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     logController: new SafeLogController(),
+    // A client that trickles its request must not hold a connection (and a file descriptor) forever.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node looks for overdue requests this often (30 s by default, longer than the time-outs).
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
     // A per-request child logger only pays off when request lines are logged (info and below).
     childLoggerFactory: (parent, bindings, opts) =>
       (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
         ? parent
         : parent.child(bindings, opts),
+  });
+
+  app.server.maxConnections = settings.maxConnections;
+
+  // HEAD runs a GET route's handler; a write script must never run without being asked to.
+  app.addHook('onRoute', (route) => {
+    if (route.method === 'HEAD' && isWriteScript(route.url)) {
+      route.handler = async (_request, reply) => reply.code(405).header('allow', 'GET').send();
+    }
   });
 
   // The web app's bundle is 3 MB of text; gzip (not brotli, whose best levels cost too much CPU per

@@ -18,6 +18,10 @@ export interface Settings {
   corsOrigin: string | undefined; // comma-separated origins; unset reflects the caller's origin
   allowInsecureEmulator: boolean; // emulator mode on an address other machines can reach
   synchronous: Synchronous; // SQLite durability of acknowledged writes
+  requestTimeoutMs: number; // whole request (headers and body) must arrive within this
+  headersTimeoutMs: number; // headers must arrive within this
+  keepAliveTimeoutMs: number; // idle time of a kept-alive connection between requests
+  maxConnections: number; // open connections at once; more are closed on arrival
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -44,11 +48,25 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     corsOrigin: undefined,
     allowInsecureEmulator: false,
     synchronous: 'FULL',
+    requestTimeoutMs: 15_000,
+    headersTimeoutMs: 10_000,
+    keepAliveTimeoutMs: 10_000,
+    maxConnections: 500,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
+  // Node refuses a header time-out beyond the request time-out.
+  merged.headersTimeoutMs = Math.min(merged.headersTimeoutMs, merged.requestTimeoutMs);
   if (merged.publicUrl) merged.publicUrl = merged.publicUrl.replace(/\/+$/, '');
   return merged;
+}
+
+/** A whole number setting from `min` up; unset or empty takes the default. */
+function whole(env: NodeJS.ProcessEnv, name: string, min: number): number | undefined {
+  const value = env[name]?.trim();
+  if (!value) return undefined;
+  if (!/^\d{1,12}$/.test(value) || Number(value) < min) throw new Error(`${name} must be a whole number from ${min}, not "${value}"`);
+  return Number(value);
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -77,8 +95,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     corsOrigin: blank(env.KELVO_CORS_ORIGIN),
     allowInsecureEmulator: env.KELVO_ALLOW_INSECURE_EMULATOR === '1',
     synchronous: synchronous as Synchronous,
+    ...defined({
+      requestTimeoutMs: whole(env, 'KELVO_REQUEST_TIMEOUT_MS', 1),
+      headersTimeoutMs: whole(env, 'KELVO_HEADERS_TIMEOUT_MS', 1),
+      keepAliveTimeoutMs: whole(env, 'KELVO_KEEP_ALIVE_TIMEOUT_MS', 1),
+      maxConnections: whole(env, 'KELVO_MAX_CONNECTIONS', 1),
+    }),
   });
 }
+
+const defined = <T extends object>(o: T) =>
+  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 
 /** Addresses only this machine can reach. */
 export function isLoopback(host: string): boolean {

@@ -38,3 +38,13 @@ describe('emulator mode only on loopback unless acknowledged', () => {
     expect(stderr).toContain('KELVO_ALLOW_INSECURE_EMULATOR=1');
   });
 });
+
+test('connection settings: sound defaults, whole numbers from the environment, anything else refused', () => {
+  expect(settingsFromEnv({})).toMatchObject({ requestTimeoutMs: 15000, headersTimeoutMs: 10000, keepAliveTimeoutMs: 10000, maxConnections: 500 });
+  expect(settingsFromEnv({ KELVO_REQUEST_TIMEOUT_MS: '5000', KELVO_MAX_CONNECTIONS: '50' })).toMatchObject({
+    requestTimeoutMs: 5000, headersTimeoutMs: 5000, maxConnections: 50,
+  });
+  for (const bad of ['0', '-1', '1.5', 'lots']) {
+    expect(() => settingsFromEnv({ KELVO_MAX_CONNECTIONS: bad })).toThrow(/KELVO_MAX_CONNECTIONS must be a whole number/);
+  }
+});

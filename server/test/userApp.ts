@@ -22,6 +22,8 @@ export interface UserApp {
   db: Kysely<Database>;
   /** GET a script, with a valid ID token of `as` (no token when undefined). */
   get(script: string, params: Record<string, string> | URLSearchParams, as?: string): Promise<LightMyRequestResponse>;
+  /** A valid ID token of `uid`. */
+  token(uid: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -55,6 +57,7 @@ export async function userApp(
   return {
     app,
     db,
+    token: tokenOf,
     get: async (script, params, as) =>
       app.inject({
         method: 'GET',
