@@ -121,7 +121,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: `${base}json` },
   );
-  await app.register(mediaRoutes, { prefix: `${base}media` });
+  await app.register(mediaRoutes, {
+    prefix: `${base}media`,
+    db: options.db,
+    pictureCacheBytes: settings.pictureCacheMb * 1024 * 1024,
+  });
 
   const webDir = settings.webDir ? path.resolve(settings.webDir) : undefined;
   const index = webDir && existsSync(path.join(webDir, 'index.html'));

@@ -22,6 +22,7 @@ export interface Settings {
   headersTimeoutMs: number; // headers must arrive within this
   keepAliveTimeoutMs: number; // idle time of a kept-alive connection between requests
   maxConnections: number; // open connections at once; more are closed on arrival
+  pictureCacheMb: number; // drawn pictures kept in memory
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -52,6 +53,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     headersTimeoutMs: 10_000,
     keepAliveTimeoutMs: 10_000,
     maxConnections: 500,
+    pictureCacheMb: 32,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -100,6 +102,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       headersTimeoutMs: whole(env, 'KELVO_HEADERS_TIMEOUT_MS', 1),
       keepAliveTimeoutMs: whole(env, 'KELVO_KEEP_ALIVE_TIMEOUT_MS', 1),
       maxConnections: whole(env, 'KELVO_MAX_CONNECTIONS', 1),
+      pictureCacheMb: whole(env, 'KELVO_PICTURE_CACHE_MB', 1),
     }),
   });
 }

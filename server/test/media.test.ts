@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import mediaRoutes from '../src/media/routes.js';
+import { renderPicture } from '../src/media/pictures.js';
 import { type CatalogueApp, catalogueApp, J } from './catalogueApp.js';
 
 let s: CatalogueApp;
@@ -37,6 +40,42 @@ describe('media', () => {
     expect(male.rawPayload.equals(female.rawPayload)).toBe(false);
     const again = await raw(new URL(workout.image).pathname, { 'if-none-match': String(male.headers.etag) });
     expect(again.statusCode).toBe(304);
+  });
+
+  test.each([
+    ['a workout that does not exist', '/health/media/workouts/99999.png'],
+    ['a diet category that does not exist', '/health/media/categories/4242-female-thumb.png'],
+    ['a kind that does not exist', '/health/media/users/1.png'],
+    ['an id of ten digits', '/health/media/workouts/1234567890.png'],
+  ])('no picture for %s', async (_name, url) => {
+    const res = await raw(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ error: 'no such picture' });
+  });
+
+  test('each picture is drawn once while it fits in the cache, never for a missing record', async () => {
+    const drawn: string[] = [];
+    const size = renderPicture({ kind: 'workouts', id: 1, female: false, thumb: false }).length;
+    const app = Fastify();
+    await app.register(mediaRoutes, {
+      db: s.db,
+      pictureCacheBytes: Math.round(size * 2.5),
+      draw: (spec) => {
+        drawn.push(`${spec.kind}/${spec.id}`);
+        return renderPicture(spec);
+      },
+    });
+    const get = async (file: string) => (await app.inject({ method: 'GET', url: `/workouts/${file}` })).statusCode;
+    try {
+      expect([await get('1.png'), await get('1.png'), await get('1.png')]).toEqual([200, 200, 200]);
+      expect(await get('99999.png')).toBe(404);
+      expect(drawn).toEqual(['workouts/1']);
+      // Beyond its size the cache lets the least recently used picture go.
+      for (const file of ['2.png', '3.png', '1.png']) expect(await get(file)).toBe(200);
+      expect(drawn).toEqual(['workouts/1', 'workouts/2', 'workouts/3', 'workouts/1']);
+    } finally {
+      await app.close();
+    }
   });
 
   test('the music track is a WAV of 20 to 30 seconds with byte ranges for players', async () => {

@@ -1,11 +1,28 @@
 // GET <base>media/<kind>/<file>.png and <base>media/music/<name>.wav
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { LRUCache } from 'lru-cache';
+import type { Database } from '../db/schema.js';
 import { MUSIC_TRACKS, renderMusic } from './music.js';
-import { parsePictureFile, renderPicture } from './pictures.js';
+import { type PictureKind, parsePictureFile, renderPicture } from './pictures.js';
 
 const CACHE_CONTROL = 'public, max-age=31536000, immutable';
-const MAX_CACHED = 2000;
+
+/** The table whose records a picture kind belongs to. */
+const KIND_TABLE: Record<PictureKind, keyof Database> = {
+  workouts: 'workouts', exercises: 'exercises', goals: 'goals', levels: 'levels', bodyparts: 'bodyparts',
+  equipments: 'equipments', diets: 'diets', categories: 'diet_categories', posts: 'posts', foods: 'foods',
+  activities: 'activities',
+};
+
+export interface MediaOptions {
+  db: Kysely<Database>;
+  /** Bytes of drawn pictures kept in memory. */
+  pictureCacheBytes: number;
+  /** Draws a picture (tests count the drawings). */
+  draw?: typeof renderPicture;
+}
 
 interface Asset {
   body: Buffer;
@@ -36,8 +53,13 @@ function sendAsset(request: FastifyRequest, reply: FastifyReply, a: Asset) {
   return reply.send(a.body);
 }
 
-export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  const pictures = new Map<string, Asset>();
+export default async function mediaRoutes(app: FastifyInstance, options: MediaOptions): Promise<void> {
+  const { db, draw = renderPicture } = options;
+  // Drawing costs milliseconds of the only thread: each picture is drawn once while it fits.
+  const pictures = new LRUCache<string, Asset>({
+    maxSize: options.pictureCacheBytes,
+    sizeCalculation: (a) => a.body.length + 64,
+  });
   let music: Asset | undefined;
 
   app.get('/music/:file', async (request, reply) => {
@@ -57,8 +79,14 @@ export default async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const key = `${kind}/${file}`;
     let a = pictures.get(key);
     if (!a) {
-      a = asset(renderPicture(spec), 'image/png');
-      if (pictures.size >= MAX_CACHED) pictures.delete(pictures.keys().next().value!);
+      // Only records that exist get a picture: any other id would be drawn for nothing.
+      const record = await db
+        .selectFrom(KIND_TABLE[spec.kind] as 'workouts')
+        .select('id')
+        .where('id', '=', spec.id)
+        .executeTakeFirst();
+      if (!record) return reply.code(404).send({ error: 'no such picture' });
+      a = asset(draw(spec), 'image/png');
       pictures.set(key, a);
     }
     return sendAsset(request, reply, a);
