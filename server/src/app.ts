@@ -104,7 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     verify: (request) => auth.verify(request),
     mediaUrl,
     auth,
-    cache: new CatalogueCache(options.dataVersion),
+    cache: new CatalogueCache(options.dataVersion, settings.catalogueCacheMb * 1024 * 1024),
     picture: mediaUrl,
   };
 

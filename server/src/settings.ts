@@ -23,6 +23,7 @@ export interface Settings {
   keepAliveTimeoutMs: number; // idle time of a kept-alive connection between requests
   maxConnections: number; // open connections at once; more are closed on arrival
   pictureCacheMb: number; // drawn pictures kept in memory
+  catalogueCacheMb: number; // catalogue answers kept in memory
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -54,6 +55,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     keepAliveTimeoutMs: 10_000,
     maxConnections: 500,
     pictureCacheMb: 32,
+    catalogueCacheMb: 16,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -103,6 +105,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       keepAliveTimeoutMs: whole(env, 'KELVO_KEEP_ALIVE_TIMEOUT_MS', 1),
       maxConnections: whole(env, 'KELVO_MAX_CONNECTIONS', 1),
       pictureCacheMb: whole(env, 'KELVO_PICTURE_CACHE_MB', 1),
+      catalogueCacheMb: whole(env, 'KELVO_CATALOGUE_CACHE_MB', 1),
     }),
   });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
-import { sendCached, sendIfCached } from './respond.js';
+import { sendCached } from './respond.js';
 
 /** Featured posts come without a page size of their own. */
 export const FEATURED_PAGE_SIZE = 10;
@@ -18,7 +18,6 @@ const postQuery = z
     limit: z.string().optional(),
     order,
   })
-  .passthrough()
   .transform((q, c) => {
     const parsed = limit(q.featured === '1' ? FEATURED_PAGE_SIZE : 6).safeParse(q.limit);
     if (!parsed.success) {
@@ -32,10 +31,9 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
   const { db } = ctx;
 
   app.get('/data_posts.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(postQuery, request, reply);
     if (!q) return reply;
-    return sendCached(ctx, request, reply, async () => {
+    return sendCached(ctx, request, reply, q, async () => {
       let query = db
         .selectFrom('posts as p')
         .innerJoin('tags as t', 't.id', 'p.tag_id')
@@ -53,6 +51,6 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
   });
 
   app.get('/data_tags.php', async (request, reply) =>
-    sendCached(ctx, request, reply, () => db.selectFrom('tags').select(['id', 'title']).orderBy('id').limit(TAGS_MAX).execute()),
+    sendCached(ctx, request, reply, {}, () => db.selectFrom('tags').select(['id', 'title']).orderBy('id').limit(TAGS_MAX).execute()),
   );
 }

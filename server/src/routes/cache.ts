@@ -1,8 +1,9 @@
 // Answers of catalogue lists, kept as serialised JSON. The catalogue only changes when an
 // operator loads a file (another process), which bumps SQLite's data_version; without that
-// signal entries expire after a few seconds.
+// signal entries expire after a few seconds. The cache is capped by the bytes it holds.
+import { LRUCache } from 'lru-cache';
+
 const TTL_MS = 5000;
-const MAX_ENTRIES = 5000;
 // Asking SQLite costs more than the rest of a cached answer: ask at most this often.
 const VERSION_CHECK_MS = 200;
 
@@ -13,11 +14,17 @@ interface Entry {
 }
 
 export class CatalogueCache {
-  private entries = new Map<string, Entry>();
+  private entries: LRUCache<string, Entry>;
   private version = 0;
   private versionAt = -Infinity;
 
-  constructor(private readonly dataVersion?: () => number) {}
+  constructor(
+    private readonly dataVersion?: () => number,
+    maxBytes = 16 * 1024 * 1024,
+  ) {
+    // Strings take two bytes a character in memory; the key is kept too.
+    this.entries = new LRUCache({ maxSize: maxBytes, sizeCalculation: (e, key) => 2 * (e.json.length + key.length) + 64 });
+  }
 
   private currentVersion(): number {
     if (!this.dataVersion) return 0;
@@ -44,7 +51,6 @@ export class CatalogueCache {
     const version = this.currentVersion();
     const now = Date.now();
     const json = JSON.stringify(await load());
-    if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
     this.entries.set(key, { json, version, at: now });
     return json;
   }

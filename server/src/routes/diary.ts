@@ -134,8 +134,8 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   // Searches read only the food and activity catalogues, so they are cached like the other
   // catalogue lists when the server provides the cache.
   const catalogue = 'cache' in ctx ? (ctx as CatalogueContext) : undefined;
-  const catalogueAnswer = (request: FastifyRequest, reply: FastifyReply, load: () => Promise<unknown>) =>
-    catalogue ? sendCached(catalogue, request, reply, load) : load();
+  const catalogueAnswer = (request: FastifyRequest, reply: FastifyReply, query: object, load: () => Promise<unknown>) =>
+    catalogue ? sendCached(catalogue, request, reply, query, load) : load();
 
   const { db } = ctx;
 
@@ -240,7 +240,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
-    return catalogueAnswer(request, reply, async () =>
+    return catalogueAnswer(request, reply, q, async () =>
       (await searchPage(db.selectFrom('foods').selectAll(), q)).map((r) => foodRecord(ctx, request, r)),
     );
   });
@@ -321,7 +321,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
-    return catalogueAnswer(request, reply, async () =>
+    return catalogueAnswer(request, reply, q, async () =>
       (await searchPage(db.selectFrom('activities').selectAll(), q)).map((r) => activityRecord(ctx, request, r)),
     );
   });

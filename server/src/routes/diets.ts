@@ -3,12 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery, text } from './query.js';
-import { ownerKeys, sendCached, sendIfCached } from './respond.js';
+import { ownerKeys, sendCached } from './respond.js';
 import { FACET_PAGE_SIZE, facetQuery } from './facets.js';
 
 const dietQuery = z
-  .object({ id: optionalId('id'), category: optionalId('category'), user: text('user', 128), page, limit: limit(8), order })
-  .passthrough();
+  .object({ id: optionalId('id'), category: optionalId('category'), user: text('user', 128), page, limit: limit(8), order });
 
 export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
@@ -25,7 +24,6 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
   const shape = (request: FastifyRequest, r: Row) => ({ ...r, image: ctx.picture(request, r.image) });
 
   app.get('/data_diets.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(dietQuery, request, reply);
     if (!q) return reply;
 
@@ -44,7 +42,7 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
         .execute();
       return rows.map((r) => shape(request, r));
     }
-    return sendCached(ctx, request, reply, async () => {
+    return sendCached(ctx, request, reply, q, async () => {
       let query = select();
       if (q.id !== undefined) {
         query = query.where('d.id', '=', q.id);
@@ -58,10 +56,9 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
   });
 
   app.get('/data_categories.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(facetQuery, request, reply);
     if (!q) return reply;
-    return sendCached(ctx, request, reply, async () => {
+    return sendCached(ctx, request, reply, q, async () => {
       const rows = await db
         .selectFrom('diet_categories as c')
         .leftJoin('diets as d', 'd.category_id', 'c.id')

@@ -4,20 +4,18 @@ import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { facetRoute } from './facets.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
-import { sendCached, sendIfCached } from './respond.js';
+import { sendCached } from './respond.js';
 
 const exerciseQuery = z
-  .object({ id: optionalId('id'), muscle: optionalId('muscle'), equipment: optionalId('equipment'), page, limit: limit(8), order })
-  .passthrough();
+  .object({ id: optionalId('id'), muscle: optionalId('muscle'), equipment: optionalId('equipment'), page, limit: limit(8), order });
 
 export default async function exerciseRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
 
   app.get('/data_exercises.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(exerciseQuery, request, reply);
     if (!q) return reply;
-    return sendCached(ctx, request, reply, async () => {
+    return sendCached(ctx, request, reply, q, async () => {
       let query = db
         .selectFrom('exercises as e')
         .innerJoin('levels as l', 'l.id', 'e.level_id')

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { offsetOf, page, parseQuery } from './query.js';
-import { sendCached, sendIfCached } from './respond.js';
+import { sendCached } from './respond.js';
 
 /** Page size of the facet lists (goals, levels, muscle groups, equipments, diet categories). */
 export const FACET_PAGE_SIZE = 20;
 
-export const facetQuery = z.object({ page }).passthrough();
+export const facetQuery = z.object({ page });
 
 export function facetRoute(
   app: FastifyInstance,
@@ -17,10 +17,9 @@ export function facetRoute(
   table: 'goals' | 'levels' | 'bodyparts' | 'equipments',
 ): void {
   app.get(`/${script}`, async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(facetQuery, request, reply);
     if (!q) return reply;
-    return sendCached(ctx, request, reply, async () => {
+    return sendCached(ctx, request, reply, q, async () => {
       // Equipments have no female picture; the other three share one shape.
       const rows: { id: number; title: string; image: string; image2?: string }[] = await ctx.db
         .selectFrom(table as 'goals')

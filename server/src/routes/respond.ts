@@ -2,29 +2,24 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Expression, SqlBool } from 'kysely';
 import { sql } from 'kysely';
 import type { CatalogueContext } from '../app.js';
+import { routeOf } from '../requestLog.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-// Keyed by the request as sent (picture addresses depend on the host it was sent to), so a
-// repeated request skips validation too; only answers of valid requests are ever stored.
-const keyOf = (ctx: CatalogueContext, request: FastifyRequest) => `${ctx.mediaUrl(request, '')}|${request.url}`;
-
-/** Answers from the cache when this exact request was answered before; gives whether it did. */
-export function sendIfCached(ctx: CatalogueContext, request: FastifyRequest, reply: FastifyReply): boolean {
-  const json = ctx.cache.peek(keyOf(ctx, request));
-  if (json === undefined) return false;
-  reply.type(JSON_TYPE).send(json);
-  return true;
-}
+// Keyed by the route and the validated query (picture addresses also depend on the host asked),
+// so parameters the script does not know, or another spelling of the same values, share an entry.
+const keyOf = (ctx: CatalogueContext, request: FastifyRequest, query: object) =>
+  `${ctx.mediaUrl(request, '')}|${routeOf(request)}|${JSON.stringify(query)}`;
 
 /** Sends a catalogue answer and keeps it while the catalogue has not changed. */
 export async function sendCached(
   ctx: CatalogueContext,
   request: FastifyRequest,
   reply: FastifyReply,
+  query: object,
   load: () => Promise<unknown>,
 ): Promise<FastifyReply> {
-  const json = await ctx.cache.get(keyOf(ctx, request), load);
+  const json = await ctx.cache.get(keyOf(ctx, request, query), load);
   return reply.type(JSON_TYPE).send(json);
 }
 

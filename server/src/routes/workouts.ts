@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { facetRoute } from './facets.js';
 import { containsPattern, limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';
-import { likeLower, ownerKeys, sendCached, sendIfCached } from './respond.js';
+import { likeLower, ownerKeys, sendCached } from './respond.js';
 
 const workoutQuery = z
   .object({
@@ -20,15 +20,13 @@ const workoutQuery = z
     goal: optionalId('goal'),
     equipment: optionalId('equipment'),
     muscle: optionalId('muscle'),
-  })
-  .passthrough();
+  });
 
 const dayQuery = z
   .object({
     id: optionalId('id'),
     day: optionalId('day'),
   })
-  .passthrough()
   .refine((q) => q.id !== undefined && q.day !== undefined, { message: 'id and day are required' });
 
 /** The programme has some day with an exercise linked to that equipment / muscle group. */
@@ -61,13 +59,12 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   });
 
   app.get('/data_workouts.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(workoutQuery, request, reply);
     if (!q) return reply;
 
     if (q.id !== undefined) {
       const id = q.id;
-      return sendCached(ctx, request, reply, async () => {
+      return sendCached(ctx, request, reply, q, async () => {
         const row = await select().where('w.id', '=', id).executeTakeFirst();
         return row ? [shape(request, row)] : [];
       });
@@ -92,7 +89,7 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
         .execute();
       return rows.map((r) => shape(request, r));
     }
-    return sendCached(ctx, request, reply, async () => {
+    return sendCached(ctx, request, reply, q, async () => {
       let query = select();
       if (q.price) query = query.where('w.price', '=', q.price);
       if (q.level !== undefined) query = query.where('w.level_id', '=', q.level);
@@ -106,11 +103,10 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   });
 
   app.get('/data_days.php', async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(dayQuery, request, reply);
     if (!q) return reply;
     const { id, day } = q as { id: number; day: number };
-    return sendCached(ctx, request, reply, async () => {
+    return sendCached(ctx, request, reply, q, async () => {
       const rows = await db
         .selectFrom('workout_days as d')
         .innerJoin('exercises as e', 'e.id', 'd.exercise_id')
