@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -43,6 +44,9 @@ type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
 
 export const REDACTED_HEADERS = ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'];
 
+const windowText = (ms: number) =>
+  ms % 60_000 === 0 ? (ms === 60_000 ? 'a minute' : `${ms / 60_000} minutes`) : `${ms / 1000} seconds`;
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = defaultSettings(options.settings);
   // Tokens never reach the logs, whatever the level or serializers.
@@ -74,10 +78,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.server.maxConnections = settings.maxConnections;
 
+  const auth = createAuthenticator(settings);
+  await app.register(rateLimit, {
+    global: false,
+    // Per verified account; a request without a valid token writes nothing (401), so it is not counted.
+    keyGenerator: async (request) => {
+      const user = await auth.verify(request);
+      return user ? `uid:${user.uid}` : '';
+    },
+    allowList: (_request, key) => key === '',
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(
+        new Error(`too many changes from this account: at most ${context.max} in ${windowText(settings.writeRateWindowMs)}; try again in ${context.after}`),
+        { statusCode: context.statusCode },
+      ),
+  });
+  // One limiter (one count per account) for every write script; reads are not limited.
+  const writeLimit = app.rateLimit({ max: settings.writeRateMax, timeWindow: settings.writeRateWindowMs });
   // HEAD runs a GET route's handler; a write script must never run without being asked to.
   app.addHook('onRoute', (route) => {
-    if (route.method === 'HEAD' && isWriteScript(route.url)) {
+    if (!isWriteScript(route.url)) return;
+    if (route.method === 'HEAD') {
       route.handler = async (_request, reply) => reply.code(405).header('allow', 'GET').send();
+    } else {
+      route.onRequest = [...(route.onRequest ? [route.onRequest].flat() : []), writeLimit];
     }
   });
 
@@ -92,7 +116,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  const auth = createAuthenticator(settings);
   const base = settings.basePath;
   const origin = (request: FastifyRequest) => settings.publicUrl ?? `${request.protocol}://${request.host}`;
   // A catalogue may name its own complete picture addresses; those pass unchanged.

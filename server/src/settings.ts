@@ -24,6 +24,8 @@ export interface Settings {
   maxConnections: number; // open connections at once; more are closed on arrival
   pictureCacheMb: number; // drawn pictures kept in memory
   catalogueCacheMb: number; // catalogue answers kept in memory
+  writeRateMax: number; // writes one account may make per window
+  writeRateWindowMs: number;
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -56,6 +58,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     maxConnections: 500,
     pictureCacheMb: 32,
     catalogueCacheMb: 16,
+    writeRateMax: 120,
+    writeRateWindowMs: 60_000,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -106,6 +110,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       maxConnections: whole(env, 'KELVO_MAX_CONNECTIONS', 1),
       pictureCacheMb: whole(env, 'KELVO_PICTURE_CACHE_MB', 1),
       catalogueCacheMb: whole(env, 'KELVO_CATALOGUE_CACHE_MB', 1),
+      writeRateMax: whole(env, 'KELVO_WRITE_RATE_MAX', 1),
+      writeRateWindowMs: whole(env, 'KELVO_WRITE_RATE_WINDOW_MS', 1000),
     }),
   });
 }
