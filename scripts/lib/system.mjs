@@ -15,11 +15,12 @@ import {
   startGroup,
   waitForHttp,
 } from './procs.mjs';
+import { precompressDir } from './precompress.mjs';
 
 const LOCAL = '127.0.0.1';
 
 /**
- * Exports the web app into `outputDir`, built against the auth emulator at `authHost`. Metro keeps
+ * Exports the web app into `outputDir` (with brotli and gzip copies of its text files), built against the auth emulator at `authHost`. Metro keeps
  * its transform cache in the temp directory and does not key it on EXPO_PUBLIC_* values, so a build
  * with other settings must not share it: each caller names its own `cacheDir`.
  */
@@ -39,6 +40,7 @@ export async function exportWeb({ outputDir, authHost, cacheDir, log }) {
     },
     log,
   });
+  await precompressDir(outputDir);
 }
 
 /**

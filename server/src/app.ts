@@ -44,6 +44,12 @@ type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
 
 export const REDACTED_HEADERS = ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'];
 
+// Files whose name carries a content hash never change; everything else (index.html) is asked
+// for again each time, so a new build shows at once.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const isHashedFile = (file: string) => /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file.replace(/\.(br|gz)$/, ''));
+
 const windowText = (ms: number) =>
   ms % 60_000 === 0 ? (ms === 60_000 ? 'a minute' : `${ms / 60_000} minutes`) : `${ms / 1000} seconds`;
 
@@ -61,6 +67,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     logController: new SafeLogController(),
+    // Behind an HTTPS proxy the links must follow the address the client used.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     // A client that trickles its request must not hold a connection (and a file descriptor) forever.
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
@@ -153,7 +164,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const webDir = settings.webDir ? path.resolve(settings.webDir) : undefined;
   const index = webDir && existsSync(path.join(webDir, 'index.html'));
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      index: ['index.html'],
+      // The export writes .br and .gz copies beside its files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.header('cache-control', isHashedFile(file) ? IMMUTABLE : REVALIDATE);
+      },
+    });
   } else {
     app.get('/', async () => ({ name: 'Kelvo+ content server', api: `${base}json/` }));
   }

@@ -26,6 +26,8 @@ export interface Settings {
   catalogueCacheMb: number; // catalogue answers kept in memory
   writeRateMax: number; // writes one account may make per window
   writeRateWindowMs: number;
+  // Whose X-Forwarded-Proto/-Host/-For to believe: false, true (any), a hop count, or addresses.
+  trustProxy: boolean | number | string[];
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -60,6 +62,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     catalogueCacheMb: 16,
     writeRateMax: 120,
     writeRateWindowMs: 60_000,
+    trustProxy: false,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -67,6 +70,13 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
   merged.headersTimeoutMs = Math.min(merged.headersTimeoutMs, merged.requestTimeoutMs);
   if (merged.publicUrl) merged.publicUrl = merged.publicUrl.replace(/\/+$/, '');
   return merged;
+}
+
+function trustProxyOf(value: string | undefined): Settings['trustProxy'] {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d{1,3}$/.test(value)) return Number(value);
+  return value.split(',').map((a) => a.trim()).filter(Boolean);
 }
 
 /** A whole number setting from `min` up; unset or empty takes the default. */
@@ -102,6 +112,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     webDir: blank(env.KELVO_WEB_DIR),
     corsOrigin: blank(env.KELVO_CORS_ORIGIN),
     allowInsecureEmulator: env.KELVO_ALLOW_INSECURE_EMULATOR === '1',
+    trustProxy: trustProxyOf(blank(env.KELVO_TRUST_PROXY)),
     synchronous: synchronous as Synchronous,
     ...defined({
       requestTimeoutMs: whole(env, 'KELVO_REQUEST_TIMEOUT_MS', 1),

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -78,6 +80,21 @@ describe('media', () => {
     }
   });
 
+  test('links follow X-Forwarded-Proto and -Host only when KELVO_TRUST_PROXY trusts the proxy', async () => {
+    const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'kelvo.example' };
+    const link = async (app: CatalogueApp) =>
+      (await app.app.inject({ method: 'GET', url: J('data_days.php', 'id=1&day=1'), headers: { host: 'internal:8787', ...forwarded } })).json()[0];
+    expect((await link(s)).musicLink).toMatch(/^http:\/\/internal:8787\/health\/media\//);
+    const proxied = await catalogueApp({ trustProxy: true });
+    try {
+      const day = await link(proxied);
+      expect(day.musicLink).toBe('https://kelvo.example/health/media/music/workout.wav');
+      expect(day.image).toMatch(/^https:\/\/kelvo\.example\/health\/media\/exercises\//);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   test('the music track is a WAV of 20 to 30 seconds with byte ranges for players', async () => {
     const [first] = (await s.get(J('data_days.php', 'id=1&day=1'))).json;
     const path = new URL(first.musicLink).pathname;
@@ -111,6 +128,48 @@ describe('web export', () => {
     writeFileSync(path.join(web, '_expo', 'new-build.js'), 'console.log(2)');
     expect((await raw('/_expo/new-build.js')).body).toBe('console.log(2)');
     expect((await raw('/health/json/unknown.php')).statusCode).toBe(404);
+  });
+
+  test('hashed files go out pre-compressed with long caching, index.html revalidated', async () => {
+    const bundle = `console.log(${JSON.stringify('y'.repeat(20_000))});`;
+    const name = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+    mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(web, name), bundle);
+    writeFileSync(path.join(web, `${name}.br`), brotliCompressSync(bundle));
+    writeFileSync(path.join(web, `${name}.gz`), gzipSync(bundle));
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await raw(name, { 'accept-encoding': accept });
+      expect(res.statusCode, accept).toBe(200);
+      expect(res.headers['content-encoding'], accept).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(String(res.headers.vary).toLowerCase()).toContain('accept-encoding');
+      expect(decode(res.rawPayload).toString()).toBe(bundle);
+    }
+    for (const page of ['/', '/index.html', '/workouts/details']) {
+      expect((await raw(page, { 'accept-encoding': 'br' })).headers['cache-control'], page).toBe('no-cache');
+    }
+    expect((await raw('/_expo/app.js')).headers['cache-control']).toBe('no-cache');
+  });
+
+  test('the export step writes .br and .gz copies of text files worth compressing', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-pre-'));
+    const big = 'body { color: red; }\n'.repeat(500);
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+    mkdirSync(path.join(dir, 'css'));
+    writeFileSync(path.join(dir, 'css', 'app.css'), big);
+    writeFileSync(path.join(dir, 'photo.png'), Buffer.alloc(5000));
+    execFileSync(process.execPath, [path.resolve(import.meta.dirname, '../../scripts/lib/precompress.mjs'), dir]);
+    expect(brotliDecompressSync(readFileSync(path.join(dir, 'css', 'app.css.br'))).toString()).toBe(big);
+    expect(gunzipSync(readFileSync(path.join(dir, 'css', 'app.css.gz'))).toString()).toBe(big);
+    // Too small to gain, or not text.
+    expect(existsSync(path.join(dir, 'index.html.br'))).toBe(false);
+    expect(existsSync(path.join(dir, 'photo.png.gz'))).toBe(false);
   });
 
   test('large text goes out gzipped to a browser that asks for it, small API answers as they are', async () => {

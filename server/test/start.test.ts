@@ -1,6 +1,8 @@
 // Starting the real server process: what it refuses to start with.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
@@ -48,3 +50,51 @@ test('connection settings: sound defaults, whole numbers from the environment, a
     expect(() => settingsFromEnv({ KELVO_MAX_CONNECTIONS: bad })).toThrow(/KELVO_MAX_CONNECTIONS must be a whole number/);
   }
 });
+
+test.each<[string | undefined, unknown]>([
+  [undefined, false],
+  ['false', false],
+  ['true', true],
+  ['2', 2],
+  ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
+])('KELVO_TRUST_PROXY=%s trusts %o', (value, expected) => {
+  expect(settingsFromEnv(value === undefined ? {} : { KELVO_TRUST_PROXY: value }).trustProxy).toEqual(expected);
+});
+
+test('the tsc build starts with plain node: migrations, seeding and the API from dist/', async () => {
+  const server = path.resolve(import.meta.dirname, '..');
+  // A copy of the package layout with its own dist/, so the working tree's dist/ is left alone.
+  const pkg = path.join(dir, 'built', 'server');
+  mkdirSync(pkg, { recursive: true });
+  copyFileSync(path.join(server, 'package.json'), path.join(pkg, 'package.json'));
+  symlinkSync(path.join(server, 'seed'), path.join(pkg, 'seed'));
+  symlinkSync(path.join(server, 'node_modules'), path.join(pkg, 'node_modules'));
+  symlinkSync(path.resolve(server, '..', 'node_modules'), path.join(dir, 'built', 'node_modules'));
+  const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+  execFileSync(process.execPath, [tsc, '-p', path.join(server, 'tsconfig.build.json'), '--outDir', path.join(pkg, 'dist')]);
+
+  const port = await new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port: p } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(p));
+    });
+  });
+  const child = spawn(process.execPath, ['dist/main.js'], {
+    cwd: pkg,
+    env: { PATH: process.env.PATH, PORT: String(port), KELVO_DB: path.join(dir, 'built.db'), LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+  });
+  try {
+    let tags: unknown;
+    for (let i = 0; i < 200 && tags === undefined; i++) {
+      try {
+        tags = await (await fetch(`http://127.0.0.1:${port}/health/json/data_tags.php`)).json();
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+    expect(tags).toEqual(expect.arrayContaining([expect.objectContaining({ id: 1 })]));
+  } finally {
+    child.kill('SIGTERM');
+  }
+}, 60_000);
