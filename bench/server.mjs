@@ -2,14 +2,18 @@
 // 64 connections, 10 s per target, each server in its own process. The content server runs on a
 // fresh database with the demo catalogue and verifies RS256 tokens against a JWKS served here.
 //   node bench/server.mjs [--duration 10] [--connections 64] [--workers 4]
+// Then: diary writes/s with synchronous=FULL and NORMAL, the web bundle's time to first byte
+// compressed per request and pre-compressed, and the process's peak RSS under junk-parameter load.
 // Writes the figures to bench/results/server.json.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import { precompressDir } from '../scripts/lib/precompress.mjs';
 import { freePort, ROOT, waitForHttp } from '../scripts/lib/procs.mjs';
 
 const arg = (name, fallback) => {
@@ -76,21 +80,51 @@ const bareChild = start(
   path.join(ROOT, 'server'),
 );
 
-const kelvoPort = await freePort();
-const kelvo = start(['--import', 'tsx', 'src/main.ts'], {
-  PORT: String(kelvoPort),
+// A web export stand-in: a 3 MB bundle of real JavaScript, once with the export step's .br/.gz
+// copies beside it and once (another name) without, so both ways of sending it can be timed.
+const webDir = path.join(temp, 'web');
+mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
+let bundleText = '';
+for (const pkg of ['kysely/dist/esm', 'zod/lib', 'fastify/lib', 'pino/lib', 'jose/dist', 'firebase-tools/lib']) {
+  const dir = path.join(ROOT, 'node_modules', pkg);
+  if (!existsSync(dir)) continue;
+  for (const file of readdirSync(dir, { recursive: true })) {
+    if (bundleText.length > 3_000_000) break;
+    if (/\.m?js$/.test(String(file))) bundleText += readFileSync(path.join(dir, String(file)), 'utf8');
+  }
+}
+const PRE = '/_expo/static/js/web/entry-00112233445566778899aabbccddeeff.js';
+const PLAIN = '/_expo/static/js/web/entry-ffeeddccbbaa99887766554433221100.js';
+writeFileSync(path.join(webDir, PRE), bundleText);
+await precompressDir(webDir);
+writeFileSync(path.join(webDir, PLAIN), bundleText);
+
+const kelvoEnv = {
   HOST,
-  KELVO_DB: path.join(temp, 'bench.db'),
   KELVO_AUTH_MODE: 'firebase',
   FIREBASE_PROJECT_ID: PROJECT,
   KELVO_JWKS_URL: `http://${HOST}:${jwksPort}/jwks`,
+  KELVO_WEB_DIR: webDir,
+  // The write benchmark stores as fast as it can from one account.
+  KELVO_WRITE_RATE_MAX: '1000000000',
   LOG_LEVEL: 'warn',
-}, path.join(ROOT, 'server'));
+};
+const kelvoPort = await freePort();
+const kelvo = start(['--import', 'tsx', 'src/main.ts'], { ...kelvoEnv, PORT: String(kelvoPort), KELVO_DB: path.join(temp, 'bench.db') }, path.join(ROOT, 'server'));
+const normalPort = await freePort();
+const kelvoNormal = start(
+  ['--import', 'tsx', 'src/main.ts'],
+  { ...kelvoEnv, PORT: String(normalPort), KELVO_DB: path.join(temp, 'normal.db'), KELVO_SQLITE_SYNCHRONOUS: 'NORMAL' },
+  path.join(ROOT, 'server'),
+);
 
 const bare = `http://${HOST}:${barePort}`;
 const base = `http://${HOST}:${kelvoPort}/health/json`;
 await waitForHttp(`${bare}/const`, { timeoutMs: 30000 });
+const baseNormal = `http://${HOST}:${normalPort}/health/json`;
 await waitForHttp(`${base}/data_tags.php`, { timeoutMs: 60000, proc: { name: 'server', get exitCode() { return kelvo.exitCode ?? undefined; } } });
+await waitForHttp(`${baseNormal}/data_tags.php`, { timeoutMs: 60000, proc: { name: 'server (NORMAL)', get exitCode() { return kelvoNormal.exitCode ?? undefined; } } });
 
 // Something on today's diary so the counter has entries to add up.
 const today = new Date().toISOString().slice(0, 10);
@@ -158,9 +192,104 @@ process.stdout.write(
   `\ncatalogue list: ${Math.round((catalogue.rps / bareRps) * 100)} % of bare (${Math.round((catalogue.rps / rows[1].rps) * 100)} % of bare with the same payload), ` +
     `p99 ${catalogue.p99} ms (aim: >= 60 %, < 10 ms): ${ok ? 'met' : 'NOT met'}\n`,
 );
+// Writes: diary entries stored per second with synchronous=FULL (the default) and NORMAL.
+const writeQuery = `data_saveFood.php?id=1&qtn=1&user=${uid}&date=${today}&intake=snack`;
+const writes = [];
+for (const [name, at, pid] of [['FULL', base, kelvo.pid], ['NORMAL', baseNormal, kelvoNormal.pid]]) {
+  const url = `${at}/${writeQuery}`;
+  const check = await fetch(url, { headers: auth });
+  if (!check.ok) throw new Error(`saveFood (${name}): ${check.status} ${await check.text()}`);
+  await measure(url, auth, 2);
+  const before = cpuTicks(pid);
+  const r = await measure(url, auth, DURATION);
+  const after = cpuTicks(pid);
+  writes.push({
+    name, rps: r.requests.average, p99: r.latency.p99, non2xx: r.non2xx,
+    cpuUs: before === undefined ? undefined : ((after - before) * TICK_US) / r.requests.total,
+  });
+}
+process.stdout.write(`\ndiary writes (data_saveFood.php, one account, ${CONNECTIONS} connections)\n`);
+for (const w of writes) {
+  process.stdout.write(
+    `  synchronous=${w.name.padEnd(7)}${Math.round(w.rps).toString().padStart(8)} writes/s  p99 ${w.p99} ms  ${Math.round((w.rps / bareRps) * 100)} % of bare${w.non2xx ? `  (${w.non2xx} non-2xx)` : ''}\n`,
+  );
+}
+process.stdout.write(`  FULL costs ${Math.round((1 - writes[0].rps / writes[1].rps) * 100)} % of NORMAL's write rate\n`);
+
+// The web bundle: time to first byte and to the last, one request at a time, as a browser asks
+// (accept-encoding br, gzip), compressed on every request (before) or sent pre-compressed (after).
+function timeGet(port, urlPath, headers) {
+  return new Promise((resolve, reject) => {
+    const t0 = process.hrtime.bigint();
+    let first;
+    let bytes = 0;
+    const req = httpRequest({ host: HOST, port, path: urlPath, headers }, (res) => {
+      res.on('data', (chunk) => {
+        first ??= process.hrtime.bigint();
+        bytes += chunk.length;
+      });
+      res.on('end', () => resolve({ ttfb: Number((first ?? process.hrtime.bigint()) - t0) / 1e6, total: Number(process.hrtime.bigint() - t0) / 1e6, bytes, encoding: res.headers['content-encoding'] }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+async function timeMany(port, urlPath, headers, n = 30) {
+  for (let i = 0; i < 3; i++) await timeGet(port, urlPath, headers);
+  const runs = [];
+  for (let i = 0; i < n; i++) runs.push(await timeGet(port, urlPath, headers));
+  return { ttfb: median(runs.map((r) => r.ttfb)), total: median(runs.map((r) => r.total)), bytes: runs[0].bytes, encoding: runs[0].encoding };
+}
+const browser = { 'accept-encoding': 'br, gzip' };
+const statics = [
+  ['bare Fastify constant JSON (anchor)', await timeMany(barePort, '/const', browser)],
+  ['bundle gzipped on every request (before)', await timeMany(kelvoPort, PLAIN, browser)],
+  ['bundle pre-compressed (after)', await timeMany(kelvoPort, PRE, browser)],
+];
+process.stdout.write(`\nweb bundle (${(bundleText.length / 1e6).toFixed(1)} MB of JavaScript), median of 30 sequential requests\n`);
+for (const [name, r] of statics) {
+  process.stdout.write(
+    `  ${name.padEnd(44)} TTFB ${r.ttfb.toFixed(2).padStart(7)} ms  last byte ${r.total.toFixed(2).padStart(7)} ms  ${String(r.bytes).padStart(8)} B ${r.encoding ?? ''}  (${(r.ttfb / statics[0][1].ttfb).toFixed(1)}x anchor TTFB)\n`,
+  );
+}
+
+// The catalogue cache under junk parameters: every request differs, none is a new query.
+function rssKb(pid) {
+  const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) : NaN;
+}
+const JUNK = 20000;
+const rssBefore = rssKb(kelvo.pid);
+let rssPeak = rssBefore;
+const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssKb(kelvo.pid))), 50);
+let n = 0;
+const junk = await new Promise((resolve, reject) => {
+  autocannon(
+    {
+      url: `${base}/data_workouts.php?page=1&limit=8`,
+      connections: CONNECTIONS,
+      amount: JUNK,
+      requests: [{ setupRequest: (req) => ({ ...req, path: `/health/json/data_workouts.php?page=1&limit=8&utm=${n++}${'x'.repeat(200)}` }) }],
+    },
+    (error, result) => (error ? reject(error) : resolve(result)),
+  );
+});
+clearInterval(sampler);
+rssPeak = Math.max(rssPeak, rssKb(kelvo.pid));
+const bareRss = rssKb(bareChild.pid);
+process.stdout.write(
+  `\ncatalogue cache under ${JUNK} requests with junk parameters: RSS ${Math.round(rssBefore / 1024)} MB before, peak ${Math.round(rssPeak / 1024)} MB ` +
+    `(+${Math.round((rssPeak - rssBefore) / 1024)} MB; bare Fastify ${Math.round(bareRss / 1024)} MB); ${Math.round(junk.requests.average)} req/s${junk.non2xx ? `, ${junk.non2xx} non-2xx` : ''}\n`,
+);
+
 mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
 writeFileSync(
   path.join(ROOT, 'bench', 'results', 'server.json'),
-  `${JSON.stringify({ at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, duration: DURATION, rows }, null, 2)}\n`,
+  `${JSON.stringify({
+    at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, duration: DURATION, rows, writes,
+    statics: statics.map(([name, r]) => ({ name, ...r })),
+    junkCache: { requests: JUNK, rssBeforeKb: rssBefore, rssPeakKb: rssPeak, bareRssKb: bareRss },
+  }, null, 2)}\n`,
 );
 process.exit(0);

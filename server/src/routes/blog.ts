@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
-import { sendCached } from './respond.js';
+import { sendCached, sendIfCached } from './respond.js';
 
 /** Featured posts come without a page size of their own. */
 export const FEATURED_PAGE_SIZE = 10;
@@ -31,6 +31,7 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
   const { db } = ctx;
 
   app.get('/data_posts.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(postQuery, request, reply);
     if (!q) return reply;
     return sendCached(ctx, request, reply, q, async () => {

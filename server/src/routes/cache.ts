@@ -15,6 +15,8 @@ interface Entry {
 
 export class CatalogueCache {
   private entries: LRUCache<string, Entry>;
+  // Request as sent -> key of its answer.
+  private sent: LRUCache<string, string>;
   private version = 0;
   private versionAt = -Infinity;
 
@@ -23,7 +25,9 @@ export class CatalogueCache {
     maxBytes = 16 * 1024 * 1024,
   ) {
     // Strings take two bytes a character in memory; the key is kept too.
-    this.entries = new LRUCache({ maxSize: maxBytes, sizeCalculation: (e, key) => 2 * (e.json.length + key.length) + 64 });
+    const answers = Math.ceil(maxBytes * 0.75);
+    this.entries = new LRUCache({ maxSize: answers, sizeCalculation: (e, key) => 2 * (e.json.length + key.length) + 64 });
+    this.sent = new LRUCache({ maxSize: maxBytes - answers, sizeCalculation: (k, s) => 2 * (k.length + s.length) + 64 });
   }
 
   private currentVersion(): number {
@@ -45,7 +49,15 @@ export class CatalogueCache {
     return undefined;
   }
 
-  async get(key: string, load: () => Promise<unknown>): Promise<string> {
+  /** The stored answer of a request sent exactly this way before, if still current. */
+  peekSent(sent: string): string | undefined {
+    const key = this.sent.get(sent);
+    return key === undefined ? undefined : this.peek(key);
+  }
+
+  /** The answer for `key`, loaded when missing; `sent` (the request as sent) then finds it directly. */
+  async get(key: string, load: () => Promise<unknown>, sent?: string): Promise<string> {
+    if (sent !== undefined) this.sent.set(sent, key);
     const hit = this.peek(key);
     if (hit !== undefined) return hit;
     const version = this.currentVersion();
@@ -57,5 +69,6 @@ export class CatalogueCache {
 
   clear(): void {
     this.entries.clear();
+    this.sent.clear();
   }
 }

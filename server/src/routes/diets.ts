@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery, text } from './query.js';
-import { ownerKeys, sendCached } from './respond.js';
+import { ownerKeys, sendCached, sendIfCached } from './respond.js';
 import { FACET_PAGE_SIZE, facetQuery } from './facets.js';
 
 const dietQuery = z
@@ -24,6 +24,7 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
   const shape = (request: FastifyRequest, r: Row) => ({ ...r, image: ctx.picture(request, r.image) });
 
   app.get('/data_diets.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(dietQuery, request, reply);
     if (!q) return reply;
 
@@ -56,6 +57,7 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
   });
 
   app.get('/data_categories.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(facetQuery, request, reply);
     if (!q) return reply;
     return sendCached(ctx, request, reply, q, async () => {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { facetRoute } from './facets.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
-import { sendCached } from './respond.js';
+import { sendCached, sendIfCached } from './respond.js';
 
 const exerciseQuery = z
   .object({ id: optionalId('id'), muscle: optionalId('muscle'), equipment: optionalId('equipment'), page, limit: limit(8), order });
@@ -13,6 +13,7 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
   const { db } = ctx;
 
   app.get('/data_exercises.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(exerciseQuery, request, reply);
     if (!q) return reply;
     return sendCached(ctx, request, reply, q, async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { offsetOf, page, parseQuery } from './query.js';
-import { sendCached } from './respond.js';
+import { sendCached, sendIfCached } from './respond.js';
 
 /** Page size of the facet lists (goals, levels, muscle groups, equipments, diet categories). */
 export const FACET_PAGE_SIZE = 20;
@@ -17,6 +17,7 @@ export function facetRoute(
   table: 'goals' | 'levels' | 'bodyparts' | 'equipments',
 ): void {
   app.get(`/${script}`, async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(facetQuery, request, reply);
     if (!q) return reply;
     return sendCached(ctx, request, reply, q, async () => {

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { facetRoute } from './facets.js';
 import { containsPattern, limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';
-import { likeLower, ownerKeys, sendCached } from './respond.js';
+import { likeLower, ownerKeys, sendCached, sendIfCached } from './respond.js';
 
 const workoutQuery = z
   .object({
@@ -59,6 +59,7 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   });
 
   app.get('/data_workouts.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(workoutQuery, request, reply);
     if (!q) return reply;
 
@@ -103,6 +104,7 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   });
 
   app.get('/data_days.php', async (request, reply) => {
+    if (sendIfCached(ctx, request, reply)) return reply;
     const q = parseQuery(dayQuery, request, reply);
     if (!q) return reply;
     const { id, day } = q as { id: number; day: number };
