@@ -116,8 +116,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  // The web app's bundle is 3 MB of text; gzip (not brotli, whose best levels cost too much CPU per
-  // request) brings it under 1 MB. Small answers are sent as they are.
+  // Large answers, and web files that come without pre-compressed copies, are gzipped on the fly
+  // (brotli's best levels cost too much CPU per request). Small answers are sent as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
 
   await app.register(cors, {
