@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerO
 import type { Kysely } from 'kysely';
 import { type Authenticator, createAuthenticator } from './auth.js';
 import type { RouteContext } from './context.js';
+import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import mediaRoutes from './media/routes.js';
 import account from './routes/account.js';
@@ -25,8 +26,6 @@ export interface AppOptions {
   settings?: Partial<Settings>;
   /** Pino options, or false for silence (tests). */
   logger?: FastifyServerOptions['logger'];
-  /** Tells the catalogue cache when another process changed the file (PRAGMA data_version). */
-  dataVersion?: () => number;
 }
 
 /** What the catalogue plugins get beyond the shared context. */
@@ -82,7 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requireUser: (request, reply, user) => auth.requireUser(request, reply, user),
     mediaUrl,
     auth,
-    cache: new CatalogueCache(options.dataVersion),
+    cache: new CatalogueCache(() => readCatalogueVersion(options.db)),
     picture: mediaUrl,
   };
 

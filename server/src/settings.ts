@@ -5,6 +5,8 @@ export interface Settings {
   port: number;
   host: string;
   dbFile: string;
+  databaseUrl: string | undefined; // postgres://…; unset means the SQLite file dbFile
+  databasePool: number; // PostgreSQL connections per process
   basePath: string; // starts and ends with "/"
   publicUrl: string | undefined; // e.g. https://kelvo.example.com (no trailing slash)
   authMode: AuthMode;
@@ -29,6 +31,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     port: 8787,
     host: '127.0.0.1',
     dbFile: './.data/kelvo.db',
+    databaseUrl: undefined,
+    databasePool: 10,
     basePath: '/health/',
     publicUrl: undefined,
     authMode: 'firebase',
@@ -52,10 +56,20 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   const port = Number(env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT "${env.PORT}" is not a port number`);
   const blank = (v: string | undefined) => (v && v.trim() ? v.trim() : undefined);
+  const databaseUrl = blank(env.KELVO_DATABASE_URL);
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    throw new Error('KELVO_DATABASE_URL must be a postgres:// address');
+  }
+  const databasePool = Number(env.KELVO_DATABASE_POOL ?? 10);
+  if (!Number.isInteger(databasePool) || databasePool < 1 || databasePool > 1000) {
+    throw new Error(`KELVO_DATABASE_POOL "${env.KELVO_DATABASE_POOL}" is not a number of connections from 1 to 1000`);
+  }
   return defaultSettings({
     port,
     host: env.HOST ?? '127.0.0.1',
     dbFile: env.KELVO_DB ?? './.data/kelvo.db',
+    databaseUrl,
+    databasePool,
     basePath: env.KELVO_BASE_PATH ?? '/health/',
     publicUrl: blank(env.KELVO_PUBLIC_URL),
     authMode: mode,

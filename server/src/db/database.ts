@@ -1,28 +1,82 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, type SqliteDatabase, SqliteDialect } from 'kysely';
+import {
+  type Expression,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  type RawBuilder,
+  type SqlBool,
+  type SqliteDatabase,
+  SqliteDialect,
+  sql,
+} from 'kysely';
+import pg from 'pg';
 import type { Database } from './schema.js';
+
+export type DialectName = 'sqlite' | 'postgres';
 
 export interface OpenedDatabase {
   db: Kysely<Database>;
-  sqlite: SQLite.Database;
+  dialect: DialectName;
+}
+
+export interface OpenOptions {
+  /** Connections kept by one process (PostgreSQL only). */
+  pool?: number;
+}
+
+export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
+
+/** A postgres:// address with the password hidden, for messages. */
+export const describeTarget = (target: string) =>
+  isPostgresUrl(target) ? target.replace(/(\/\/[^:/@]*):[^@]*@/, '$1:***@') : target;
+
+/** Opens a SQLite file (created when needed) or, for a postgres:// address, a PostgreSQL pool. */
+export function openDatabase(target: string, options: OpenOptions = {}): OpenedDatabase {
+  if (isPostgresUrl(target)) return openPostgres(target, options.pool ?? 10);
+  return { db: openSqlite(target), dialect: 'sqlite' };
 }
 
 /**
- * Opens (creating when needed) the SQLite file. WAL keeps readers off the writer's back; with
- * synchronous=NORMAL every committed transaction is in the WAL before the answer goes out, so a
- * killed process loses nothing it acknowledged.
+ * WAL keeps readers off the writer's back; with synchronous=NORMAL every committed transaction is
+ * in the WAL before the answer goes out, so a killed process loses nothing it acknowledged.
  */
-export function openDatabase(file: string): OpenedDatabase {
+function openSqlite(file: string): Kysely<Database> {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
-  return { db, sqlite };
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
+}
+
+function openPostgres(url: string, max: number): OpenedDatabase {
+  const pool = new pg.Pool({ connectionString: url, max });
+  // An idle connection dropped by the server (restart, failover) must not end the process; the
+  // pool opens a new one on the next query. The message carries no query values.
+  pool.on('error', (error: Error & { code?: string }) => {
+    process.stderr.write(`database connection lost (${error.code ?? error.message})\n`);
+  });
+  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+}
+
+export function dialectOf(db: Kysely<any>): DialectName {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/**
+ * `column` holds `needle` in any letter case, with `%`, `_` and `\` taken literally. SQLite's LIKE
+ * ignores case only for ASCII, so both sides are lowered there; PostgreSQL has ILIKE.
+ */
+export function containsText(db: Kysely<any>, column: Expression<string> | string, needle: string): RawBuilder<SqlBool> {
+  const ref = typeof column === 'string' ? sql.ref(column) : column;
+  const pattern = `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return dialectOf(db) === 'postgres'
+    ? sql<SqlBool>`${ref} ilike ${pattern} escape '\\'`
+    : sql<SqlBool>`lower(${ref}) like ${pattern} escape '\\'`;
 }
 
 const MAX_STATEMENTS = 500;

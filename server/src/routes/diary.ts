@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type SelectQueryBuilder, sql } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import type { RouteContext } from '../context.js';
+import { containsText } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
 import { calorieCounter, dailyBudget } from '../domain/calories.js';
@@ -112,15 +113,13 @@ function activityRecord(ctx: RouteContext, request: FastifyRequest, row: Catalog
   };
 }
 
-/** `%` and `_` typed by the user match themselves. */
-const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /** One page of a catalogue whose title holds the query, in title order. */
 function searchPage<Q extends SelectQueryBuilder<Database, 'foods' | 'activities', object>>(
+  db: Kysely<Database>,
   query: Q,
   { query: text, page: n }: { query: string; page: number },
 ) {
-  const filtered = text === '' ? query : query.where(sql<boolean>`lower(title) like ${likePattern(text)} escape '\\'`);
+  const filtered = text === '' ? query : query.where(containsText(db, 'title', text));
   return filtered
     .orderBy(sql`title`)
     .orderBy(sql`id`)
@@ -235,7 +234,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
     return catalogueAnswer(request, reply, async () =>
-      (await searchPage(db.selectFrom('foods').selectAll(), q)).map((r) => foodRecord(ctx, request, r)),
+      (await searchPage(db, db.selectFrom('foods').selectAll(), q)).map((r) => foodRecord(ctx, request, r)),
     );
   });
 
@@ -316,7 +315,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
     return catalogueAnswer(request, reply, async () =>
-      (await searchPage(db.selectFrom('activities').selectAll(), q)).map((r) => activityRecord(ctx, request, r)),
+      (await searchPage(db, db.selectFrom('activities').selectAll(), q)).map((r) => activityRecord(ctx, request, r)),
     );
   });
 
