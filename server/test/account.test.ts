@@ -19,5 +19,9 @@ describe('personal data', () => {
     await t.get('data_saveInfo.php', { age: '35', weight: '60', height: '168.5', gender: 'male', user: U }, U);
     expect((await t.get('data_getInfo.php', { user: U }, U)).json()).toEqual({ age: 35, height: 168.5, weight: 60, gender: 'male' });
     expect((await t.get('data_getInfo.php', { user: 'someone-else' }, 'someone-else')).json()).toEqual({});
+
+    // Decimals come back as typed, not rounded through a 4-byte float.
+    await t.get('data_saveInfo.php', { age: '35', weight: '72.35', height: '171.3', gender: 'male', user: U }, U);
+    expect((await t.get('data_getInfo.php', { user: U }, U)).json()).toMatchObject({ height: 171.3, weight: 72.35 });
   });
 });

@@ -22,7 +22,12 @@ export interface ServerProcess {
 }
 
 /** Starts a server on `target` that checks tokens against `jwksUrl`; resolves once it answers. */
-export async function startServer(target: string, jwksUrl: string, port?: number): Promise<ServerProcess> {
+export async function startServer(
+  target: string,
+  jwksUrl: string,
+  port?: number,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const p = port ?? (await freePort());
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.resolve(SEED_DIR, '..'),
@@ -35,6 +40,7 @@ export async function startServer(target: string, jwksUrl: string, port?: number
       FIREBASE_PROJECT_ID: 'demo-kelvo',
       KELVO_JWKS_URL: jwksUrl,
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: 'ignore',
   });
