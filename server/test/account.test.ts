@@ -20,7 +20,7 @@ describe('personal data', () => {
     expect((await t.get('data_getInfo.php', { user: U }, U)).json()).toEqual({ age: 35, height: 168.5, weight: 60, gender: 'male' });
     expect((await t.get('data_getInfo.php', { user: 'someone-else' }, 'someone-else')).json()).toEqual({});
 
-    // Decimals come back as typed, not rounded through a 4-byte float.
+    // Decimals come back as typed.
     await t.get('data_saveInfo.php', { age: '35', weight: '72.35', height: '171.3', gender: 'male', user: U }, U);
     expect((await t.get('data_getInfo.php', { user: U }, U)).json()).toMatchObject({ height: 171.3, weight: 72.35 });
   });
