@@ -60,7 +60,24 @@ function openPostgres(url: string, max: number): OpenedDatabase {
   pool.on('error', (error: Error & { code?: string }) => {
     process.stderr.write(`database connection lost (${error.code ?? error.message})\n`);
   });
-  return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+  return {
+    db: new Kysely<Database>({
+      dialect: new PostgresDialect({ pool }),
+      log: (event) => {
+        if (event.level === 'error') withoutRowValues(event.error);
+      },
+    }),
+    dialect: 'postgres',
+  };
+}
+
+/**
+ * PostgreSQL's error details quote row values ("Key (uid)=(…) already exists"): a uid or a health
+ * figure must not travel on into error logs, so only the message and the codes stay.
+ */
+function withoutRowValues(error: unknown): void {
+  if (!error || typeof error !== 'object') return;
+  for (const field of ['detail', 'hint', 'where', 'internalQuery'] as const) delete (error as Record<string, unknown>)[field];
 }
 
 export function dialectOf(db: Kysely<any>): DialectName {
