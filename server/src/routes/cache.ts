@@ -44,7 +44,7 @@ export class CatalogueCache {
   }
 
   async get(key: string, load: () => Promise<unknown>): Promise<string> {
-    // Read before loading: an answer is never newer than the version it is filed under.
+    // Read before loading: an answer is never older than the version it is filed under.
     const version = await this.currentVersion();
     const hit = this.entries.get(key);
     if (hit && hit.version === version) return hit.json;
