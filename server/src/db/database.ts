@@ -96,6 +96,14 @@ export function containsText(db: Kysely<any>, column: Expression<string> | strin
     : sql<SqlBool>`lower(${ref}) like ${pattern} escape '\\'`;
 }
 
+/** For `.catch()` of an insert: undefined when a foreign key names no row, else the error again. */
+export function missingReference(error: unknown): undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  // SQLite's extended code; PostgreSQL's foreign_key_violation.
+  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503') return undefined;
+  throw error;
+}
+
 const MAX_STATEMENTS = 500;
 
 /**

@@ -3,7 +3,7 @@ import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import type { RouteContext } from '../context.js';
-import { containsText } from '../db/database.js';
+import { containsText, missingReference } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
 import { calorieCounter, dailyBudget } from '../domain/calories.js';
@@ -137,22 +137,27 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
   const { db } = ctx;
 
+  // One statement: a round trip to a database server costs more than both sums.
   async function dayTotals(user: string, date: string) {
-    const eaten = await db
-      .selectFrom('food_entries as e')
-      .innerJoin('foods as f', 'f.id', 'e.food_id')
-      .select(sql<number>`coalesce(sum(f.calories * e.qtn), 0)`.as('kcal'))
-      .where('e.uid', '=', user)
-      .where('e.date', '=', date)
+    const totals = await db
+      .selectNoFrom((eb) => [
+        eb
+          .selectFrom('food_entries as e')
+          .innerJoin('foods as f', 'f.id', 'e.food_id')
+          .select(sql<number>`coalesce(sum(f.calories * e.qtn), 0)`.as('kcal'))
+          .where('e.uid', '=', user)
+          .where('e.date', '=', date)
+          .as('eaten'),
+        eb
+          .selectFrom('activity_entries as e')
+          .innerJoin('activities as a', 'a.id', 'e.activity_id')
+          .select(sql<number>`coalesce(sum(a.calories * e.qtn), 0)`.as('kcal'))
+          .where('e.uid', '=', user)
+          .where('e.date', '=', date)
+          .as('burned'),
+      ])
       .executeTakeFirstOrThrow();
-    const burned = await db
-      .selectFrom('activity_entries as e')
-      .innerJoin('activities as a', 'a.id', 'e.activity_id')
-      .select(sql<number>`coalesce(sum(a.calories * e.qtn), 0)`.as('kcal'))
-      .where('e.uid', '=', user)
-      .where('e.date', '=', date)
-      .executeTakeFirstOrThrow();
-    return { eaten: Number(eaten.kcal), burned: Number(burned.kcal) };
+    return { eaten: Number(totals.eaten), burned: Number(totals.burned) };
   }
 
   app.get('/data_getCaloriesInfo.php', async (request, reply) => {
@@ -243,14 +248,14 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(saveFoodQuery, request, reply);
     if (q === null) return reply;
-    const food = await db.selectFrom('foods').select('id').where('id', '=', q.id).executeTakeFirst();
-    if (!food) return reply.code(404).send({ error: 'no such food' });
+    // The foreign key finds an unknown food: one statement instead of a look-up first.
     const row = await db
       .insertInto('food_entries')
       .values({ uid: user, food_id: q.id, qtn: q.qtn, date: q.date, intake: q.intake, created_at: now() })
       .returning('id')
-      .executeTakeFirstOrThrow();
-    return { id: row.id };
+      .executeTakeFirstOrThrow()
+      .catch(missingReference);
+    return row ? { id: row.id } : reply.code(404).send({ error: 'no such food' });
   });
 
   /** Deletes one of the caller's own entries; someone else's, or none, answers 404. */
@@ -324,14 +329,13 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(saveActivityQuery, request, reply);
     if (q === null) return reply;
-    const activity = await db.selectFrom('activities').select('id').where('id', '=', q.id).executeTakeFirst();
-    if (!activity) return reply.code(404).send({ error: 'no such activity' });
     const row = await db
       .insertInto('activity_entries')
       .values({ uid: user, activity_id: q.id, qtn: q.qtn, date: q.date, created_at: now() })
       .returning('id')
-      .executeTakeFirstOrThrow();
-    return { id: row.id };
+      .executeTakeFirstOrThrow()
+      .catch(missingReference);
+    return row ? { id: row.id } : reply.code(404).send({ error: 'no such activity' });
   });
 
   app.get('/data_removeExercise.php', removeEntry('activity_entries'));
