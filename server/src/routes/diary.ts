@@ -139,23 +139,11 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
   // One statement: a round trip to a database server costs more than both sums.
   async function dayTotals(user: string, date: string) {
+    const daySum = (entries: 'food_entries' | 'activity_entries', items: 'foods' | 'activities', key: 'food_id' | 'activity_id') =>
+      sql<number>`(select coalesce(sum(i.calories * e.qtn), 0) from ${sql.table(entries)} e
+        join ${sql.table(items)} i on i.id = ${sql.ref(`e.${key}`)} where e.uid = ${user} and e.date = ${date})`;
     const totals = await db
-      .selectNoFrom((eb) => [
-        eb
-          .selectFrom('food_entries as e')
-          .innerJoin('foods as f', 'f.id', 'e.food_id')
-          .select(sql<number>`coalesce(sum(f.calories * e.qtn), 0)`.as('kcal'))
-          .where('e.uid', '=', user)
-          .where('e.date', '=', date)
-          .as('eaten'),
-        eb
-          .selectFrom('activity_entries as e')
-          .innerJoin('activities as a', 'a.id', 'e.activity_id')
-          .select(sql<number>`coalesce(sum(a.calories * e.qtn), 0)`.as('kcal'))
-          .where('e.uid', '=', user)
-          .where('e.date', '=', date)
-          .as('burned'),
-      ])
+      .selectNoFrom([daySum('food_entries', 'foods', 'food_id').as('eaten'), daySum('activity_entries', 'activities', 'activity_id').as('burned')])
       .executeTakeFirstOrThrow();
     return { eaten: Number(totals.eaten), burned: Number(totals.burned) };
   }
