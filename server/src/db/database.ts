@@ -30,8 +30,16 @@ export interface OpenOptions {
 export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
 
 /** A postgres:// address with the password hidden, for messages. */
-export const describeTarget = (target: string) =>
-  isPostgresUrl(target) ? target.replace(/(\/\/[^:/@]*):[^@]*@/, '$1:***@') : target;
+export function describeTarget(target: string): string {
+  if (!isPostgresUrl(target)) return target;
+  try {
+    const url = new URL(target);
+    if (url.password) url.password = '***';
+    return url.toString();
+  } catch {
+    return 'a PostgreSQL database';
+  }
+}
 
 /** Opens a SQLite file (created when needed) or, for a postgres:// address, a PostgreSQL pool. */
 export function openDatabase(target: string, options: OpenOptions = {}): OpenedDatabase {
