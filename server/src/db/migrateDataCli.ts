@@ -42,7 +42,7 @@ async function run(): Promise<number> {
     const summary = Object.entries(counts).map(([t, n]) => `${n} ${t}`).join(', ');
     process.stdout.write(`copied into ${describeTarget(to)}: ${summary}\n`);
     const workouts = await target.db.selectFrom('workouts').select('id').limit(1).executeTakeFirst();
-    if (!workouts) process.stdout.write('the target has no catalogue yet: load one with npm run seed -- --file <catalogue.json> --replace\n');
+    if (!workouts) process.stdout.write('the target has no catalogue yet: load one with npm run -w server seed -- --file <catalogue.json> --replace\n');
     return 0;
   } catch (error) {
     const message = error instanceof TargetNotEmptyError ? error.message : `copying failed, nothing was changed: ${(error as Error).message}`;
