@@ -1,7 +1,9 @@
 // Content server throughput next to a bare Fastify route answering constant JSON: autocannon,
 // 64 connections, 10 s per target, each server in its own process. The content server runs on a
-// fresh database with the demo catalogue and verifies RS256 tokens against a JWKS served here.
-//   node bench/server.mjs [--duration 10] [--connections 64] [--workers 4]
+// fresh database with the demo catalogue and verifies RS256 tokens against a JWKS served here:
+// on a SQLite file, on PostgreSQL (a throwaway cluster started here), and as two instances on
+// that one PostgreSQL database with the connections dealt out to them in turn.
+//   node bench/server.mjs [--duration 10] [--connections 64] [--workers 4] [--pool 16]
 // Then: diary writes/s with synchronous=FULL and NORMAL, the web bundle's time to first byte
 // compressed per request and pre-compressed, and the process's peak RSS under junk-parameter load.
 // Writes the figures to bench/results/server.json.
@@ -14,6 +16,8 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { precompressDir } from '../scripts/lib/precompress.mjs';
+import pg from 'pg';
+import { startPostgres } from '../scripts/lib/postgres.mjs';
 import { freePort, ROOT, waitForHttp } from '../scripts/lib/procs.mjs';
 
 const arg = (name, fallback) => {
@@ -24,13 +28,18 @@ const DURATION = arg('--duration', 10);
 const CONNECTIONS = arg('--connections', 64);
 // One client thread saturates before the servers do; spread the connections over a few.
 const WORKERS = arg('--workers', 4);
+// PostgreSQL connections per server process.
+const POOL = arg('--pool', 16);
 const PROJECT = 'demo-kelvo';
 const HOST = '127.0.0.1';
 
 const children = [];
 const temp = mkdtempSync(path.join(tmpdir(), 'kelvo-bench-'));
+let cluster;
 function cleanup() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+  cluster?.stop();
+  cluster = undefined;
   rmSync(temp, { recursive: true, force: true });
 }
 process.on('exit', cleanup);
@@ -100,53 +109,75 @@ writeFileSync(path.join(webDir, PRE), bundleText);
 await precompressDir(webDir);
 writeFileSync(path.join(webDir, PLAIN), bundleText);
 
-const kelvoEnv = {
-  HOST,
-  KELVO_AUTH_MODE: 'firebase',
-  FIREBASE_PROJECT_ID: PROJECT,
-  KELVO_JWKS_URL: `http://${HOST}:${jwksPort}/jwks`,
-  KELVO_WEB_DIR: webDir,
-  // The write benchmark stores as fast as it can from one account.
-  KELVO_WRITE_RATE_MAX: '1000000000',
-  LOG_LEVEL: 'warn',
-};
-const kelvoPort = await freePort();
-const kelvo = start(['--import', 'tsx', 'src/main.ts'], { ...kelvoEnv, PORT: String(kelvoPort), KELVO_DB: path.join(temp, 'bench.db') }, path.join(ROOT, 'server'));
-const normalPort = await freePort();
-const kelvoNormal = start(
-  ['--import', 'tsx', 'src/main.ts'],
-  { ...kelvoEnv, PORT: String(normalPort), KELVO_DB: path.join(temp, 'normal.db'), KELVO_SQLITE_SYNCHRONOUS: 'NORMAL' },
-  path.join(ROOT, 'server'),
-);
-
 const bare = `http://${HOST}:${barePort}`;
-const base = `http://${HOST}:${kelvoPort}/health/json`;
 await waitForHttp(`${bare}/const`, { timeoutMs: 30000 });
-const baseNormal = `http://${HOST}:${normalPort}/health/json`;
-await waitForHttp(`${base}/data_tags.php`, { timeoutMs: 60000, proc: { name: 'server', get exitCode() { return kelvo.exitCode ?? undefined; } } });
-await waitForHttp(`${baseNormal}/data_tags.php`, { timeoutMs: 60000, proc: { name: 'server (NORMAL)', get exitCode() { return kelvoNormal.exitCode ?? undefined; } } });
+
+/** A content server process on `database`; resolves with its pid and API base once it answers. */
+async function startKelvo(database) {
+  const port = await freePort();
+  const child = start(['--import', 'tsx', 'src/main.ts'], {
+    PORT: String(port),
+    HOST,
+    ...database,
+    KELVO_DATABASE_POOL: String(POOL),
+    KELVO_AUTH_MODE: 'firebase',
+    FIREBASE_PROJECT_ID: PROJECT,
+    KELVO_JWKS_URL: `http://${HOST}:${jwksPort}/jwks`,
+    KELVO_WEB_DIR: webDir,
+    // The write benchmarks store as fast as they can from one account.
+    KELVO_WRITE_RATE_MAX: '1000000000',
+    LOG_LEVEL: 'warn',
+  }, path.join(ROOT, 'server'));
+  const base = `http://${HOST}:${port}/health/json`;
+  await waitForHttp(`${base}/data_tags.php`, { timeoutMs: 60000, proc: { name: 'server', get exitCode() { return child.exitCode ?? undefined; } } });
+  return { pid: child.pid, port, base };
+}
+
+cluster = await startPostgres();
+const admin = new pg.Client({ connectionString: `${cluster.url}/postgres` });
+await admin.connect();
+await admin.query('create database kelvo_bench');
+await admin.end();
+const pgUrl = `${cluster.url}/kelvo_bench`;
+
+const sqliteKelvo = await startKelvo({ KELVO_DB: path.join(temp, 'bench.db') });
+const sqliteNormal = await startKelvo({ KELVO_DB: path.join(temp, 'normal.db'), KELVO_SQLITE_SYNCHRONOUS: 'NORMAL' });
+const pgKelvo = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
+const pgSecond = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
+const setups = [
+  ['SQLite', [sqliteKelvo]],
+  ['PostgreSQL', [pgKelvo]],
+  ['2 × PostgreSQL', [pgKelvo, pgSecond]],
+];
 
 // Something on today's diary so the counter has entries to add up.
 const today = new Date().toISOString().slice(0, 10);
 const auth = { authorization: `Bearer ${token}` };
-for (const [script, query] of [
-  ['data_saveInfo.php', `age=34&weight=70&height=172&gender=female&user=${uid}`],
-  ['data_saveFood.php', `id=1&qtn=2&user=${uid}&date=${today}&intake=lunch`],
-  ['data_saveExercise.php', `id=1&qtn=30&user=${uid}&date=${today}`],
-]) {
-  const res = await fetch(`${base}/${script}?${query}`, { headers: auth });
-  if (!res.ok) process.stderr.write(`warning: ${script} answered ${res.status}: ${await res.text()}\n`);
+for (const { base } of [sqliteKelvo, pgKelvo]) {
+  for (const [script, query] of [
+    ['data_saveInfo.php', `age=34&weight=70&height=172&gender=female&user=${uid}`],
+    ['data_saveFood.php', `id=1&qtn=2&user=${uid}&date=${today}&intake=lunch`],
+    ['data_saveExercise.php', `id=1&qtn=30&user=${uid}&date=${today}`],
+  ]) {
+    const res = await fetch(`${base}/${script}?${query}`, { headers: auth });
+    if (!res.ok) process.stderr.write(`warning: ${script} answered ${res.status}: ${await res.text()}\n`);
+  }
 }
+const base = sqliteKelvo.base;
 
 const cataloguePage = await (await fetch(`${base}/data_workouts.php?page=1&limit=8`)).json();
 await fetch(`${bare}/big`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cataloguePage) });
 
+const anchors = [
+  ['bare Fastify constant JSON', `${bare}/const`],
+  ['bare Fastify, constant of the catalogue page\'s size', `${bare}/const-big`],
+];
+// Paths under a content server's API base; the diary write adds an entry per request.
 const targets = [
-  ['bare Fastify constant JSON', `${bare}/const`, {}],
-  ['bare Fastify, constant of the catalogue page\'s size', `${bare}/const-big`, {}],
-  ['catalogue list (data_workouts.php?page=1&limit=8)', `${base}/data_workouts.php?page=1&limit=8`, {}],
-  ['food search (data_getFoodData.php?page=1&query=app)', `${base}/data_getFoodData.php?page=1&query=app`, {}],
-  ['calorie counter (data_getCaloriesInfo.php, token)', `${base}/data_getCaloriesInfo.php?date=${today}&user=${uid}`, auth],
+  ['catalogue list (data_workouts.php?page=1&limit=8)', '/data_workouts.php?page=1&limit=8', {}],
+  ['food search (data_getFoodData.php?page=1&query=app)', '/data_getFoodData.php?page=1&query=app', {}],
+  ['calorie counter (data_getCaloriesInfo.php, token)', `/data_getCaloriesInfo.php?date=${today}&user=${uid}`, auth],
+  ['diary write loop (data_saveFood.php, token)', `/data_saveFood.php?id=3&qtn=1&user=${uid}&date=${today}&intake=snack`, auth],
 ];
 
 // Server CPU time per request (Linux): steadier than req/s on a machine shared with other work.
@@ -158,44 +189,66 @@ function cpuTicks(pid) {
   return Number(fields[11]) + Number(fields[12]); // utime + stime
 }
 
-function measure(url, headers, duration) {
+function measure(url, headers, duration, connections = CONNECTIONS, workers = WORKERS) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, headers, connections: CONNECTIONS, duration, workers: WORKERS }, (error, result) => (error ? reject(error) : resolve(result)));
+    autocannon({ url, headers, connections, duration, workers }, (error, result) => (error ? reject(error) : resolve(result)));
   });
 }
 
+/**
+ * Loads every url at once with the connections dealt out evenly (a round-robin client over the
+ * instances); req/s add up, p99 is the worst, CPU counts the server processes named by pids.
+ */
+async function measureAll(urls, headers, pids) {
+  for (const url of urls) {
+    const check = await fetch(url, { headers });
+    if (!check.ok) throw new Error(`${url}: ${check.status} ${await check.text()}`);
+  }
+  const share = (n) => Math.max(1, Math.round(n / urls.length));
+  await Promise.all(urls.map((url) => measure(url, headers, 2, share(CONNECTIONS), share(WORKERS)))); // warm-up
+  const before = pids.map(cpuTicks);
+  const results = await Promise.all(urls.map((url) => measure(url, headers, DURATION, share(CONNECTIONS), share(WORKERS))));
+  const after = pids.map(cpuTicks);
+  const total = results.reduce((n, r) => n + r.requests.total, 0);
+  const ticks = before.includes(undefined) ? undefined : after.reduce((n, t, i) => n + t - before[i], 0);
+  return {
+    rps: results.reduce((n, r) => n + r.requests.average, 0),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    cpuUs: ticks === undefined ? undefined : (ticks * TICK_US) / total,
+    non2xx: results.reduce((n, r) => n + r.non2xx, 0),
+    errors: results.reduce((n, r) => n + r.errors + r.timeouts, 0),
+  };
+}
+
 const rows = [];
-for (const [name, url, headers] of targets) {
-  const check = await fetch(url, { headers });
-  if (!check.ok) throw new Error(`${name}: ${check.status} ${await check.text()}`);
-  await measure(url, headers, 2); // warm-up
-  const pid = url.startsWith(bare) ? bareChild.pid : kelvo.pid;
-  const before = cpuTicks(pid);
-  const r = await measure(url, headers, DURATION);
-  const after = cpuTicks(pid);
-  const cpuUs = before === undefined ? undefined : ((after - before) * TICK_US) / r.requests.total;
-  rows.push({ name, rps: r.requests.average, p99: r.latency.p99, cpuUs, non2xx: r.non2xx, errors: r.errors + r.timeouts });
+for (const [name, url] of anchors) rows.push({ name, database: '-', ...(await measureAll([url], {}, [bareChild.pid])) });
+for (const [name, pathAndQuery, headers] of targets) {
+  for (const [database, servers] of setups) {
+    const r = await measureAll(servers.map((s) => `${s.base}${pathAndQuery}`), headers, servers.map((s) => s.pid));
+    rows.push({ name, database, ...r });
+  }
 }
 
 const bareRps = rows[0].rps;
-process.stdout.write(`\nserver benchmark: ${CONNECTIONS} connections (${WORKERS} client threads), ${DURATION} s each\n`);
-process.stdout.write(`${'target'.padEnd(54)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}\n`);
+const pct = (rps) => `${Math.round((rps / bareRps) * 100)} %`;
+process.stdout.write(`\nserver benchmark: ${CONNECTIONS} connections (${WORKERS} client threads), ${DURATION} s each, PostgreSQL pool ${POOL} per process\n`);
+process.stdout.write(`${'target'.padEnd(54)}${'database'.padEnd(16)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}\n`);
 for (const r of rows) {
   const flag = r.non2xx || r.errors ? `  (${r.non2xx} non-2xx, ${r.errors} errors)` : '';
   process.stdout.write(
-    `${r.name.padEnd(54)}${Math.round(r.rps).toString().padStart(10)}${String(r.p99).padStart(9)}${`${Math.round((r.rps / bareRps) * 100)} %`.padStart(10)}${(r.cpuUs === undefined ? '-' : r.cpuUs.toFixed(0)).padStart(12)}${flag}\n`,
+    `${r.name.padEnd(54)}${r.database.padEnd(16)}${Math.round(r.rps).toString().padStart(10)}${String(r.p99).padStart(9)}${pct(r.rps).padStart(10)}${(r.cpuUs === undefined ? '-' : r.cpuUs.toFixed(0)).padStart(12)}${flag}\n`,
   );
 }
-const catalogue = rows[2];
+const catalogue = rows.find((r) => r.name.startsWith('catalogue list') && r.database === 'SQLite');
 const ok = catalogue.rps / bareRps >= 0.6 && catalogue.p99 < 10;
 process.stdout.write(
-  `\ncatalogue list: ${Math.round((catalogue.rps / bareRps) * 100)} % of bare (${Math.round((catalogue.rps / rows[1].rps) * 100)} % of bare with the same payload), ` +
+  `\ncatalogue list on SQLite: ${pct(catalogue.rps)} of bare (${Math.round((catalogue.rps / rows[1].rps) * 100)} % of bare with the same payload), ` +
     `p99 ${catalogue.p99} ms (aim: >= 60 %, < 10 ms): ${ok ? 'met' : 'NOT met'}\n`,
 );
 // Writes: diary entries stored per second with synchronous=FULL (the default) and NORMAL.
 const writeQuery = `data_saveFood.php?id=1&qtn=1&user=${uid}&date=${today}&intake=snack`;
 const writes = [];
-for (const [name, at, pid] of [['FULL', base, kelvo.pid], ['NORMAL', baseNormal, kelvoNormal.pid]]) {
+for (const [name, at, pid] of [['FULL', base, sqliteKelvo.pid], ['NORMAL', sqliteNormal.base, sqliteNormal.pid]]) {
   const url = `${at}/${writeQuery}`;
   const check = await fetch(url, { headers: auth });
   if (!check.ok) throw new Error(`saveFood (${name}): ${check.status} ${await check.text()}`);
@@ -244,8 +297,8 @@ async function timeMany(port, urlPath, headers, n = 30) {
 const browser = { 'accept-encoding': 'br, gzip' };
 const statics = [
   ['bare Fastify constant JSON (anchor)', await timeMany(barePort, '/const', browser)],
-  ['bundle gzipped on every request (before)', await timeMany(kelvoPort, PLAIN, browser)],
-  ['bundle pre-compressed (after)', await timeMany(kelvoPort, PRE, browser)],
+  ['bundle gzipped on every request (before)', await timeMany(sqliteKelvo.port, PLAIN, browser)],
+  ['bundle pre-compressed (after)', await timeMany(sqliteKelvo.port, PRE, browser)],
 ];
 process.stdout.write(`\nweb bundle (${(bundleText.length / 1e6).toFixed(1)} MB of JavaScript), median of 30 sequential requests\n`);
 for (const [name, r] of statics) {
@@ -260,9 +313,9 @@ function rssKb(pid) {
   return m ? Number(m[1]) : NaN;
 }
 const JUNK = 20000;
-const rssBefore = rssKb(kelvo.pid);
+const rssBefore = rssKb(sqliteKelvo.pid);
 let rssPeak = rssBefore;
-const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssKb(kelvo.pid))), 50);
+const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssKb(sqliteKelvo.pid))), 50);
 let n = 0;
 const junk = await new Promise((resolve, reject) => {
   autocannon(
@@ -276,7 +329,7 @@ const junk = await new Promise((resolve, reject) => {
   );
 });
 clearInterval(sampler);
-rssPeak = Math.max(rssPeak, rssKb(kelvo.pid));
+rssPeak = Math.max(rssPeak, rssKb(sqliteKelvo.pid));
 const bareRss = rssKb(bareChild.pid);
 process.stdout.write(
   `\ncatalogue cache under ${JUNK} requests with junk parameters: RSS ${Math.round(rssBefore / 1024)} MB before, peak ${Math.round(rssPeak / 1024)} MB ` +
@@ -287,7 +340,7 @@ mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
 writeFileSync(
   path.join(ROOT, 'bench', 'results', 'server.json'),
   `${JSON.stringify({
-    at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, duration: DURATION, rows, writes,
+    at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, duration: DURATION, pool: POOL, rows, writes,
     statics: statics.map(([name, r]) => ({ name, ...r })),
     junkCache: { requests: JUNK, rssBeforeKb: rssBefore, rssPeakKb: rssPeak, bareRssKb: bareRss },
   }, null, 2)}\n`,

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerO
 import type { Kysely } from 'kysely';
 import { type Authenticator, createAuthenticator } from './auth.js';
 import type { RouteContext } from './context.js';
+import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import mediaRoutes from './media/routes.js';
 import { routeOf, SafeLogController, safeRequestSerializer } from './requestLog.js';
@@ -28,8 +29,6 @@ export interface AppOptions {
   settings?: Partial<Settings>;
   /** Pino options, or false for silence (tests). */
   logger?: FastifyServerOptions['logger'];
-  /** Tells the catalogue cache when another process changed the file (PRAGMA data_version). */
-  dataVersion?: () => number;
 }
 
 /** What the catalogue plugins get beyond the shared context. */
@@ -138,7 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     verify: (request) => auth.verify(request),
     mediaUrl,
     auth,
-    cache: new CatalogueCache(options.dataVersion, settings.catalogueCacheMb * 1024 * 1024),
+    cache: new CatalogueCache(() => readCatalogueVersion(options.db), settings.catalogueCacheMb * 1024 * 1024),
     picture: mediaUrl,
   };
 

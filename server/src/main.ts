@@ -10,17 +10,13 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const refusal = unsafeStart(settings);
   if (refusal) throw new Error(refusal);
-  const { db, sqlite } = openDatabase(settings.dbFile, { synchronous: settings.synchronous });
+  const { db } = openDatabase(settings.databaseUrl ?? settings.dbFile, {
+    pool: settings.databasePool,
+    synchronous: settings.synchronous,
+  });
   await migrate(db);
   const seeded = await seedIfEmpty(db);
-  // Prepared once: pragma() would compile the statement on every request.
-  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  const app = await buildApp({
-    db,
-    settings,
-    logger: { level: process.env.LOG_LEVEL ?? 'info' },
-    dataVersion: () => dataVersion.get() as number,
-  });
+  const app = await buildApp({ db, settings, logger: { level: process.env.LOG_LEVEL ?? 'info' } });
   if (seeded) app.log.info('empty database: loaded the demo catalogue');
   if (settings.authMode === 'emulator') {
     app.log.warn(`emulator auth mode: unsigned tokens checked against the emulator at ${settings.emulatorHost}`);

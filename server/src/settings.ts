@@ -8,6 +8,8 @@ export interface Settings {
   port: number;
   host: string;
   dbFile: string;
+  databaseUrl: string | undefined; // postgres://…; unset means the SQLite file dbFile
+  databasePool: number; // PostgreSQL connections per process
   basePath: string; // starts and ends with "/"
   publicUrl: string | undefined; // e.g. https://kelvo.example.com (no trailing slash)
   authMode: AuthMode;
@@ -44,6 +46,8 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     port: 8787,
     host: '127.0.0.1',
     dbFile: './.data/kelvo.db',
+    databaseUrl: undefined,
+    databasePool: 10,
     basePath: '/health/',
     publicUrl: undefined,
     authMode: 'firebase',
@@ -99,10 +103,20 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (!(SYNCHRONOUS_LEVELS as readonly string[]).includes(synchronous)) {
     throw new Error(`KELVO_SQLITE_SYNCHRONOUS must be one of ${SYNCHRONOUS_LEVELS.join(', ')}, not "${env.KELVO_SQLITE_SYNCHRONOUS}"`);
   }
+  const databaseUrl = blank(env.KELVO_DATABASE_URL);
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    throw new Error('KELVO_DATABASE_URL must be a postgres:// address');
+  }
+  const databasePool = Number(env.KELVO_DATABASE_POOL ?? 10);
+  if (!Number.isInteger(databasePool) || databasePool < 1 || databasePool > 1000) {
+    throw new Error(`KELVO_DATABASE_POOL "${env.KELVO_DATABASE_POOL}" is not a number of connections from 1 to 1000`);
+  }
   return defaultSettings({
     port,
     host: env.HOST ?? '127.0.0.1',
     dbFile: env.KELVO_DB ?? './.data/kelvo.db',
+    databaseUrl,
+    databasePool,
     basePath: env.KELVO_BASE_PATH ?? '/health/',
     publicUrl: blank(env.KELVO_PUBLIC_URL),
     authMode: mode,

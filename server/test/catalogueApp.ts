@@ -1,4 +1,4 @@
-// The whole server on a fresh SQLite file with the demo catalogue, plus a local JWKS that
+// The whole server on a fresh database with the demo catalogue, plus a local JWKS that
 // publishes a test signing key so tests can mint RS256 ID tokens.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -10,10 +10,9 @@ import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from 'jose';
 import type { Kysely } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { seedIfEmpty } from '../src/db/catalogueSeed.js';
-import { openDatabase } from '../src/db/database.js';
-import { migrate } from '../src/db/migrate.js';
 import type { Database } from '../src/db/schema.js';
 import type { Settings } from '../src/settings.js';
+import { testDatabase } from './testDatabase.js';
 
 export const PROJECT = 'demo-kelvo';
 type Key = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
@@ -92,8 +91,8 @@ export interface CatalogueApp {
 
 export async function catalogueApp(settings: Partial<Settings> = {}): Promise<CatalogueApp> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-cat-'));
-  const { db } = openDatabase(path.join(dir, 'test.db'));
-  await migrate(db);
+  const database = await testDatabase();
+  const { db } = database;
   await seedIfEmpty(db);
   const app = await buildApp({ db, logger: false, settings: { projectId: PROJECT, ...settings } });
   await app.ready();
@@ -117,7 +116,7 @@ export async function catalogueApp(settings: Partial<Settings> = {}): Promise<Ca
     },
     async close() {
       await app.close();
-      await db.destroy();
+      await database.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -23,7 +23,7 @@ test('requests that validate to the same query share one cached answer, whatever
 });
 
 test('the cache holds answers within its byte budget, letting the least recently used go', async () => {
-  const cache = new CatalogueCache(() => 1, 100_000);
+  const cache = new CatalogueCache(async () => 1, 100_000);
   const answer = 'x'.repeat(4_000); // about 8 KB in memory
   for (let i = 0; i < 50; i++) await cache.get(`k${i}`, async () => answer);
   const kept = Array.from({ length: 50 }, (_, i) => cache.peek(`k${i}`) !== undefined);

@@ -95,6 +95,8 @@ describe('food and activity search', () => {
     ['CHICK', ['cooked chickpeas', 'chicken caesar salad', 'chicken curry with rice', 'grilled chicken breast']],
     ['  rice  ', ['brown rice', 'chicken curry with rice', 'rice cake', 'white rice']],
     ['100%', []],
+    ['_', []],
+    ['\\', []],
     ["'; drop table foods; --", []],
   ])('food query %j', async (query, expected) => {
     const list = (await t.get('data_getFoodData.php', { page: '1', query })).json() as { title: string }[];

@@ -16,11 +16,11 @@ beforeAll(() => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 async function snapshot(app: CatalogueApp) {
-  const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table' order by name`.execute(app.db);
+  const tables = await app.db.introspection.getTables({ withInternalKyselyTables: true });
   const counts: Record<string, number> = {};
-  for (const { name } of tables.rows) {
-    const r = await sql<{ n: number }>`select count(*) as n from ${sql.table(name)}`.execute(app.db);
-    counts[name] = r.rows[0]!.n;
+  for (const { name } of tables) {
+    const r = await sql<{ n: number | string }>`select count(*) as n from ${sql.table(name)}`.execute(app.db);
+    counts[name] = Number(r.rows[0]!.n);
   }
   return counts;
 }

@@ -7,21 +7,26 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CatalogueError, hasCatalogue, loadCatalogue, parseCatalogue, seedIfEmpty, SEED_DIR } from '../src/db/catalogueSeed.js';
 import { openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
+import { newTarget, type TestDatabase, testDatabase } from './testDatabase.js';
 
 const run = promisify(execFile);
 const demo = JSON.parse(readFileSync(path.join(SEED_DIR, 'catalogue.json'), 'utf8'));
 const clone = () => structuredClone(demo);
 
 let dir: string;
+const opened: TestDatabase[] = [];
 beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'kelvo-seed-'));
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(async () => {
+  for (const d of opened) await d.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
-async function freshDb(name: string) {
-  const { db } = openDatabase(path.join(dir, name));
-  await migrate(db);
-  return db;
+async function freshDb() {
+  const d = await testDatabase();
+  opened.push(d);
+  return d.db;
 }
 
 test('the demo catalogue has what the screens need', () => {
@@ -63,33 +68,30 @@ describe('checking a catalogue file', () => {
 
 describe('loading', () => {
   test('first start seeds an empty database once', async () => {
-    const db = await freshDb('first.db');
+    const db = await freshDb();
     expect(await seedIfEmpty(db)).toBe(true);
     expect(await seedIfEmpty(db)).toBe(false);
     const n = await db.selectFrom('workouts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    expect(n.n).toBe(demo.workouts.length);
-    await db.destroy();
+    expect(Number(n.n)).toBe(demo.workouts.length);
   });
 
   test('a failure part-way leaves nothing loaded', async () => {
-    const db = await freshDb('half.db');
+    const db = await freshDb();
     const c = parseCatalogue(demo);
     // Passes the file checks but breaks a table constraint late in the load.
     c.posts.push({ ...c.posts[0]!, id: c.posts[0]!.id });
     await expect(loadCatalogue(db, c, undefined)).rejects.toThrow();
     expect(await hasCatalogue(db)).toBe(false);
-    await db.destroy();
   });
 
   test('refuses to load over a catalogue unless told to replace it', async () => {
-    const db = await freshDb('twice.db');
+    const db = await freshDb();
     await loadCatalogue(db, parseCatalogue(demo), undefined);
     await expect(loadCatalogue(db, parseCatalogue(demo), undefined)).rejects.toThrow(/already holds a catalogue/);
     const smaller = clone();
     smaller.posts = smaller.posts.slice(0, 2);
     await loadCatalogue(db, parseCatalogue(smaller), undefined, { replace: true });
     expect(await db.selectFrom('posts').select('id').execute()).toHaveLength(2);
-    await db.destroy();
   });
 });
 
@@ -105,7 +107,7 @@ describe('npm run seed', () => {
     bad.diets[0].category = 42;
     const file = path.join(dir, 'bad.json');
     writeFileSync(file, JSON.stringify(bad));
-    const dbFile = path.join(dir, 'cli-bad.db');
+    const { target: dbFile, drop } = await newTarget();
     const r = await cli('--file', file, '--db', dbFile);
     expect(r.code).toBe(1);
     expect(r.stderr).toContain('is not a valid catalogue');
@@ -117,17 +119,19 @@ describe('npm run seed', () => {
 
     writeFileSync(file, '{ not json');
     expect((await cli('--file', file, '--db', dbFile)).stderr).toContain('is not JSON');
+    await drop();
   }, 30_000);
 
   test('a good file loads, with the demo foods when it has none', async () => {
     const file = path.join(dir, 'good.json');
     writeFileSync(file, JSON.stringify(demo));
-    const dbFile = path.join(dir, 'cli-good.db');
+    const { target: dbFile, drop } = await newTarget();
     const r = await cli('--file', file, '--db', dbFile);
     expect(r.code).toBe(0);
     expect(r.stdout).toContain(`${demo.workouts.length} workouts`);
     const { db } = openDatabase(dbFile);
     expect((await db.selectFrom('foods').select('id').execute()).length).toBeGreaterThan(0);
     await db.destroy();
+    await drop();
   }, 30_000);
 });

@@ -1,15 +1,13 @@
-// The whole server on a fresh SQLite file with the demo diary catalogue, and RS256 test tokens.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The whole server on a fresh database with the demo diary catalogue, and RS256 test tokens.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
 import { buildApp } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
 import { diarySeedSchema, insertDiaryCatalogue } from '../src/db/diarySeed.js';
-import { migrate } from '../src/db/migrate.js';
 import type { Database } from '../src/db/schema.js';
 import type { Settings } from '../src/settings.js';
+import { testDatabase } from './testDatabase.js';
 import { startTestTokens } from './tokens.js';
 
 export const SEED = diarySeedSchema.parse(
@@ -30,9 +28,8 @@ export interface UserApp {
 export async function userApp(
   options: { logger?: FastifyServerOptions['logger']; settings?: Partial<Settings> } = {},
 ): Promise<UserApp> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-user-'));
-  const { db } = openDatabase(path.join(dir, 'test.db'));
-  await migrate(db);
+  const database = await testDatabase();
+  const { db } = database;
   await db.transaction().execute((trx) => insertDiaryCatalogue(trx, SEED));
   const tokens = await startTestTokens();
   const app = await buildApp({
@@ -66,9 +63,8 @@ export async function userApp(
       }),
     async close() {
       await app.close();
-      await db.destroy();
+      await database.close();
       await tokens.close();
-      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -6,6 +6,7 @@ import { type Kysely, sql } from 'kysely';
 import { z } from 'zod';
 import { picturePath } from '../media/pictures.js';
 import { musicPath } from '../media/music.js';
+import { bumpCatalogueVersion } from './catalogueVersion.js';
 import { type DiarySeed, diarySeedSchema, insertDiaryCatalogue } from './diarySeed.js';
 import type { Database } from './schema.js';
 
@@ -236,18 +237,23 @@ async function insertMany<T extends keyof Database>(db: Kysely<Database>, table:
 
 /**
  * Loads a checked catalogue in one transaction: all of it or, on any error, nothing.
- * `replace` first removes the catalogue that is there (user data stays).
+ * `replace` first removes the catalogue that is there (user data stays); `ifEmpty` loads only
+ * into an empty database and gives whether it did.
  */
 export async function loadCatalogue(
   db: Kysely<Database>,
   catalogue: CatalogueFile,
   diary: DiarySeed | undefined,
-  { replace = false }: { replace?: boolean } = {},
-): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  { replace = false, ifEmpty = false }: { replace?: boolean; ifEmpty?: boolean } = {},
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    // First, so that the version row's lock makes loads from several processes take turns and the
+    // emptiness check below sees what an earlier one committed.
+    await bumpCatalogueVersion(trx);
     if (replace) {
       for (const t of CATALOGUE_TABLES) await trx.deleteFrom(t).execute();
     } else if (await hasCatalogue(trx)) {
+      if (ifEmpty) return false;
       throw new CatalogueError('the database already holds a catalogue (use --replace to swap it)');
     }
     const pic = (kind: Parameters<typeof picturePath>[0], itemId: number, given?: string, opts?: { female?: boolean; thumb?: boolean }) =>
@@ -342,12 +348,13 @@ export async function loadCatalogue(
         if (used && (catalogue.foods || catalogue.activities)) {
           throw new CatalogueError('foods and activities cannot be replaced while diary entries refer to them');
         }
-        if (used) return;
+        if (used) return true;
         await trx.deleteFrom('foods').execute();
         await trx.deleteFrom('activities').execute();
       }
       await insertDiaryCatalogue(trx, { foods: foods ?? [], activities: activities ?? [] });
     }
+    return true;
   });
 }
 
@@ -355,6 +362,6 @@ export async function loadCatalogue(
 export async function seedIfEmpty(db: Kysely<Database>): Promise<boolean> {
   if (await hasCatalogue(db)) return false;
   const { catalogue, diary } = demoCatalogue();
-  await loadCatalogue(db, catalogue, diary);
-  return true;
+  // Instances starting together on one database: the first loads, the others find it loaded.
+  return loadCatalogue(db, catalogue, diary, { ifEmpty: true });
 }

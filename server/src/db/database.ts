@@ -1,29 +1,118 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, type SqliteDatabase, SqliteDialect } from 'kysely';
+import {
+  type Expression,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  type RawBuilder,
+  type SqlBool,
+  type SqliteDatabase,
+  SqliteDialect,
+  sql,
+} from 'kysely';
+import pg from 'pg';
 import type { Synchronous } from '../settings.js';
 import type { Database } from './schema.js';
 
+export type DialectName = 'sqlite' | 'postgres';
+
 export interface OpenedDatabase {
   db: Kysely<Database>;
-  sqlite: SQLite.Database;
+  dialect: DialectName;
+}
+
+export interface OpenOptions {
+  /** Connections kept by one process (PostgreSQL only). */
+  pool?: number;
+  /** SQLite's durability level (FULL unless lowered). */
+  synchronous?: Synchronous;
+}
+
+export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
+
+/** A postgres:// address with the password hidden, for messages. */
+export function describeTarget(target: string): string {
+  if (!isPostgresUrl(target)) return target;
+  try {
+    const url = new URL(target);
+    if (url.password) url.password = '***';
+    return url.toString();
+  } catch {
+    return 'a PostgreSQL database';
+  }
+}
+
+/** Opens a SQLite file (created when needed) or, for a postgres:// address, a PostgreSQL pool. */
+export function openDatabase(target: string, options: OpenOptions = {}): OpenedDatabase {
+  if (isPostgresUrl(target)) return openPostgres(target, options.pool ?? 10);
+  return { db: openSqlite(target, options.synchronous ?? 'FULL'), dialect: 'sqlite' };
 }
 
 /**
- * Opens (creating when needed) the SQLite file. WAL keeps readers off the writer's back. With
- * synchronous=FULL every acknowledged write is on disk, power cut included; NORMAL only survives a
- * killed process, for those who trade that for write speed.
+ * WAL keeps readers off the writer's back. With synchronous=FULL every acknowledged write is on disk,
+ * power cut included; NORMAL only survives a killed process, for those who trade that for write speed.
  */
-export function openDatabase(file: string, options: { synchronous?: Synchronous } = {}): OpenedDatabase {
+function openSqlite(file: string, synchronous: Synchronous): Kysely<Database> {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma(`synchronous = ${options.synchronous ?? 'FULL'}`);
+  sqlite.pragma(`synchronous = ${synchronous}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
-  return { db, sqlite };
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
+}
+
+function openPostgres(url: string, max: number): OpenedDatabase {
+  const pool = new pg.Pool({ connectionString: url, max });
+  // An idle connection dropped by the server (restart, failover) must not end the process; the
+  // pool opens a new one on the next query. The message carries no query values.
+  pool.on('error', (error: Error & { code?: string }) => {
+    process.stderr.write(`database connection lost (${error.code ?? error.message})\n`);
+  });
+  return {
+    db: new Kysely<Database>({
+      dialect: new PostgresDialect({ pool }),
+      log: (event) => {
+        if (event.level === 'error') withoutRowValues(event.error);
+      },
+    }),
+    dialect: 'postgres',
+  };
+}
+
+/**
+ * PostgreSQL's error details quote row values ("Key (uid)=(…) already exists"): a uid or a health
+ * figure must not travel on into error logs, so only the message and the codes stay.
+ */
+function withoutRowValues(error: unknown): void {
+  if (!error || typeof error !== 'object') return;
+  for (const field of ['detail', 'hint', 'where', 'internalQuery'] as const) delete (error as Record<string, unknown>)[field];
+}
+
+export function dialectOf(db: Kysely<any>): DialectName {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/**
+ * `column` holds `needle` in any letter case, with `%`, `_` and `\` taken literally. SQLite's LIKE
+ * ignores case only for ASCII, so both sides are lowered there; PostgreSQL has ILIKE.
+ */
+export function containsText(db: Kysely<any>, column: Expression<string> | string, needle: string): RawBuilder<SqlBool> {
+  const ref = typeof column === 'string' ? sql.ref(column) : column;
+  const pattern = `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return dialectOf(db) === 'postgres'
+    ? sql<SqlBool>`${ref} ilike ${pattern} escape '\\'`
+    : sql<SqlBool>`lower(${ref}) like ${pattern} escape '\\'`;
+}
+
+/** For `.catch()` of an insert: undefined when a foreign key names no row, else the error again. */
+export function missingReference(error: unknown): undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  // SQLite's extended code; PostgreSQL's foreign_key_violation.
+  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503') return undefined;
+  throw error;
 }
 
 const MAX_STATEMENTS = 500;

@@ -6,7 +6,7 @@ import type { UserTables } from './userSchema.js';
 const figure = z.number().finite().nonnegative();
 
 const common = {
-  id: z.number().int().positive().optional(),
+  id: z.number().int().positive().max(999_999_999).optional(),
   title: z.string().trim().min(1).max(200),
   category: z.string().trim().min(1).max(100),
   measure: z.string().trim().min(1).max(50),

@@ -112,6 +112,12 @@ export interface AppStringsTable {
   st_termsofservice: string;
 }
 
+/** A single row (id 1) raised by every catalogue change. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface CatalogueTables {
   goals: GoalTable;
   levels: LevelTable;
@@ -129,6 +135,7 @@ export interface CatalogueTables {
   tags: TagTable;
   posts: PostTable;
   app_strings: AppStringsTable;
+  catalogue_version: CatalogueVersionTable;
 }
 
 export type Database = CatalogueTables & UserTables;

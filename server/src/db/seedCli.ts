@@ -1,9 +1,9 @@
-// npm run seed -- --file <catalogue.json> [--db <file>] [--replace]
+// npm run seed -- --file <catalogue.json> [--db <file or postgres:// address>] [--replace]
 // Loads an operator's catalogue: checked first, then written in one transaction.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { CatalogueError, demoDiary, loadCatalogue, parseCatalogue, readJson } from './catalogueSeed.js';
-import { openDatabase } from './database.js';
+import { describeTarget, isPostgresUrl, openDatabase } from './database.js';
 import { migrate } from './migrate.js';
 
 async function run(): Promise<number> {
@@ -17,16 +17,17 @@ async function run(): Promise<number> {
     return 2;
   }
   if (!values.file) {
-    process.stderr.write('usage: npm run seed -- --file <catalogue.json> [--db <database file>] [--replace]\n');
+    process.stderr.write('usage: npm run seed -- --file <catalogue.json> [--db <database file or postgres:// address>] [--replace]\n');
     return 2;
   }
   // npm runs workspace scripts inside server/: relative paths mean the caller's directory.
   const here = process.env.INIT_CWD ?? process.cwd();
   const file = path.resolve(here, values.file);
-  const dbFile = path.resolve(here, values.db ?? process.env.KELVO_DB ?? './.data/kelvo.db');
+  const given = values.db ?? process.env.KELVO_DATABASE_URL ?? process.env.KELVO_DB ?? './.data/kelvo.db';
+  const dbFile = isPostgresUrl(given) ? given : path.resolve(here, given);
   try {
     const catalogue = parseCatalogue(readJson(file), values.file);
-    const { db } = openDatabase(dbFile);
+    const { db } = openDatabase(dbFile, { pool: 1 });
     try {
       await migrate(db);
       // Without foods / activities of its own, a new database gets the demo ones.
@@ -35,7 +36,7 @@ async function run(): Promise<number> {
       await db.destroy();
     }
     process.stdout.write(
-      `loaded ${values.file} into ${dbFile}: ${catalogue.workouts.length} workouts, ${catalogue.exercises.length} exercises, ` +
+      `loaded ${values.file} into ${describeTarget(dbFile)}: ${catalogue.workouts.length} workouts, ${catalogue.exercises.length} exercises, ` +
         `${catalogue.diets.length} diets, ${catalogue.posts.length} posts\n`,
     );
     return 0;

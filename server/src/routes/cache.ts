@@ -1,27 +1,26 @@
-// Answers of catalogue lists, kept as serialised JSON. The catalogue only changes when an
-// operator loads a file (another process), which bumps SQLite's data_version; without that
-// signal entries expire after a few seconds. The cache is capped by the bytes it holds.
+// Answers of catalogue lists, kept as serialised JSON. The catalogue changes only when an
+// operator loads a file, through any process on any machine; that raises the version row in the
+// database, which each process reads at most every VERSION_CHECK_MS before trusting its cache.
+// The cache is capped by the bytes it holds.
 import { LRUCache } from 'lru-cache';
 
-const TTL_MS = 5000;
-// Asking SQLite costs more than the rest of a cached answer: ask at most this often.
 const VERSION_CHECK_MS = 200;
 
 interface Entry {
   json: string;
   version: number;
-  at: number;
 }
 
 export class CatalogueCache {
   private entries: LRUCache<string, Entry>;
   // Request as sent -> key of its answer.
   private sent: LRUCache<string, string>;
-  private version = 0;
+  private version = -1;
   private versionAt = -Infinity;
+  private reading: Promise<number> | undefined;
 
   constructor(
-    private readonly dataVersion?: () => number,
+    private readonly readVersion: () => Promise<number>,
     maxBytes = 16 * 1024 * 1024,
   ) {
     // Strings take two bytes a character in memory; the key is kept too.
@@ -30,23 +29,30 @@ export class CatalogueCache {
     this.sent = new LRUCache({ maxSize: maxBytes - answers, sizeCalculation: (k, s) => 2 * (k.length + s.length) + 64 });
   }
 
-  private currentVersion(): number {
-    if (!this.dataVersion) return 0;
-    const now = Date.now();
-    if (now - this.versionAt >= VERSION_CHECK_MS) {
-      this.version = this.dataVersion();
-      this.versionAt = now;
-    }
-    return this.version;
+  private fresh(): boolean {
+    return Date.now() - this.versionAt < VERSION_CHECK_MS;
   }
 
-  /** The stored answer for `key`, if still current. */
+  /** The version read within the last VERSION_CHECK_MS; concurrent callers share one read. */
+  private currentVersion(): Promise<number> {
+    if (this.fresh()) return Promise.resolve(this.version);
+    this.reading ??= this.readVersion()
+      .then((version) => {
+        this.version = version;
+        this.versionAt = Date.now();
+        return version;
+      })
+      .finally(() => {
+        this.reading = undefined;
+      });
+    return this.reading;
+  }
+
+  /** The stored answer for `key` without waiting: only while the version was read recently. */
   peek(key: string): string | undefined {
+    if (!this.fresh()) return undefined;
     const hit = this.entries.get(key);
-    if (!hit) return undefined;
-    const version = this.currentVersion();
-    if (hit.version === version && (this.dataVersion || Date.now() - hit.at < TTL_MS)) return hit.json;
-    return undefined;
+    return hit && hit.version === this.version ? hit.json : undefined;
   }
 
   /** The stored answer of a request sent exactly this way before, if still current. */
@@ -58,12 +64,12 @@ export class CatalogueCache {
   /** The answer for `key`, loaded when missing; `sent` (the request as sent) then finds it directly. */
   async get(key: string, load: () => Promise<unknown>, sent?: string): Promise<string> {
     if (sent !== undefined) this.sent.set(sent, key);
-    const hit = this.peek(key);
-    if (hit !== undefined) return hit;
-    const version = this.currentVersion();
-    const now = Date.now();
+    // Read before loading: an answer is never older than the version it is filed under.
+    const version = await this.currentVersion();
+    const hit = this.entries.get(key);
+    if (hit && hit.version === version) return hit.json;
     const json = JSON.stringify(await load());
-    this.entries.set(key, { json, version, at: now });
+    this.entries.set(key, { json, version });
     return json;
   }
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type SelectQueryBuilder, sql } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
 import { SIGN_IN_REQUIRED } from '../auth.js';
 import type { RouteContext } from '../context.js';
+import { containsText, missingReference } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
 import { calorieCounter, dailyBudget } from '../domain/calories.js';
@@ -113,15 +114,13 @@ function activityRecord(ctx: RouteContext, request: FastifyRequest, row: Catalog
   };
 }
 
-/** `%` and `_` typed by the user match themselves. */
-const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /** One page of a catalogue whose title holds the query, in title order. */
 function searchPage<Q extends SelectQueryBuilder<Database, 'foods' | 'activities', object>>(
+  db: Kysely<Database>,
   query: Q,
   { query: text, page: n }: { query: string; page: number },
 ) {
-  const filtered = text === '' ? query : query.where(sql<boolean>`lower(title) like ${likePattern(text)} escape '\\'`);
+  const filtered = text === '' ? query : query.where(containsText(db, 'title', text));
   return filtered
     .orderBy(sql`title`)
     .orderBy(sql`id`)
@@ -139,22 +138,15 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
   const { db } = ctx;
 
+  // One statement: a round trip to a database server costs more than both sums.
   async function dayTotals(user: string, date: string) {
-    const eaten = await db
-      .selectFrom('food_entries as e')
-      .innerJoin('foods as f', 'f.id', 'e.food_id')
-      .select(sql<number>`coalesce(sum(f.calories * e.qtn), 0)`.as('kcal'))
-      .where('e.uid', '=', user)
-      .where('e.date', '=', date)
+    const daySum = (entries: 'food_entries' | 'activity_entries', items: 'foods' | 'activities', key: 'food_id' | 'activity_id') =>
+      sql<number>`(select coalesce(sum(i.calories * e.qtn), 0) from ${sql.table(entries)} e
+        join ${sql.table(items)} i on i.id = ${sql.ref(`e.${key}`)} where e.uid = ${user} and e.date = ${date})`;
+    const totals = await db
+      .selectNoFrom([daySum('food_entries', 'foods', 'food_id').as('eaten'), daySum('activity_entries', 'activities', 'activity_id').as('burned')])
       .executeTakeFirstOrThrow();
-    const burned = await db
-      .selectFrom('activity_entries as e')
-      .innerJoin('activities as a', 'a.id', 'e.activity_id')
-      .select(sql<number>`coalesce(sum(a.calories * e.qtn), 0)`.as('kcal'))
-      .where('e.uid', '=', user)
-      .where('e.date', '=', date)
-      .executeTakeFirstOrThrow();
-    return { eaten: Number(eaten.kcal), burned: Number(burned.kcal) };
+    return { eaten: Number(totals.eaten), burned: Number(totals.burned) };
   }
 
   app.get('/data_getCaloriesInfo.php', async (request, reply) => {
@@ -241,7 +233,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
     return catalogueAnswer(request, reply, q, async () =>
-      (await searchPage(db.selectFrom('foods').selectAll(), q)).map((r) => foodRecord(ctx, request, r)),
+      (await searchPage(db, db.selectFrom('foods').selectAll(), q)).map((r) => foodRecord(ctx, request, r)),
     );
   });
 
@@ -250,14 +242,14 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(saveFoodQuery, request, reply);
     if (q === null) return reply;
-    const food = await db.selectFrom('foods').select('id').where('id', '=', q.id).executeTakeFirst();
-    if (!food) return reply.code(404).send({ error: 'no such food' });
+    // The foreign key finds an unknown food: one statement instead of a look-up first.
     const row = await db
       .insertInto('food_entries')
       .values({ uid: user, food_id: q.id, qtn: q.qtn, date: q.date, intake: q.intake, created_at: now() })
       .returning('id')
-      .executeTakeFirstOrThrow();
-    return { id: row.id };
+      .executeTakeFirstOrThrow()
+      .catch(missingReference);
+    return row ? { id: row.id } : reply.code(404).send({ error: 'no such food' });
   });
 
   /** Deletes one of the caller's own entries; someone else's, or none, answers 404. */
@@ -322,7 +314,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     const q = parseQuery(searchQuery, request, reply);
     if (q === null) return reply;
     return catalogueAnswer(request, reply, q, async () =>
-      (await searchPage(db.selectFrom('activities').selectAll(), q)).map((r) => activityRecord(ctx, request, r)),
+      (await searchPage(db, db.selectFrom('activities').selectAll(), q)).map((r) => activityRecord(ctx, request, r)),
     );
   });
 
@@ -331,14 +323,13 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(saveActivityQuery, request, reply);
     if (q === null) return reply;
-    const activity = await db.selectFrom('activities').select('id').where('id', '=', q.id).executeTakeFirst();
-    if (!activity) return reply.code(404).send({ error: 'no such activity' });
     const row = await db
       .insertInto('activity_entries')
       .values({ uid: user, activity_id: q.id, qtn: q.qtn, date: q.date, created_at: now() })
       .returning('id')
-      .executeTakeFirstOrThrow();
-    return { id: row.id };
+      .executeTakeFirstOrThrow()
+      .catch(missingReference);
+    return row ? { id: row.id } : reply.code(404).send({ error: 'no such activity' });
   });
 
   app.get('/data_removeExercise.php', removeEntry('activity_entries'));

@@ -78,9 +78,4 @@ export function parseQuery<S extends z.ZodTypeAny>(
   return undefined;
 }
 
-/** LIKE pattern that matches `needle` anywhere, with the wildcard characters taken literally. */
-export function containsPattern(needle: string): string {
-  return `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export const offsetOf = (p: number, l: number) => (p - 1) * l;

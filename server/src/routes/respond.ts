@@ -1,6 +1,4 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Expression, SqlBool } from 'kysely';
-import { sql } from 'kysely';
 import type { CatalogueContext } from '../app.js';
 import { routeOf } from '../requestLog.js';
 
@@ -38,10 +36,4 @@ export async function sendCached(
 /** Owner values that name the verified caller (see OwnerTable). */
 export function ownerKeys(uid: string, email: string | undefined): string[] {
   return ['*', `uid:${uid}`, ...(email ? [email.toLowerCase()] : [])];
-}
-
-/** `lower(column) LIKE pattern ESCAPE '\'`, the pattern bound as a parameter. */
-export function likeLower(column: Expression<string> | string, pattern: string): Expression<SqlBool> {
-  const ref = typeof column === 'string' ? sql.ref(column) : column;
-  return sql<SqlBool>`lower(${ref}) like ${pattern} escape '\\'`;
 }

@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type SqlBool, sql } from 'kysely';
 import { z } from 'zod';
 import type { CatalogueContext } from '../app.js';
+import { containsText } from '../db/database.js';
 import { facetRoute } from './facets.js';
-import { containsPattern, limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';
-import { likeLower, ownerKeys, sendCached, sendIfCached } from './respond.js';
+import { limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';
+import { ownerKeys, sendCached, sendIfCached } from './respond.js';
 
 const workoutQuery = z
   .object({
@@ -95,7 +96,7 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
       if (q.price) query = query.where('w.price', '=', q.price);
       if (q.level !== undefined) query = query.where('w.level_id', '=', q.level);
       if (q.goal !== undefined) query = query.where('w.goal_id', '=', q.goal);
-      if (q.query) query = query.where(likeLower('w.title', containsPattern(q.query)));
+      if (q.query) query = query.where(containsText(db, 'w.title', q.query));
       if (q.equipment !== undefined) query = query.where(usesExercise('exercise_equipments', 'equipment_id', q.equipment));
       if (q.muscle !== undefined) query = query.where(usesExercise('exercise_bodyparts', 'bodypart_id', q.muscle));
       const rows = await query.orderBy('w.id', q.order).limit(q.limit).offset(offsetOf(q.page, q.limit)).execute();

@@ -1,13 +1,18 @@
-import type { Kysely } from 'kysely';
+import type { ColumnDefinitionBuilder, Kysely } from 'kysely';
+import { dialectOf } from '../database.js';
 
-// Plain column types and no dialect-specific SQL, so the same migration runs on PostgreSQL.
+// Plain column types, so the same migration runs on SQLite and PostgreSQL. Only a generated key
+// is spelt differently ("double precision": SQLite's REAL, PostgreSQL's 8-byte float).
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const generatedKey = (c: ColumnDefinitionBuilder) =>
+    dialectOf(db) === 'postgres' ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement();
+
   await db.schema
     .createTable('personal_data')
     .addColumn('uid', 'varchar(128)', (c) => c.primaryKey())
     .addColumn('age', 'integer', (c) => c.notNull())
-    .addColumn('height', 'real', (c) => c.notNull())
-    .addColumn('weight', 'real', (c) => c.notNull())
+    .addColumn('height', 'double precision', (c) => c.notNull())
+    .addColumn('weight', 'double precision', (c) => c.notNull())
     .addColumn('gender', 'varchar(8)', (c) => c.notNull())
     .addColumn('updated_at', 'varchar(32)', (c) => c.notNull())
     .execute();
@@ -19,16 +24,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       .addColumn('title', 'varchar(200)', (c) => c.notNull())
       .addColumn('category', 'varchar(100)', (c) => c.notNull())
       .addColumn('measure', 'varchar(50)', (c) => c.notNull())
-      .addColumn('calories', 'real', (c) => c.notNull());
+      .addColumn('calories', 'double precision', (c) => c.notNull());
     if (table === 'foods') {
       t = t
-        .addColumn('protein', 'real', (c) => c.notNull())
-        .addColumn('fat', 'real', (c) => c.notNull())
-        .addColumn('carbs', 'real', (c) => c.notNull());
+        .addColumn('protein', 'double precision', (c) => c.notNull())
+        .addColumn('fat', 'double precision', (c) => c.notNull())
+        .addColumn('carbs', 'double precision', (c) => c.notNull());
     }
     await t
       .addColumn('servings', 'varchar(100)')
-      .addColumn('suggested_qtn', 'real', (c) => c.notNull())
+      .addColumn('suggested_qtn', 'double precision', (c) => c.notNull())
       .addColumn('rating', 'integer')
       .addColumn('description', 'text', (c) => c.notNull())
       .addColumn('image', 'varchar(300)', (c) => c.notNull())
@@ -38,10 +43,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('food_entries')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedKey)
     .addColumn('uid', 'varchar(128)', (c) => c.notNull())
     .addColumn('food_id', 'integer', (c) => c.notNull().references('foods.id'))
-    .addColumn('qtn', 'real', (c) => c.notNull())
+    .addColumn('qtn', 'double precision', (c) => c.notNull())
     .addColumn('date', 'varchar(10)', (c) => c.notNull())
     .addColumn('intake', 'varchar(10)', (c) => c.notNull())
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
@@ -50,10 +55,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('activity_entries')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedKey)
     .addColumn('uid', 'varchar(128)', (c) => c.notNull())
     .addColumn('activity_id', 'integer', (c) => c.notNull().references('activities.id'))
-    .addColumn('qtn', 'real', (c) => c.notNull())
+    .addColumn('qtn', 'double precision', (c) => c.notNull())
     .addColumn('date', 'varchar(10)', (c) => c.notNull())
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute();

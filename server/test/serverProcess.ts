@@ -1,0 +1,69 @@
+// The real server as its own process (src/main.ts), on a database given as a file or an address.
+import { type ChildProcess, spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { SEED_DIR } from '../src/db/catalogueSeed.js';
+import { isPostgresUrl } from '../src/db/database.js';
+
+export const freePort = () =>
+  new Promise<number>((resolve) => {
+    const srv = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+
+export interface ServerProcess {
+  proc: ChildProcess;
+  port: number;
+  base: string; // http://127.0.0.1:<port>/health/json
+  /** SIGKILL, resolved once the process is gone. */
+  kill(): Promise<void>;
+}
+
+/** Starts a server on `target` that checks tokens against `jwksUrl`; resolves once it answers. */
+export async function startServer(
+  target: string,
+  jwksUrl: string,
+  port?: number,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const p = port ?? (await freePort());
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.resolve(SEED_DIR, '..'),
+    env: {
+      ...process.env,
+      PORT: String(p),
+      HOST: '127.0.0.1',
+      ...(isPostgresUrl(target) ? { KELVO_DATABASE_URL: target } : { KELVO_DB: target }),
+      KELVO_AUTH_MODE: 'firebase',
+      FIREBASE_PROJECT_ID: 'demo-kelvo',
+      KELVO_JWKS_URL: jwksUrl,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: 'ignore',
+  });
+  const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+  const server: ServerProcess = {
+    proc,
+    port: p,
+    base: `http://127.0.0.1:${p}/health/json`,
+    async kill() {
+      if (proc.exitCode === null && proc.signalCode === null) proc.kill('SIGKILL');
+      await exited;
+    },
+  };
+  for (let i = 0; i < 300; i++) {
+    if (proc.exitCode !== null) throw new Error(`server exited with ${proc.exitCode}`);
+    try {
+      const res = await fetch(`${server.base}/data_tags.php`);
+      if (res.ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await server.kill();
+  throw new Error('server did not start');
+}
