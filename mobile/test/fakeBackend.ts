@@ -31,6 +31,14 @@ export const realFetch = ((input: RequestInfo | URL, init?: RequestInit) =>
       res.on('error', fail);
     });
     req.on('error', () => fail(new TypeError('Network request failed')));
+    // As a platform fetch does: aborting ends the connection, whether headers came or not.
+    const signal = init?.signal;
+    const abort = () => {
+      fail(new DOMException('The operation was aborted.', 'AbortError'));
+      req.destroy();
+    };
+    if (signal?.aborted) return abort();
+    signal?.addEventListener('abort', abort, { once: true });
     if (body !== undefined) req.write(body);
     req.end();
   })) as typeof fetch;
