@@ -83,9 +83,10 @@ async function send(url: string, headers: Record<string, string>): Promise<strin
 /**
  * GET <URL>json/<script>?<params in the given order> and the decoded JSON answer, whatever the
  * status. Never throws: any failure (nobody signed in where the uid is needed, no answer in time, a
- * body that is not JSON) gives undefined. A read that got no answer goes out once more, on a fresh
- * connection: on phones a dead connection after a network switch is the usual cause, and the retry
- * fixes it. While signed in the ID token goes along so the backend can tell who asks.
+ * body that is not JSON) gives undefined. A read that got no answer, a timed-out one included, goes
+ * out once more: on phones the usual cause is a connection that died with a network switch, which
+ * the second attempt replaces, and a read is safe to repeat. So a screen waits at most two
+ * deadlines. While signed in the ID token goes along so the backend can tell who asks.
  */
 async function request(script: Script, params: Params = {}): Promise<unknown> {
   try {
