@@ -117,14 +117,14 @@ export function Bio() {
             label={BIO_TEXTS.height}
             value={height}
             onChangeText={setHeight}
-            number="decimal"
+            number="decimals"
             maxLength={6}
           />
           <FormField
             label={BIO_TEXTS.weight}
             value={weight}
             onChangeText={setWeight}
-            number="decimal"
+            number="decimals"
             maxLength={6}
           />
           <Text style={[styles.label, { color }]}>{BIO_TEXTS.gender}</Text>

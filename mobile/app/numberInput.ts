@@ -1,12 +1,12 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 /** A whole number (an age) or a number with decimals (a height, a quantity). */
-export type NumberKind = 'whole' | 'decimal';
+export type NumberKind = 'whole' | 'decimals';
 
 /** The keyboard each kind of number field offers. */
 export const numberKeyboard: Record<NumberKind, KeyboardTypeOptions> = {
   whole: 'number-pad',
-  decimal: 'decimal-pad',
+  decimals: 'decimal-pad',
 };
 
 // Many locales' decimal pads offer only a comma, Arabic ones their own digits and separator.
@@ -36,7 +36,7 @@ function keptPoint(text: string, previous: string): number {
  */
 export function numberText(typed: string, previous: string, kind: NumberKind): string {
   const text = typed.replace(SEPARATORS, '.').replace(ARABIC_DIGITS, westernDigit);
-  const digitsAndPoints = text.replace(kind === 'decimal' ? /[^0-9.]/g : /[^0-9]/g, '');
+  const digitsAndPoints = text.replace(kind === 'decimals' ? /[^0-9.]/g : /[^0-9]/g, '');
   const point = keptPoint(digitsAndPoints, previous);
   let out = '';
   for (let i = 0; i < digitsAndPoints.length; i++) {

@@ -153,7 +153,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           onChangeText={(text) => setQuantity(filterQuantity(text, shownQuantity))}
           placeholder={item.measure || 'Qtn'}
           placeholderTextColor="rgba(0,0,0,0.6)"
-          keyboardType={numberKeyboard.decimal}
+          keyboardType={numberKeyboard.decimals}
           maxLength={5}
           selectTextOnFocus
           editable={!entry}
