@@ -11,7 +11,7 @@ import { PreferencesProvider, useAppPreferences, useRootControls } from '../app/
 import { fakeBackend, reply } from '../test/fakeBackend';
 import { signInTestUser } from '../test/fakeIdentity';
 import { renderScreen } from '../test/renderWithProviders';
-import { Bio, filterAge, filterDecimal } from './Bio';
+import { Bio } from './Bio';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 const { showToast } = jest.requireMock('../platform/toast') as { showToast: jest.Mock };
@@ -50,36 +50,32 @@ async function pressSave() {
   await settle();
 }
 
-describe('input filters', () => {
-  test.each([
-    ['4', '4'],
-    ['42', '42'],
-    ['4a', ''],
-    ['a', ''],
-    ['', ''],
-    ['4.', ''],
-    ['-4', ''],
-  ])('age %p → %p', (typed, kept) => expect(filterAge(typed)).toBe(kept));
-
-  test.each([
-    ['170', '170'],
-    ['170.5', '170.5'],
-    ['.', '.'],
-    ['.5', '.5'],
-    ['70.', '70.'],
-    ['70.5a', ''],
-    ['1.2.3', ''],
-    ['', ''],
-    ['1,5', ''],
-  ])('height / weight %p → %p', (typed, kept) => expect(filterDecimal(typed)).toBe(kept));
-
-  test('a digit then a letter empties Age on screen', async () => {
+describe('number fields', () => {
+  test('a decimal comma becomes a point; a wrong character is dropped and the field keeps the rest', async () => {
     fakeBackend({ 'data_getInfo.php': () => ({}) });
     await renderScreen(Bio, { user: 'u1' });
-    await fill({ age: '3' });
-    expect(field('Age').props.value).toBe('3');
-    await fill({ age: '3a' });
-    expect(field('Age').props.value).toBe('');
+    // Each step is the whole text the field reports after one more key, and what it then shows.
+    const steps: [label: string, typed: string, shown: string][] = [
+      ['Age', '3', '3'],
+      ['Age', '3a', '3'],
+      ['Age', '3,', '3'],
+      ['Age', '34', '34'],
+      ['Height (cm)', '170,', '170.'],
+      ['Height (cm)', '170.5', '170.5'],
+      ['Height (cm)', '170.5,', '170.5'],
+      ['Weight (KG)', '62,5', '62.5'],
+      ['Weight (KG)', '62.5k', '62.5'],
+      ['Weight (KG)', '', ''],
+    ];
+    for (const [label, typed, shown] of steps) {
+      await fireEvent.changeText(field(label), typed);
+      expect([label, typed, field(label).props.value]).toEqual([label, typed, shown]);
+    }
+    expect(['Age', 'Height (cm)', 'Weight (KG)'].map((label) => field(label).props.keyboardType)).toEqual([
+      'number-pad',
+      'decimal-pad',
+      'decimal-pad',
+    ]);
   });
 });
 
@@ -120,13 +116,13 @@ describe('saving', () => {
     expect(backend.requestsTo('data_saveInfo.php')).toEqual([]);
   });
 
-  test('a lone decimal point counts as filled; the save sends the values as shown', async () => {
+  test('a lone decimal point counts as filled; the save sends the values as shown, comma as point', async () => {
     const backend = fakeBackend({
       'data_getInfo.php': () => ({}),
       'data_saveInfo.php': () => ({ ok: true }),
     });
     await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
-    await fill({ age: '30', height: '.', weight: '65.5', gender: 'Female' });
+    await fill({ age: '30', height: '.', weight: '65,5', gender: 'Female' });
     await pressSave();
     const [sent] = backend.requestsTo('data_saveInfo.php');
     expect([...sent.searchParams]).toEqual([

@@ -16,16 +16,6 @@ import { MainButton } from './MainButton';
 import { RadioItem } from './RadioItem';
 import type { PersonalData } from './records';
 
-/** Age: one or more digits, anything else empties the field. */
-export function filterAge(text: string): string {
-  return /^\d+$/.test(text) ? text : '';
-}
-
-/** Height and weight: digits with at most one decimal point (a lone point included). */
-export function filterDecimal(text: string): string {
-  return text !== '' && /^\d*\.?\d*$/.test(text) ? text : '';
-}
-
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A save went through only when an answer came that is not an error report. */
@@ -122,25 +112,19 @@ export function Bio() {
           <Text style={[styles.intro, { color }]} accessibilityRole="header">
             {BIO_TEXTS.intro}
           </Text>
-          <FormField
-            label={BIO_TEXTS.age}
-            value={age}
-            onChangeText={(t) => setAge(filterAge(t))}
-            keyboardType="numeric"
-            maxLength={2}
-          />
+          <FormField label={BIO_TEXTS.age} value={age} onChangeText={setAge} number="whole" maxLength={2} />
           <FormField
             label={BIO_TEXTS.height}
             value={height}
-            onChangeText={(t) => setHeight(filterDecimal(t))}
-            keyboardType="numeric"
+            onChangeText={setHeight}
+            number="decimals"
             maxLength={6}
           />
           <FormField
             label={BIO_TEXTS.weight}
             value={weight}
-            onChangeText={(t) => setWeight(filterDecimal(t))}
-            keyboardType="numeric"
+            onChangeText={setWeight}
+            number="decimals"
             maxLength={6}
           />
           <Text style={[styles.label, { color }]}>{BIO_TEXTS.gender}</Text>

@@ -49,6 +49,7 @@ export function ForgotPass() {
         onChangeText={setEmail}
         noCapitals
         keyboardType="email-address"
+        autofill="email"
       />
       <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
     </ScrollView>

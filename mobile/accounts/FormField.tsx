@@ -1,7 +1,25 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
+import { numberKeyboard, numberText, type NumberKind } from '../app/numberInput';
 import { greyLight, textColor } from '../app/palette';
 import { useAppPreferences } from '../app/state';
+
+/** What a field holds, told to password managers: Android and the web read one hint, iOS the other. */
+const AUTOFILL = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+} as const satisfies Record<string, Pick<TextInputProps, 'autoComplete' | 'textContentType'>>;
+
+export type Autofill = keyof typeof AUTOFILL;
 
 export interface FormFieldProps {
   label: string;
@@ -11,6 +29,9 @@ export interface FormFieldProps {
   /** Sign-in fields: no automatic capitals. */
   noCapitals?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** A number field: its keyboard, and every edit cleaned up before it reaches onChangeText. */
+  number?: NumberKind;
+  autofill?: Autofill;
   maxLength?: number;
   editable?: boolean;
 }
@@ -23,6 +44,8 @@ export function FormField({
   secure,
   noCapitals,
   keyboardType,
+  number,
+  autofill,
   maxLength,
   editable,
 }: FormFieldProps) {
@@ -34,11 +57,12 @@ export function FormField({
       <TextInput
         accessibilityLabel={label}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={number ? (text) => onChangeText(numberText(text, value, number)) : onChangeText}
         secureTextEntry={secure}
         autoCapitalize={noCapitals ? 'none' : 'sentences'}
         autoCorrect={noCapitals ? false : undefined}
-        keyboardType={keyboardType}
+        keyboardType={number ? numberKeyboard[number] : keyboardType}
+        {...(autofill ? AUTOFILL[autofill] : undefined)}
         maxLength={maxLength}
         editable={editable}
         style={[styles.input, { color, borderColor: theme === 'dark' ? '#444' : greyLight }]}

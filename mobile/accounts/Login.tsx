@@ -54,8 +54,16 @@ export function Login() {
         onChangeText={setEmail}
         noCapitals
         keyboardType="email-address"
+        autofill="email"
       />
-      <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
+      <FormField
+        label={texts.ST20}
+        value={password}
+        onChangeText={setPassword}
+        secure
+        noCapitals
+        autofill="current-password"
+      />
       <Pressable
         onPress={() => navigation.navigate('forgot', undefined, { pop: true })}
         accessibilityRole="link"

@@ -49,15 +49,23 @@ export function Register() {
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <MaterialCommunityIcons name="account-plus" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color }]}>{texts.ST140}</Text>
-      <FormField label={texts.ST18} value={name} onChangeText={setName} />
+      <FormField label={texts.ST18} value={name} onChangeText={setName} autofill="name" />
       <FormField
         label={texts.ST19}
         value={email}
         onChangeText={setEmail}
         noCapitals
         keyboardType="email-address"
+        autofill="email"
       />
-      <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
+      <FormField
+        label={texts.ST20}
+        value={password}
+        onChangeText={setPassword}
+        secure
+        noCapitals
+        autofill="new-password"
+      />
       <View style={styles.agreeRow}>
         <Pressable
           onPress={() => setAgreed((on) => !on)}

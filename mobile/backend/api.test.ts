@@ -1,5 +1,9 @@
+import { createServer, type Server } from 'http';
+import type { AddressInfo } from 'net';
+
 import * as api from './api';
-import { fakeBackend, reply } from '../test/fakeBackend';
+import { AppConfig } from './config';
+import { fakeBackend, realFetch, reply } from '../test/fakeBackend';
 import { signInTestUser } from '../test/fakeIdentity';
 
 const BASE = 'http://backend.test/health/json/';
@@ -214,4 +218,103 @@ describe('answers', () => {
     await expect(api.getPostTags()).resolves.toEqual([2]);
     expect(backend.requests).toHaveLength(2);
   });
+});
+
+describe('over a real connection that stalls or drops', () => {
+  // What the next requests meet, in order; once the list is used up, requests are answered.
+  type Fault = 'drop' | 'stall' | 'stall mid-body';
+  let faults: Fault[] = [];
+  let seen: string[] = [];
+  let server: Server;
+  const saved = { URL: AppConfig.URL, timeout: AppConfig.REQUEST_TIMEOUT_MS };
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      seen.push(req.url ?? '');
+      const fault = faults.shift();
+      if (fault === 'drop') return req.socket.destroy();
+      if (fault === 'stall') return;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      if (fault === 'stall mid-body') return res.write('[{"answered":');
+      res.end(JSON.stringify([{ answered: seen.length }]));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    AppConfig.URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/health/`;
+    // Long enough for a loaded machine to answer the second attempt, short enough to wait for.
+    AppConfig.REQUEST_TIMEOUT_MS = 1000;
+  });
+  afterAll(async () => {
+    AppConfig.URL = saved.URL;
+    AppConfig.REQUEST_TIMEOUT_MS = saved.timeout;
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  });
+  beforeEach(() => {
+    global.fetch = realFetch;
+    signInTestUser({ uid: 'u1' });
+    faults = [];
+    seen = [];
+  });
+
+  // Named here rather than read from the client, so a save filed as a read fails below.
+  const WRITES = new Set([
+    'saveFood',
+    'removeFood',
+    'saveExercise',
+    'removeExercise',
+    'saveSymptom',
+    'savePersonalData',
+  ]);
+
+  test.each(cases)('%s after a dropped connection', async (name, call, expected) => {
+    faults = ['drop'];
+    const write = WRITES.has(name.split(' ')[0]);
+    const answer = await call();
+    // A write may have been stored before the connection went: sending it again could store it twice.
+    expect({ answer, seen }).toEqual(
+      write
+        ? { answer: undefined, seen: [`/health/json/${expected}`] }
+        : { answer: [{ answered: 2 }], seen: [`/health/json/${expected}`, `/health/json/${expected}`] },
+    );
+  });
+
+  test.each([
+    [
+      'a read that stalls is given up and asked once more',
+      () => api.getPostTags(),
+      ['stall'],
+      [{ answered: 2 }],
+      2,
+    ],
+    [
+      'a read whose body stalls is asked once more',
+      () => api.getBMI(),
+      ['stall mid-body'],
+      [{ answered: 2 }],
+      2,
+    ],
+    ['a read is asked at most twice', () => api.getPostTags(), ['drop', 'drop'], undefined, 2],
+    ['a read that stalls twice gives no result', () => api.getStrings(), ['stall', 'stall'], undefined, 2],
+    [
+      'a save that stalls gives no result and is not sent again',
+      () => api.saveFood(5, 2),
+      ['stall'],
+      undefined,
+      1,
+    ],
+    [
+      'a save whose body stalls is not sent again',
+      () => api.saveSymptom('mood', '2026-03-09', ['calm']),
+      ['stall mid-body'],
+      undefined,
+      1,
+    ],
+  ] as [string, () => Promise<unknown>, Fault[], unknown, number][])(
+    '%s',
+    async (_name, call, first, answer, attempts) => {
+      faults = [...first];
+      await expect(call()).resolves.toEqual(answer);
+      expect(seen).toHaveLength(attempts);
+    },
+  );
 });

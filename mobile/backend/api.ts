@@ -24,12 +24,71 @@ function pageOf(page: number | undefined): number {
 }
 
 /**
- * GET <URL>json/<script>?<params in the given order> and the decoded JSON answer, whatever the
- * status. Never throws: any failure (nobody signed in where the uid is needed, network, a body that
- * is not JSON) gives undefined. While signed in the ID token goes along so the backend can tell
- * who asks.
+ * Every script the app calls, and whether it only reads. The backend takes saves as GETs too, so
+ * the method cannot tell them apart: a read may be sent again after a lost connection, a write
+ * never, since the backend may have stored it before the connection went.
  */
-async function request(script: string, params: Params = {}): Promise<unknown> {
+const SCRIPTS = {
+  'data_workouts.php': 'read',
+  'data_days.php': 'read',
+  'data_goals.php': 'read',
+  'data_levels.php': 'read',
+  'data_exercises.php': 'read',
+  'data_bodyparts.php': 'read',
+  'data_equipments.php': 'read',
+  'data_diets.php': 'read',
+  'data_categories.php': 'read',
+  'data_posts.php': 'read',
+  'data_tags.php': 'read',
+  'data_getCaloriesInfo.php': 'read',
+  'data_BMI.php': 'read',
+  'data_getFoodData.php': 'read',
+  'data_saveFood.php': 'write',
+  'data_removeFood.php': 'write',
+  'data_userExercises.php': 'read',
+  'data_saveExercise.php': 'write',
+  'data_removeExercise.php': 'write',
+  'data_getCycleDay.php': 'read',
+  'data_getCData.php': 'read',
+  'data_calander.php': 'read',
+  'data_getStats.php': 'read',
+  'data_savePeriod.php': 'write',
+  'data_getInfo.php': 'read',
+  'data_saveInfo.php': 'write',
+  'data_strings.php': 'read',
+} as const satisfies Record<string, 'read' | 'write'>;
+
+type Script = keyof typeof SCRIPTS;
+type ScriptThat<A> = { [S in Script]: (typeof SCRIPTS)[S] extends A ? S : never }[Script];
+
+const NO_ANSWER = Symbol('no answer');
+
+/**
+ * One GET with its own deadline: the body text, or NO_ANSWER when the connection failed or the
+ * deadline passed before the whole body arrived (a stalled request is as good as a lost one).
+ */
+async function send(url: string, headers: Record<string, string>): Promise<string | typeof NO_ANSWER> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), AppConfig.REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    return await response.text();
+  } catch {
+    return NO_ANSWER;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * GET <URL>json/<script>?<params in the given order> and the decoded JSON answer, whatever the
+ * status. Never throws: any failure (nobody signed in where the uid is needed, no answer in time, a
+ * body that is not JSON) gives undefined. A read that got no answer, a timed-out one included, goes
+ * out once more: on phones the usual cause is a connection that died with a network switch, which
+ * the second attempt replaces, and a read is safe to repeat. So a screen waits at most two
+ * deadlines. While signed in the ID token goes along so the backend can tell who asks.
+ */
+async function request(script: Script, params: Params = {}): Promise<unknown> {
   try {
     const user = currentUser();
     const query: string[] = [];
@@ -47,12 +106,17 @@ async function request(script: string, params: Params = {}): Promise<unknown> {
       const token = await getIdToken();
       if (token) headers.Authorization = `Bearer ${token}`;
     }
-    const response = await fetch(url, { method: 'GET', headers });
-    return JSON.parse(await response.text());
+    let body = await send(url, headers);
+    if (body === NO_ANSWER && SCRIPTS[script] === 'read') body = await send(url, headers);
+    return body === NO_ANSWER ? undefined : JSON.parse(body);
   } catch {
     return undefined;
   }
 }
+
+/** Each operation says which it is, and the script table must agree. */
+const read = (script: ScriptThat<'read'>, params?: Params) => request(script, params);
+const write = (script: ScriptThat<'write'>, params: Params) => request(script, params);
 
 /** A user given by the caller, else the signed-in one. */
 function userOr(user: Id | undefined | null): Value | typeof UID {
@@ -61,16 +125,16 @@ function userOr(user: Id | undefined | null): Value | typeof UID {
 
 // Workouts and their facets
 export const getLatestWorkouts = (page?: number) =>
-  request('data_workouts.php', { page: pageOf(page), limit: 8 });
+  read('data_workouts.php', { page: pageOf(page), limit: 8 });
 export const getPremiumWorkouts = (page?: number) =>
-  request('data_workouts.php', { page: pageOf(page), limit: 8, price: 'premium' });
+  read('data_workouts.php', { page: pageOf(page), limit: 8, price: 'premium' });
 export const getWorkoutsByGoal = (goal: Id, page?: number) =>
-  request('data_workouts.php', { goal, page: pageOf(page), limit: 8, order: 'desc' });
+  read('data_workouts.php', { goal, page: pageOf(page), limit: 8, order: 'desc' });
 export const getWorkoutsByLevel = (level: Id, page?: number) =>
-  request('data_workouts.php', { level, page: pageOf(page), limit: 8, order: 'desc' });
+  read('data_workouts.php', { level, page: pageOf(page), limit: 8, order: 'desc' });
 export const getWorkoutByUser = (user?: Id, page?: number) =>
-  request('data_workouts.php', { user: userOr(user), page: pageOf(page), limit: 8 });
-export const getWorkoutById = (id: Id) => request('data_workouts.php', { id, limit: 1 });
+  read('data_workouts.php', { user: userOr(user), page: pageOf(page), limit: 8 });
+export const getWorkoutById = (id: Id) => read('data_workouts.php', { id, limit: 1 });
 export const searchWorkout = (
   query?: string,
   price?: Value,
@@ -80,7 +144,7 @@ export const searchWorkout = (
   goal?: Value,
   page?: number,
 ) =>
-  request('data_workouts.php', {
+  read('data_workouts.php', {
     query,
     price,
     level,
@@ -90,67 +154,67 @@ export const searchWorkout = (
     page: pageOf(page),
     limit: 8,
   });
-export const getWorkoutByDay = (id: Id, day: Id) => request('data_days.php', { id, day });
-export const getGoals = (page?: number) => request('data_goals.php', { page: pageOf(page) });
-export const getLevels = (page?: number) => request('data_levels.php', { page: pageOf(page) });
+export const getWorkoutByDay = (id: Id, day: Id) => read('data_days.php', { id, day });
+export const getGoals = (page?: number) => read('data_goals.php', { page: pageOf(page) });
+export const getLevels = (page?: number) => read('data_levels.php', { page: pageOf(page) });
 
 // Exercise library
-export const getExercisesById = (id: Id) => request('data_exercises.php', { id });
+export const getExercisesById = (id: Id) => read('data_exercises.php', { id });
 export const getExercisesByMuscle = (muscle: Id, page?: number) =>
-  request('data_exercises.php', { muscle, page: pageOf(page), limit: 8, order: 'desc' });
+  read('data_exercises.php', { muscle, page: pageOf(page), limit: 8, order: 'desc' });
 export const getExercisesByEquipment = (equipment: Id, page?: number) =>
-  request('data_exercises.php', { equipment, page: pageOf(page), limit: 8, order: 'desc' });
-export const getBodyparts = (page?: number) => request('data_bodyparts.php', { page: pageOf(page) });
-export const getEquipments = (page?: number) => request('data_equipments.php', { page: pageOf(page) });
+  read('data_exercises.php', { equipment, page: pageOf(page), limit: 8, order: 'desc' });
+export const getBodyparts = (page?: number) => read('data_bodyparts.php', { page: pageOf(page) });
+export const getEquipments = (page?: number) => read('data_equipments.php', { page: pageOf(page) });
 
 // Diets
 export const getLatestDiets = (page?: number, ..._ignored: unknown[]) =>
-  request('data_diets.php', { page: pageOf(page), limit: 6 });
+  read('data_diets.php', { page: pageOf(page), limit: 6 });
 export const getDietsByCategory = (category: Id, page?: number) =>
-  request('data_diets.php', { category, page: pageOf(page), limit: 8, order: 'desc' });
+  read('data_diets.php', { category, page: pageOf(page), limit: 8, order: 'desc' });
 export const getDietsByUser = (user?: Id, page?: number) =>
-  request('data_diets.php', { user: userOr(user), page: pageOf(page), limit: 8 });
-export const getDietById = (id: Id) => request('data_diets.php', { id, limit: 1 });
-export const getCategories = (page?: number) => request('data_categories.php', { page: pageOf(page) });
+  read('data_diets.php', { user: userOr(user), page: pageOf(page), limit: 8 });
+export const getDietById = (id: Id) => read('data_diets.php', { id, limit: 1 });
+export const getCategories = (page?: number) => read('data_categories.php', { page: pageOf(page) });
 
 // Blog
-export const getFeaturedPosts = () => request('data_posts.php', { featured: 1 });
-export const getLatestPosts = (page?: number) => request('data_posts.php', { page: pageOf(page), limit: 6 });
+export const getFeaturedPosts = () => read('data_posts.php', { featured: 1 });
+export const getLatestPosts = (page?: number) => read('data_posts.php', { page: pageOf(page), limit: 6 });
 export const getPostsByTag = (tag: Id, page?: number) =>
-  request('data_posts.php', { tag, page: pageOf(page), limit: 8, order: 'desc' });
-export const getPostById = (id: Id) => request('data_posts.php', { id, limit: 1 });
-export const getPostTags = () => request('data_tags.php');
+  read('data_posts.php', { tag, page: pageOf(page), limit: 8, order: 'desc' });
+export const getPostById = (id: Id) => read('data_posts.php', { id, limit: 1 });
+export const getPostTags = () => read('data_tags.php');
 
 // Calorie and activity diary
-export const getCaloriesCounter = (date: string) => request('data_getCaloriesInfo.php', { date, user: UID });
-export const getBMI = () => request('data_BMI.php', { user: UID });
+export const getCaloriesCounter = (date: string) => read('data_getCaloriesInfo.php', { date, user: UID });
+export const getBMI = () => read('data_BMI.php', { user: UID });
 export const getFood = (type: string, date: string, limit?: number) =>
-  request('data_getFoodData.php', { limit, date, type, user: UID });
+  read('data_getFoodData.php', { limit, date, type, user: UID });
 export const getFoodData = (query: string, page?: number) =>
-  request('data_getFoodData.php', { page: pageOf(page), query });
+  read('data_getFoodData.php', { page: pageOf(page), query });
 export const getFoodItemDetailById = (id?: Id, orgId?: Id) =>
-  request('data_getFoodData.php', { limit: 1, orgId: text(orgId), id: text(id) });
+  read('data_getFoodData.php', { limit: 1, orgId: text(orgId), id: text(id) });
 export const saveFood = (id: Id, qtn: Value, date?: string, intake?: string) =>
-  request('data_saveFood.php', { id, qtn, user: UID, date: orNull(date), intake: orNull(intake) });
-export const removeFood = (id: Id) => request('data_removeFood.php', { id, user: UID });
+  write('data_saveFood.php', { id, qtn, user: UID, date: orNull(date), intake: orNull(intake) });
+export const removeFood = (id: Id) => write('data_removeFood.php', { id, user: UID });
 export const getExercises = (date: string) =>
-  request('data_userExercises.php', { type: 'all', date, user: UID });
+  read('data_userExercises.php', { type: 'all', date, user: UID });
 export const getExerciseData = (query: string, page?: number) =>
-  request('data_userExercises.php', { page: pageOf(page), query });
+  read('data_userExercises.php', { page: pageOf(page), query });
 export const getExerciseItemDetailById = (id?: Id, orgId?: Id) =>
-  request('data_userExercises.php', { limit: 1, orgId: text(orgId), id: text(id) });
+  read('data_userExercises.php', { limit: 1, orgId: text(orgId), id: text(id) });
 export const saveExercise = (id: Id, qtn: Value, date?: string) =>
-  request('data_saveExercise.php', { id, qtn, user: UID, date: orNull(date) });
-export const removeExercise = (id: Id) => request('data_removeExercise.php', { id, user: UID });
+  write('data_saveExercise.php', { id, qtn, user: UID, date: orNull(date) });
+export const removeExercise = (id: Id) => write('data_removeExercise.php', { id, user: UID });
 
 // Cycle tracker (extra arguments such as a language code are ignored)
 export const getCycleDay = (user?: Id, ..._ignored: unknown[]) =>
-  request('data_getCycleDay.php', { user: userOr(user) });
-export const getCData = (date: string) => request('data_getCData.php', { user: UID, date });
-export const getCalanderData = (..._ignored: unknown[]) => request('data_calander.php', { user: UID });
-export const getStatsData = () => request('data_getStats.php', { user: UID });
+  read('data_getCycleDay.php', { user: userOr(user) });
+export const getCData = (date: string) => read('data_getCData.php', { user: UID, date });
+export const getCalanderData = (..._ignored: unknown[]) => read('data_calander.php', { user: UID });
+export const getStatsData = () => read('data_getStats.php', { user: UID });
 export const saveSymptom = (symptom: string, date: string, data?: unknown) =>
-  request('data_savePeriod.php', {
+  write('data_savePeriod.php', {
     symptom,
     date,
     user: UID,
@@ -158,7 +222,7 @@ export const saveSymptom = (symptom: string, date: string, data?: unknown) =>
   });
 
 // Account and texts
-export const getPersonalData = (user?: Id) => request('data_getInfo.php', { user: userOr(user) });
+export const getPersonalData = (user?: Id) => read('data_getInfo.php', { user: userOr(user) });
 export const savePersonalData = (age: Value, weight: Value, gender: Value, height: Value) =>
-  request('data_saveInfo.php', { age, weight, height, gender, user: UID });
-export const getStrings = () => request('data_strings.php');
+  write('data_saveInfo.php', { age, weight, height, gender, user: UID });
+export const getStrings = () => read('data_strings.php');

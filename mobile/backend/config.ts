@@ -36,6 +36,8 @@ export interface AppConfigValue {
   firebase: FirebaseSettings;
   /** host:port of the Firebase Auth emulator, empty for the real service. */
   AUTH_EMULATOR_HOST: string;
+  /** How long one request to the content backend may take before it counts as unanswered. */
+  REQUEST_TIMEOUT_MS: number;
 }
 
 export const AppConfig: AppConfigValue = {
@@ -53,4 +55,5 @@ export const AppConfig: AppConfigValue = {
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
   },
   AUTH_EMULATOR_HOST: emulatorHost,
+  REQUEST_TIMEOUT_MS: 10_000,
 };

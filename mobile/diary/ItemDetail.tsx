@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
+import { numberKeyboard } from '../app/numberInput';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
@@ -149,10 +150,10 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
       <View style={styles.bar}>
         <TextInput
           value={shownQuantity}
-          onChangeText={(text) => setQuantity(filterQuantity(text))}
+          onChangeText={(text) => setQuantity(filterQuantity(text, shownQuantity))}
           placeholder={item.measure || 'Qtn'}
           placeholderTextColor="rgba(0,0,0,0.6)"
-          keyboardType="decimal-pad"
+          keyboardType={numberKeyboard.decimals}
           maxLength={5}
           selectTextOnFocus
           editable={!entry}

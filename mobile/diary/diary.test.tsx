@@ -293,7 +293,11 @@ describe('item screens', () => {
 
     await fireEvent.changeText(field, '0');
     expect(field.props.value).toBe('1');
-    await fireEvent.changeText(field, '2.5');
+    await fireEvent.changeText(field, '2,');
+    expect(field.props.value).toBe('2.');
+    await fireEvent.changeText(field, '2.5,');
+    expect(field.props.value).toBe('2.5');
+    expect(field.props.keyboardType).toBe('decimal-pad');
     expect(add()).toBeEnabled();
     await fireEvent.press(add());
     await flush();

@@ -9,9 +9,11 @@ test.each([
   ['2.5', '2.5', true],
   ['0.5', '0.5', false],
   ['12', '12', true],
-  ['1.2.', '', false],
-  ['1,5', '', false],
-  ['-3', '', false],
+  ['1,5', '1.5', true],
+  ['0,', '1', true],
+  ['1.2.', '1.2', true],
+  ['2x', '2', true],
+  ['-3', '3', true],
   ['abc', '', false],
 ])('typing %j gives quantity %j (addable: %p)', (typed, quantity, addable) => {
   expect(filterQuantity(typed)).toBe(quantity);

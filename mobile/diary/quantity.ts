@@ -1,6 +1,9 @@
-/** The quantity field's filter: what the quantity becomes after an edit. */
-export function filterQuantity(text: string): string {
-  if (text === '' || !/^\d*\.?\d*$/.test(text)) return '';
+import { numberText } from '../app/numberInput';
+
+/** The quantity field's filter: what the quantity becomes after an edit from `previous`. */
+export function filterQuantity(typed: string, previous = ''): string {
+  const text = numberText(typed, previous, 'decimals');
+  if (text === '') return '';
   if (Number(text) > 0) return text;
   // 0, 00, 0. or a lone point: the smallest sensible quantity.
   return '1';

@@ -31,6 +31,14 @@ export const realFetch = ((input: RequestInfo | URL, init?: RequestInit) =>
       res.on('error', fail);
     });
     req.on('error', () => fail(new TypeError('Network request failed')));
+    // As a platform fetch does: aborting ends the connection, whether headers came or not.
+    const signal = init?.signal;
+    const abort = () => {
+      fail(new DOMException('The operation was aborted.', 'AbortError'));
+      req.destroy();
+    };
+    if (signal?.aborted) return abort();
+    signal?.addEventListener('abort', abort, { once: true });
     if (body !== undefined) req.write(body);
     req.end();
   })) as typeof fetch;
@@ -79,6 +87,42 @@ function response(status: number, body: string) {
   return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
 }
 
+/** Answers a handler still owes; they fail when the test ends, as if its backend went away. */
+const held = new Set<(reason: Error) => void>();
+
+/** Fails every request still waiting for its handler (test/setup.ts calls it after each test). */
+export function dropHeldRequests(): void {
+  for (const fail of [...held]) fail(new TypeError('Network request failed (the test ended)'));
+}
+
+/** The handler's answer, unless the caller aborts first, as a real fetch allows. */
+function answerOf(work: () => unknown, signal?: AbortSignal | null): Promise<unknown> {
+  return new Promise((done, fail) => {
+    const finish = () => {
+      held.delete(drop);
+      signal?.removeEventListener('abort', abort);
+    };
+    const drop = (reason: Error) => {
+      finish();
+      fail(reason);
+    };
+    const abort = () => drop(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal?.aborted) return abort();
+    held.add(drop);
+    signal?.addEventListener('abort', abort, { once: true });
+    new Promise((answered) => answered(work())).then(
+      (value) => {
+        finish();
+        done(value);
+      },
+      (error) => {
+        finish();
+        fail(error);
+      },
+    );
+  });
+}
+
 /** Installs the fake as global.fetch for the current test (test/setup.ts removes it afterwards). */
 export function fakeBackend(handlers: Record<string, Handler> = {}): FakeBackend {
   const table: Record<string, Handler> = { ...handlers };
@@ -96,7 +140,7 @@ export function fakeBackend(handlers: Record<string, Handler> = {}): FakeBackend
     const script = url.pathname.split('/').pop() ?? '';
     const handler = table[script];
     if (!handler) return response(404, JSON.stringify({ error: `no handler for ${script}` }));
-    const answer = await handler(url.searchParams, { url, headers });
+    const answer = await answerOf(() => handler(url.searchParams, { url, headers }), init?.signal);
     if (answer && typeof answer === 'object' && (answer as RawReply).raw === true) {
       return response((answer as RawReply).status, (answer as RawReply).body);
     }

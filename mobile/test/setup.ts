@@ -15,7 +15,7 @@ jest.mock('../backend/identity', () => require('./fakeIdentity'));
 // Native engines are mocked at their platform/ layer by the owners of those layers; add them here.
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 
-const { noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
+const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
 
 // React Native warns once per file that the stack navigator still uses InteractionManager.
@@ -30,6 +30,8 @@ global.fetch = noBackend as typeof fetch;
 
 afterEach(async () => {
   global.fetch = noBackend as typeof fetch;
+  // A request the test left unanswered would hold its deadline timer, and so the worker, for seconds.
+  dropHeldRequests();
   resetTestIdentity();
   await mockAsyncStorage.clear();
 });

@@ -69,11 +69,12 @@ describe('paged workout lists', () => {
   });
 
   test('a further page that fails leaves the list as it was and paging goes on', async () => {
-    let failed = false;
+    // Both attempts of the read fail, so the page gets no answer.
+    let failures = 0;
     fakeBackend({
       'data_levels.php': (q) => {
-        if (q.get('page') === '2' && !failed) {
-          failed = true;
+        if (q.get('page') === '2' && failures < 2) {
+          failures += 1;
           throw new Error('offline');
         }
         return q.get('page') === '1' ? many(facet, 5) : [];
