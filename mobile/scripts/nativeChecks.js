@@ -106,6 +106,7 @@ function expectedPictures(projectDir) {
       [`${res}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`, 'assets/adaptive-monochrome.png'],
       [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo.png'],
       [`${res}/drawable-night-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo-dark.png'],
+      [`${res}/drawable-xxxhdpi/ic_stat_onesignal_default.png`, 'assets/notification-icon.png'],
     ],
     ios: assets
       ? [

@@ -31,6 +31,7 @@ const PICTURES = [
   { png: 'assets/splash-logo.png', width: 960, svg: source('assets/splash-logo.svg') },
   { png: 'assets/splash-logo-dark.png', width: 960, svg: source('assets/splash-logo-dark.svg') },
   { png: 'assets/favicon.png', width: 48, svg: source('assets/favicon.svg') },
+  { png: 'assets/notification-icon.png', width: 96, svg: source('assets/notification-icon.svg') },
   { png: 'public/icon-192.png', width: 192, svg: source('assets/icon.svg') },
   { png: 'public/icon-512.png', width: 512, svg: source('assets/icon.svg') },
   { png: 'public/icon-maskable-512.png', width: 512, svg: maskableSvg },
