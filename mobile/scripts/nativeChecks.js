@@ -26,6 +26,12 @@ const ANDROID_BLOCKED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/**
+ * iOS usage descriptions the app may declare. Development builds reach Metro and the local server and
+ * emulator over the local network; iOS asks only when an app does, which release builds never do.
+ */
+const IOS_USAGE = { NSLocalNetworkUsageDescription: 'development builds on the local network' };
+
 /** Background modes the app may declare: push only (the player keeps the screen on instead). */
 const IOS_BACKGROUND_MODES = ['remote-notification'];
 
@@ -45,7 +51,8 @@ function permissionProblems({ manifest, infoPlist }) {
   for (const name of ANDROID_BLOCKED)
     if (!removed.has(name)) problems.push(`Android does not block ${name}, which libraries may bring`);
   for (const key of Object.keys(infoPlist))
-    if (/^NS\w+UsageDescription$/.test(key)) problems.push(`iOS declares ${key}, which the app does not use`);
+    if (/^NS\w+UsageDescription$/.test(key) && !(key in IOS_USAGE))
+      problems.push(`iOS declares ${key}, which the app does not use`);
   for (const mode of infoPlist.UIBackgroundModes || [])
     if (!IOS_BACKGROUND_MODES.includes(mode)) problems.push(`iOS declares the background mode ${mode}`);
   return problems;

@@ -42,7 +42,12 @@ function render(svg, width) {
   const { Resvg } = require('@resvg/resvg-js');
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+    // The wordmark's font comes from npm, so every machine renders the same pixels.
+    font: {
+      fontFiles: [require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf')],
+      loadSystemFonts: false,
+      defaultFontFamily: 'DejaVu Sans',
+    },
   });
   return resvg.render().asPng();
 }
