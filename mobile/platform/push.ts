@@ -1,18 +1,6 @@
-/**
- * Push notifications (OneSignal). react-native-onesignal needs a native development build, so it is
- * not a dependency of this app: a build that ships it registers an adapter once, before the root
- * mounts, e.g.
- *
- *   import { OneSignal } from 'react-native-onesignal';
- *   setPushClient({
- *     initialize: (id) => OneSignal.initialize(id),
- *     requestPermission: () => OneSignal.Notifications.requestPermission(true),
- *     displayInForeground: () =>
- *       OneSignal.Notifications.addEventListener('foregroundWillDisplay', (e) => e.getNotification().display()),
- *   });
- *
- * Without an adapter initPush does nothing.
- */
+import { oneSignalClient } from './oneSignal';
+
+/** What the app needs of a push-notification client; `oneSignalClient` is the real one. */
 export interface PushClient {
   initialize(appId: string): void;
   requestPermission(): Promise<unknown> | unknown;
@@ -22,18 +10,24 @@ export interface PushClient {
 let client: PushClient | undefined;
 let started = false;
 
+/** Replaces the client that initPush would look up (another service, or a stand-in). */
 export function setPushClient(next: PushClient | undefined): void {
   client = next;
 }
 
-/** Sets the app id, asks for permission (the answer is not used) and shows foreground notifications. */
+/**
+ * Sets the app id, shows notifications that arrive in the foreground and asks for permission (the
+ * answer is not used). Without an app id, or where no client can run, nothing happens.
+ */
 export function initPush(appId: string): void {
-  if (!client || !appId || started) return;
+  if (!appId || started) return;
   started = true;
   try {
-    client.initialize(appId);
-    client.displayInForeground();
-    Promise.resolve(client.requestPermission()).catch(() => {});
+    const push = client ?? oneSignalClient();
+    if (!push) return;
+    push.initialize(appId);
+    push.displayInForeground();
+    Promise.resolve(push.requestPermission()).catch(() => {});
   } catch {
     // A push service that fails to start leaves the app working without notifications.
   }

@@ -14,6 +14,7 @@ jest.mock('../backend/identity', () => require('./fakeIdentity'));
 
 // Native engines are mocked at their platform/ layer by the owners of those layers; add them here.
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
+jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
 
 const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');

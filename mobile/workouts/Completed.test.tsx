@@ -8,7 +8,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { PreferencesProvider } from '../app/state';
 import { fakeBackend } from '../test/fakeBackend';
@@ -147,13 +147,14 @@ describe('Done', () => {
   });
 
   it('the back key on the summary does the same', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     await mount();
-    expect(await act(async () => [...handlers].reverse().some((h) => h()))).toBe(true);
+    expect(await act(async () => [...handlers].reverse().some((h) => h(backPress)))).toBe(true);
     expect(names()).toEqual(['Main/home']);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { Alert, BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
 import { lastPlayer, resetAudioMock } from '../test/mocks/expo-audio';
@@ -90,8 +90,9 @@ async function scrolledTo(n: number) {
 }
 
 // The back key, as the platform delivers it: the newest handler first, until one consumes it.
-const backHandlers = new Set<() => boolean | null | undefined>();
-const pressBack = () => [...backHandlers].reverse().some((h) => h());
+const backHandlers = new Set<(event: HardwareBackPressEvent) => boolean | null | undefined>();
+const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+const pressBack = () => [...backHandlers].reverse().some((h) => h(backPress));
 
 beforeEach(() => {
   backHandlers.clear();

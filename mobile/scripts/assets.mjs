@@ -1,0 +1,14 @@
+// Renders the app's identity pictures from their SVG sources: npm run -w mobile assets
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { ROOT, PICTURES, render } = require('./pictures.js');
+
+for (const picture of PICTURES) {
+  const target = path.join(ROOT, picture.png);
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, render(picture.svg(), picture.width));
+  process.stdout.write(`${picture.png}\n`);
+}

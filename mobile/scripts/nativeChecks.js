@@ -1,0 +1,155 @@
+/* global Buffer */
+// Checks over what `expo prebuild` generates (or `expo config --type introspect` predicts): the
+// native projects carry our own pictures, and ask only for the permissions the app uses.
+const fs = require('fs');
+const path = require('path');
+
+const { ROOT, decode, difference } = require('./pictures.js');
+
+/** Android permissions the app may request, and why. */
+const ANDROID_NEEDED = {
+  'android.permission.INTERNET': 'every request',
+  'android.permission.ACCESS_NETWORK_STATE': 'the connectivity banner',
+  'android.permission.MODIFY_AUDIO_SETTINGS': 'music ducking under the spoken cues',
+  'android.permission.VIBRATE': 'notifications',
+  'android.permission.WAKE_LOCK': 'notifications and the player keeping the screen on',
+  'android.permission.POST_NOTIFICATIONS': 'notifications',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'notifications',
+  'com.google.android.c2dm.permission.RECEIVE': 'notifications',
+};
+
+/** Permissions templates and libraries bring that the app never uses: removed from the merged manifest. */
+const ANDROID_BLOCKED = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * iOS usage descriptions the app may declare. Development builds reach Metro and the local server and
+ * emulator over the local network; iOS asks only when an app does, which release builds never do.
+ */
+const IOS_USAGE = { NSLocalNetworkUsageDescription: 'development builds on the local network' };
+
+/** Background modes the app may declare: push only (the player keeps the screen on instead). */
+const IOS_BACKGROUND_MODES = ['remote-notification'];
+
+/**
+ * What is wrong with the permissions of a manifest (the xml2js form that config plugins use) and an
+ * Info.plist (as an object); an empty list when nothing is.
+ */
+function permissionProblems({ manifest, infoPlist }) {
+  const problems = [];
+  const entries = (manifest.manifest['uses-permission'] || []).map((e) => e.$);
+  const removed = new Set(entries.filter((e) => e['tools:node'] === 'remove').map((e) => e['android:name']));
+  for (const entry of entries) {
+    const name = entry['android:name'];
+    if (entry['tools:node'] !== 'remove' && !(name in ANDROID_NEEDED))
+      problems.push(`Android asks for ${name}, which the app does not use`);
+  }
+  for (const name of ANDROID_BLOCKED)
+    if (!removed.has(name)) problems.push(`Android does not block ${name}, which libraries may bring`);
+  for (const key of Object.keys(infoPlist))
+    if (/^NS\w+UsageDescription$/.test(key) && !(key in IOS_USAGE))
+      problems.push(`iOS declares ${key}, which the app does not use`);
+  for (const mode of infoPlist.UIBackgroundModes || [])
+    if (!IOS_BACKGROUND_MODES.includes(mode)) problems.push(`iOS declares the background mode ${mode}`);
+  return problems;
+}
+
+/** The part of a picture that is not transparent, so that differently padded copies line up. */
+function crop(image) {
+  let x0 = image.width;
+  let y0 = image.height;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      if (image.data[(y * image.width + x) * 4 + 3] > 16) {
+        x0 = Math.min(x0, x);
+        x1 = Math.max(x1, x);
+        y0 = Math.min(y0, y);
+        y1 = Math.max(y1, y);
+      }
+    }
+  }
+  if (x1 < 0) return image;
+  const width = x1 - x0 + 1;
+  const height = y1 - y0 + 1;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++)
+    image.data.copy(
+      data,
+      y * width * 4,
+      ((y0 + y) * image.width + x0) * 4,
+      ((y0 + y) * image.width + x1 + 1) * 4,
+    );
+  return { width, height, data };
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+function readPicture(file) {
+  const bytes = fs.readFileSync(file);
+  // Prebuild writes PNG data even into .webp names unless sharp-cli is installed globally.
+  if (!bytes.subarray(0, 4).equals(PNG_SIGNATURE))
+    throw new Error(`${file} is not PNG data (sharp-cli installed?)`);
+  return crop(decode(bytes));
+}
+
+/** Which generated file must show which of our pictures. */
+function expectedPictures(projectDir) {
+  const res = path.join(projectDir, 'android/app/src/main/res');
+  const iosRoot = path.join(projectDir, 'ios');
+  const iosApp = fs.existsSync(iosRoot)
+    ? fs.readdirSync(iosRoot).find((d) => fs.existsSync(path.join(iosRoot, d, 'Images.xcassets')))
+    : undefined;
+  const assets = iosApp && path.join(iosRoot, iosApp, 'Images.xcassets');
+  return {
+    android: [
+      [`${res}/mipmap-xxxhdpi/ic_launcher.webp`, 'assets/icon.png'],
+      [`${res}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, 'assets/adaptive-foreground.png'],
+      [`${res}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`, 'assets/adaptive-monochrome.png'],
+      [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo.png'],
+      [`${res}/drawable-night-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo-dark.png'],
+      [`${res}/drawable-xxxhdpi/ic_stat_onesignal_default.png`, 'assets/notification-icon.png'],
+    ],
+    ios: assets
+      ? [
+          [`${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`, 'assets/icon.png'],
+          [`${assets}/SplashScreenLogo.imageset/image@3x.png`, 'assets/splash-logo.png'],
+          [`${assets}/SplashScreenLogo.imageset/dark_image@3x.png`, 'assets/splash-logo-dark.png'],
+        ]
+      : [],
+  };
+}
+
+/** Problems with the pictures in a prebuilt project for `platform` ("android" or "ios"). */
+function pictureProblems(projectDir, platform) {
+  const problems = [];
+  const pairs = expectedPictures(projectDir)[platform];
+  if (!pairs.length) return [`no ${platform} project with pictures under ${projectDir}`];
+  for (const [generated, ours] of pairs) {
+    const name = path.relative(projectDir, generated);
+    if (!fs.existsSync(generated)) {
+      problems.push(`${name} is missing`);
+      continue;
+    }
+    const diff = difference(readPicture(generated), readPicture(path.join(ROOT, ours)));
+    if (diff > 2) problems.push(`${name} is not ${ours} (difference ${diff.toFixed(1)})`);
+  }
+  if (platform === 'android') {
+    const colors = fs.readFileSync(
+      path.join(projectDir, 'android/app/src/main/res/values/colors.xml'),
+      'utf8',
+    );
+    const app = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
+    const wanted = app.expo.android.adaptiveIcon.backgroundColor.toLowerCase();
+    const found = /name="iconBackground">([^<]+)</.exec(colors)?.[1].toLowerCase();
+    if (found !== wanted) problems.push(`the adaptive icon background is ${found}, not ${wanted}`);
+  }
+  return problems;
+}
+
+module.exports = { ANDROID_BLOCKED, permissionProblems, pictureProblems };
