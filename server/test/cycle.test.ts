@@ -96,6 +96,18 @@ describe('cycle round trip', () => {
     expect(await day('2026-04-16')).toMatchObject({ cycleDayNumber: 19, phase: 3, status: TEXTS.infertile });
   });
 
+  it('a day logged without bleeding, of any symptom, ends a period that was not logged day by day', async () => {
+    const V = 'late-logger-uid';
+    const summary = async (date: string) => {
+      return (await t.get('data_getCycleDay.php', { user: V, date }, V)).json();
+    };
+    await save(V, 'bleeding', '2026-03-01', { value: 3, exclude: false });
+    expect(await summary('2026-03-02')).toMatchObject({ cycleDayNumber: 2, phase: 1, status: TEXTS.menstruation });
+    await save(V, 'pain', '2026-03-03', { headache: true });
+    expect(await summary('2026-03-03')).toMatchObject({ phase: 2, status: TEXTS.fertileNoMucus });
+    expect(await summary('2026-03-02')).toMatchObject({ phase: 1, status: TEXTS.menstruation });
+  });
+
   it('keeps users apart', async () => {
     expect((await t.get('data_getStats.php', { user: 'other-uid' }, 'other-uid')).json().numberOfCycles).toBe(0);
   });

@@ -123,8 +123,13 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(todayQuery, request, reply);
     if (q === null) return reply;
-    const [bleeding, mucus] = await Promise.all([observations(user, 'bleeding'), observations(user, 'mucus')]);
-    return cycleDay(bleeding, mucus, q.date ?? localToday());
+    const [bleeding, mucus, entries] = await Promise.all([
+      observations(user, 'bleeding'),
+      observations(user, 'mucus'),
+      db.selectFrom('symptoms').select('date').distinct().where('uid', '=', user).execute(),
+    ]);
+    const dates = entries.map((r) => r.date);
+    return cycleDay(bleeding, mucus, q.date ?? localToday(), dates);
   });
 
   app.get('/data_calander.php', async (request, reply) => {
