@@ -74,7 +74,10 @@ describe('Health screen', () => {
   test('shows the summary card for the signed-in user and opens today from its button', async () => {
     const backend = fakeBackend({ 'data_getCycleDay.php': () => summary });
     const { navigation } = await renderScreen(Health, { user: 'u-5', gender: 'female' });
-    expect(backend.requestsTo('data_getCycleDay.php')[0].searchParams.get('user')).toBe('u-5');
+    const asked = backend.requestsTo('data_getCycleDay.php')[0].searchParams;
+    expect(asked.get('user')).toBe('u-5');
+    // The phone's own date: the server's may already be the next day.
+    expect(asked.get('date')).toBe(todayDateString());
     expect(screen.getByText(dayjs().format('MMM Do YYYY'))).toBeTruthy();
     expect(screen.getByText('21st day of the cycle')).toBeTruthy();
     expect(screen.getByText('3rd cycle phase - fertile*')).toBeTruthy();

@@ -27,6 +27,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** Tells the catalogue cache when another process changed the file (PRAGMA data_version). */
   dataVersion?: () => number;
+  /** The server's "now" for date-dependent answers (the cycle summary); tests fix it. */
+  clock?: () => Date;
 }
 
 /** What the catalogue plugins get beyond the shared context. */
@@ -84,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     auth,
     cache: new CatalogueCache(options.dataVersion),
     picture: mediaUrl,
+    clock: options.clock,
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {

@@ -8,6 +8,7 @@ export interface RouteContext {
   // returns false. Call before touching per-user data.
   requireUser(request: FastifyRequest, reply: FastifyReply, user: string): Promise<boolean>;
   mediaUrl(request: FastifyRequest, path: string): string; // complete public address of a media path
+  clock?: () => Date; // the server's "now" where a date depends on it; tests set it
 }
 // every route plugin: export default async function (app: FastifyInstance, ctx: RouteContext)
 // registered by app.ts under `<basePath>json/`; handlers reply 400 {"error": "..."} on bad input.

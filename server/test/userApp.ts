@@ -24,7 +24,8 @@ export interface UserApp {
   close(): Promise<void>;
 }
 
-export async function userApp(): Promise<UserApp> {
+/** `clock` stands for the server's "now" (the cycle summary's date depends on it). */
+export async function userApp(options: { clock?: () => Date } = {}): Promise<UserApp> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-user-'));
   const { db } = openDatabase(path.join(dir, 'test.db'));
   await migrate(db);
@@ -33,6 +34,7 @@ export async function userApp(): Promise<UserApp> {
   const app = await buildApp({
     db,
     logger: false,
+    clock: options.clock,
     settings: { authMode: 'firebase', projectId: tokens.projectId, jwksUrl: tokens.jwksUrl, publicUrl: PUBLIC_URL },
   });
   await app.ready();
