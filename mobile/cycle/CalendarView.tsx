@@ -11,7 +11,7 @@ import { useLoad } from '../app/hooks/useLoad';
 import { getCalanderData } from '../backend/api';
 import { asObject } from '../backend/shape';
 import { shadesOfRed } from './kit';
-import { todayDateString, type BleedingDay, type CalendarData } from './records';
+import { nextDate, todayDateString, type BleedingDay, type CalendarData } from './records';
 
 export const calendarTheme = {
   calendarBackground: turquoiseLight,
@@ -43,23 +43,36 @@ export function toCalFormat(bleeding: BleedingDay[], today: string): MarkedDates
   return marks;
 }
 
+/**
+ * The predicted dates come as one flat list of several predicted periods. Each run of consecutive
+ * dates is one period: its middle day, the expected one, gets the solid frame (a run of even
+ * length has none), the other days dashed ones.
+ */
 export function predictionToCalFormat(predicted: string[], today: string): MarkedDates {
   const marks: MarkedDates = {};
-  const middle = (predicted.length - 1) / 2;
-  predicted.forEach((date, i) => {
-    const solid = i === middle;
-    const mark: Mark = {
-      customStyles: {
-        container: {
-          borderWidth: 1,
-          borderStyle: solid ? 'solid' : 'dashed',
-          borderColor: solid ? shadesOfRed[3] : shadesOfRed[0],
+  const runs: string[][] = [];
+  for (const date of predicted) {
+    const run = runs[runs.length - 1];
+    if (run && nextDate(run[run.length - 1]) === date) run.push(date);
+    else runs.push([date]);
+  }
+  for (const run of runs) {
+    const middle = (run.length - 1) / 2;
+    run.forEach((date, i) => {
+      const solid = i === middle;
+      const mark: Mark = {
+        customStyles: {
+          container: {
+            borderWidth: 1,
+            borderStyle: solid ? 'solid' : 'dashed',
+            borderColor: solid ? shadesOfRed[3] : shadesOfRed[0],
+          },
+          ...(date === today ? { text: { color: PRIMARY } } : {}),
         },
-        ...(date === today ? { text: { color: PRIMARY } } : {}),
-      },
-    };
-    marks[date] = mark;
-  });
+      };
+      marks[date] = mark;
+    });
+  }
   return marks;
 }
 

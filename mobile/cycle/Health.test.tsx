@@ -172,6 +172,26 @@ describe('calendar marks', () => {
     expect(marks[days[0]]?.customStyles?.text).toBeUndefined();
   });
 
+  test('each run of consecutive predicted days has its own solid middle frame', () => {
+    const solid = (predictedMenses: string[]) => {
+      const marks = calendarMarks({ bleeding: [], predictedMenses }, today);
+      return predictedMenses.filter((d) => marks[d]?.customStyles?.container?.borderStyle === 'solid');
+    };
+    // Three predicted periods of three days each, as the backend sends them.
+    const threePeriods = [
+      ['2024-04-01', '2024-04-02', '2024-04-03'],
+      ['2024-04-29', '2024-04-30', '2024-05-01'],
+      ['2024-05-27', '2024-05-28', '2024-05-29'],
+    ];
+    expect(solid(threePeriods.flat())).toEqual(['2024-04-02', '2024-04-30', '2024-05-28']);
+    // An even-length run has no middle; the odd one next to it still has its own.
+    expect(solid(['2024-04-01', '2024-04-02', '2024-04-10', '2024-04-11', '2024-04-12'])).toEqual([
+      '2024-04-11',
+    ]);
+    // A single day is its own run.
+    expect(solid(['2024-04-01', '2024-04-05'])).toEqual(['2024-04-01', '2024-04-05']);
+  });
+
   test('an even number of predicted days has no solid frame', () => {
     const marks = calendarMarks({ bleeding: [], predictedMenses: ['2024-03-28', '2024-03-29'] }, today);
     expect(Object.values(marks).map((m) => m?.customStyles?.container?.borderStyle)).toEqual([
