@@ -9,7 +9,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY, greyDark, greyLight, orange, purple, turquoiseLight } from '../app/palette';
 import { useLoad } from '../app/hooks/useLoad';
 import { getCalanderData } from '../backend/api';
-import { asObject } from '../backend/shape';
+import { asList, asObject } from '../backend/shape';
 import { shadesOfRed } from './kit';
 import { nextDate, todayDateString, type BleedingDay, type CalendarData } from './records';
 
@@ -85,10 +85,16 @@ export function calendarMarks(data: CalendarData, today: string): MarkedDates {
   };
 }
 
-function asCalendarData(answer: unknown): CalendarData | undefined {
-  const data = asObject<CalendarData>(answer);
+const isDateText = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+/** The calendar answer with its wrong-shaped entries (not a record, no date) dropped. */
+export function asCalendarData(answer: unknown): CalendarData | undefined {
+  const data = asObject<{ bleeding?: unknown; predictedMenses?: unknown }>(answer);
   if (!data || !Array.isArray(data.bleeding) || !Array.isArray(data.predictedMenses)) return undefined;
-  return data;
+  return {
+    bleeding: (asList<BleedingDay>(data.bleeding) ?? []).filter((day) => isDateText(day.date)),
+    predictedMenses: data.predictedMenses.filter(isDateText),
+  };
 }
 
 /** The months of the user's bleeding and predicted days; a tap on any day opens it. */

@@ -224,6 +224,26 @@ describe('calendar', () => {
     ]);
   });
 
+  test('drops entries of the wrong shape and paints the rest', async () => {
+    const today = todayDateString();
+    await openCalendar({
+      bleeding: [
+        null,
+        { bleedValue: 2 },
+        'x',
+        { date: 7, bleedValue: 1 },
+        { date: prevDate(today), bleedValue: 3 },
+      ],
+      predictedMenses: [null, 5, { date: today }, nextDate(today)],
+    });
+    expect(screen.getByTestId(new RegExp(`\\.day_${prevDate(today)}$`))).toHaveStyle({
+      backgroundColor: shadesOfRed[3],
+    });
+    expect(screen.getByTestId(new RegExp(`\\.day_${nextDate(today)}$`))).toHaveStyle({
+      borderStyle: 'solid',
+    });
+  });
+
   test.each([
     ['no answer', undefined],
     ['an answer without predictions', { bleeding: [] }],
