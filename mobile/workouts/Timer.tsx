@@ -127,6 +127,12 @@ export function Timer({ route }: Props) {
     [width],
   );
 
+  // A new window width changes every page's width but not the scroll offset: put the page shown
+  // back in place before a scroll event could read the old offset as another page.
+  useLayoutEffect(() => {
+    if (loaded) pager.current?.scrollTo({ x: pageRef.current * width, y: 0, animated: false });
+  }, [width, loaded]);
+
   const lastPage = entries.length - 1;
   const move = (by: number) => {
     setStop(false);
