@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { Alert, BackHandler, Dimensions, ScrollView } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
 import { lastPlayer, resetAudioMock } from '../test/mocks/expo-audio';
@@ -247,6 +247,20 @@ describe('moving between pages', () => {
     await scrolledTo(1);
     expect([hidden(0), hidden(1)]).toEqual(['no-hide-descendants', 'auto']);
     expect(screen.getAllByRole('button', { name: 'Start' })).toHaveLength(1);
+  });
+
+  it('after the window changes width the pager puts the page shown back in place', async () => {
+    await openPlayer();
+    await fireEvent.press(button('Next'));
+    await scrolledTo(1);
+    const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+    scrollTo.mockClear();
+    const { width, ...rest } = Dimensions.get('window');
+    await act(async () =>
+      Dimensions.set({ window: { ...rest, width: width + 200 }, screen: Dimensions.get('screen') }),
+    );
+    expect(scrollTo).toHaveBeenCalledWith({ x: width + 200, y: 0, animated: false });
+    await act(async () => Dimensions.set({ window: { ...rest, width }, screen: Dimensions.get('screen') }));
   });
 
   it('finishing the last page opens the summary with the clock of that page only', async () => {
