@@ -102,7 +102,7 @@ export function calendarMarks(data: CalendarData, today: string): MarkedDates {
 const isDateText = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
 /** The calendar answer with its wrong-shaped entries (not a record, no date) dropped. */
-export function asCalendarData(answer: unknown): CalendarData | undefined {
+function asCalendarData(answer: unknown): CalendarData | undefined {
   const data = asObject<{ bleeding?: unknown; predictedMenses?: unknown }>(answer);
   if (!data || !Array.isArray(data.bleeding) || !Array.isArray(data.predictedMenses)) return undefined;
   return {
