@@ -137,7 +137,7 @@ describe('cycle round trip', () => {
       { name: "absent: the server's own", date: undefined, day: 2 },
     ])('$name', async ({ date, day }) => {
       serverDate('2026-12-24');
-      const query = date === undefined ? { user: W } : { user: W, date };
+      const query: Record<string, string> = date === undefined ? { user: W } : { user: W, date };
       const answer = await t.get('data_getCycleDay.php', query, W);
       expect(answer.statusCode).toBe(200);
       expect(answer.json().cycleDayNumber).toBe(day);
