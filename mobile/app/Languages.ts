@@ -151,6 +151,9 @@ const en = {
   labelsBleedingPredictionNoPrediction:
     'As soon as you have tracked 3 menstrual cycles, Health will make predictions for the next ones.',
   labelsHomeAddDataForToday: 'Add Data For Today',
+  labelsCalendarToday: 'today',
+  labelsCalendarBleeding: 'bleeding',
+  labelsCalendarPredicted: 'predicted period',
   STCounter: 'Daily Counter',
   CaloriesHome: 'Calories & health',
 } as const;

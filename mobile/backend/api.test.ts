@@ -116,7 +116,12 @@ const cases: Case[] = [
     'data_saveExercise.php?id=8&qtn=30&user=u1&date=null',
   ],
   ['removeExercise', () => api.removeExercise(4), 'data_removeExercise.php?id=4&user=u1'],
-  ['getCycleDay (language ignored)', () => api.getCycleDay('u1', 'en'), 'data_getCycleDay.php?user=u1'],
+  ['getCycleDay', () => api.getCycleDay('u1'), 'data_getCycleDay.php?user=u1'],
+  [
+    "getCycleDay with the phone's date",
+    () => api.getCycleDay('u1', '2026-12-23'),
+    'data_getCycleDay.php?user=u1&date=2026-12-23',
+  ],
   ['getCData', () => api.getCData('2026-03-09'), 'data_getCData.php?user=u1&date=2026-03-09'],
   ['getCalanderData', () => api.getCalanderData('en'), 'data_calander.php?user=u1'],
   ['getStatsData', () => api.getStatsData(), 'data_getStats.php?user=u1'],

@@ -207,9 +207,10 @@ export const saveExercise = (id: Id, qtn: Value, date?: string) =>
   write('data_saveExercise.php', { id, qtn, user: UID, date: orNull(date) });
 export const removeExercise = (id: Id) => write('data_removeExercise.php', { id, user: UID });
 
-// Cycle tracker (extra arguments such as a language code are ignored)
-export const getCycleDay = (user?: Id, ..._ignored: unknown[]) =>
-  read('data_getCycleDay.php', { user: userOr(user) });
+// Cycle tracker (extra arguments such as a language code are ignored). The summary takes the
+// phone's own date: the server's may already be another day.
+export const getCycleDay = (user?: Id, date?: string) =>
+  read('data_getCycleDay.php', date === undefined ? { user: userOr(user) } : { user: userOr(user), date });
 export const getCData = (date: string) => read('data_getCData.php', { user: UID, date });
 export const getCalanderData = (..._ignored: unknown[]) => read('data_calander.php', { user: UID });
 export const getStatsData = () => read('data_getStats.php', { user: UID });

@@ -91,7 +91,7 @@ export function Health() {
   // Bumped by "Home" to fetch the summary again.
   const [homeTaps, setHomeTaps] = useState(0);
   const { loaded, data } = useFreshLoad(
-    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid)),
+    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid, todayDateString())),
     `${focus}/${homeTaps}`,
   );
 

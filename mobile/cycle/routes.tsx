@@ -7,7 +7,8 @@ export const mainRoutes: RouteSpec[] = [
   {
     name: 'health',
     component: Health,
-    header: { kind: 'title', titleKey: 'ST167', background: HEALTH_HEADER },
+    // Dark ink in both themes: white reads at only 1.65:1 on the pink.
+    header: { kind: 'title', titleKey: 'ST167', background: HEALTH_HEADER, foreground: '#000' },
   },
 ];
 export const modalRoutes: RouteSpec[] = [

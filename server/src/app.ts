@@ -29,6 +29,8 @@ export interface AppOptions {
   settings?: Partial<Settings>;
   /** Pino options, or false for silence (tests). */
   logger?: FastifyServerOptions['logger'];
+  /** The server's "now" for date-dependent answers (the cycle summary); tests fix it. */
+  clock?: () => Date;
 }
 
 /** What the catalogue plugins get beyond the shared context. */
@@ -139,6 +141,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     auth,
     cache: new CatalogueCache(() => readCatalogueVersion(options.db), settings.catalogueCacheMb * 1024 * 1024),
     picture: mediaUrl,
+    clock: options.clock,
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {

@@ -26,7 +26,7 @@ export interface UserApp {
 }
 
 export async function userApp(
-  options: { logger?: FastifyServerOptions['logger']; settings?: Partial<Settings> } = {},
+  options: { logger?: FastifyServerOptions['logger']; settings?: Partial<Settings>; clock?: () => Date } = {},
 ): Promise<UserApp> {
   const database = await testDatabase();
   const { db } = database;
@@ -35,6 +35,8 @@ export async function userApp(
   const app = await buildApp({
     db,
     logger: options.logger ?? false,
+    // The server's "now" (the cycle summary's date depends on it).
+    clock: options.clock,
     settings: {
       authMode: 'firebase',
       projectId: tokens.projectId,

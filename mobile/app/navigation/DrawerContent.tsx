@@ -40,10 +40,10 @@ export function DrawerContent(props: DrawerContentComponentProps) {
     props.navigation.closeDrawer();
     // pop at both levels: the drawer can be swiped open over modals, which then close, and a route
     // already in its stack is returned to instead of stacked again.
-    const target = isMainRoute(route)
-      ? { name: 'app', params: { screen: 'Main', pop: true, params: { screen: route, pop: true } } }
-      : { name: 'app', params: { screen: route, pop: true } };
-    props.navigation.dispatch(CommonActions.navigate(target));
+    const params = isMainRoute(route)
+      ? { screen: 'Main', pop: true, params: { screen: route, pop: true } }
+      : { screen: route, pop: true };
+    props.navigation.dispatch(CommonActions.navigate('app', params));
   };
 
   return (

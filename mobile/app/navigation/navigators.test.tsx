@@ -74,3 +74,12 @@ test('drawer rows and logo opened over modals close them and reuse the one main 
   await fromDrawer('Home');
   expect(modalStack()).toEqual(['Main[home]']);
 });
+
+test('drawer rows navigate without the deprecated object form', async () => {
+  const warn = jest.spyOn(console, 'warn');
+  await mount();
+  await fromDrawer('Profile');
+  await fromDrawer('Home');
+  expect(warn.mock.calls.filter(([message]) => /navigate/.test(String(message)))).toEqual([]);
+  warn.mockRestore();
+});
