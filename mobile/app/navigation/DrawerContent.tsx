@@ -39,9 +39,13 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const open = (route: string) => {
     props.navigation.closeDrawer();
     // pop at both levels: the drawer can be swiped open over modals, which then close, and a route
-    // already in its stack is returned to instead of stacked again.
+    // already in its stack is returned to instead of stacked again. initial: false keeps "home" at
+    // the bottom when the main stack is first built here (the tree opened on the personal-data form).
     const target = isMainRoute(route)
-      ? { name: 'app', params: { screen: 'Main', pop: true, params: { screen: route, pop: true } } }
+      ? {
+          name: 'app',
+          params: { screen: 'Main', pop: true, params: { screen: route, pop: true, initial: false } },
+        }
       : { name: 'app', params: { screen: route, pop: true } };
     props.navigation.dispatch(CommonActions.navigate(target));
   };
