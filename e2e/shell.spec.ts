@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, expectHome, signInViaUi, signUpViaApi, test } from './fixtures';
+import { expect, expectHome, serverUrl, signInViaUi, signUpViaApi, test, type TestAccount } from './fixtures';
 
 async function box(locator: Locator) {
   await expect(locator).toBeVisible();
@@ -27,4 +27,68 @@ test('a floating header lies over the picture; the player starts below its heade
   const cross = await box(page.getByRole('button', { name: 'Close', exact: true }).last());
   const pager = await box(page.getByTestId('timer-pager'));
   expect(pager.y).toBeGreaterThanOrEqual(cross.y + cross.height);
+});
+
+async function api(request: APIRequestContext, account: TestAccount, script: string, params: Record<string, string>) {
+  const query = new URLSearchParams(params);
+  const response = await request.get(`${serverUrl()}/health/json/${script}?${query}`, {
+    headers: { authorization: `Bearer ${account.idToken}` },
+  });
+  expect(response.ok(), script).toBe(true);
+  return response.json();
+}
+
+/** Labels of the range bars that do not show whole: cut by an ellipsis, spilling out of their cell or the card, or overlapping. */
+function cutLabels(page: Page) {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const bar of document.querySelectorAll('[data-testid="calories-counter"], [data-testid="bmi-calculator"]')) {
+      const card = bar.getBoundingClientRect();
+      // Screens under the one on top stay in the page.
+      if (card.width === 0 || bar.closest('[aria-hidden="true"]')) continue;
+      const texts = [...bar.querySelectorAll('[data-testid^="range-label-"] > div')] as HTMLElement[];
+      const boxes = texts.map((t) => t.getBoundingClientRect());
+      texts.forEach((text, i) => {
+        const box = boxes[i];
+        const next = boxes[i + 1];
+        if (
+          text.scrollWidth > text.clientWidth + 1 ||
+          getComputedStyle(text).textOverflow === 'ellipsis' ||
+          box.left < card.left - 1 ||
+          box.right > card.right + 1 ||
+          (next && box.right > next.left + 1 && box.bottom > next.top)
+        ) {
+          cut.push(text.textContent ?? '');
+        }
+      });
+    }
+    return cut;
+  });
+}
+
+test('no caption of the counter or BMI bars is cut, from 320 to 430 px and at 1.3× text', async ({ page, request }) => {
+  const account = await signUpViaApi(request, { gender: 'male' });
+  const today = new Date().toISOString().slice(0, 10);
+  const [food] = await api(request, account, 'data_getFoodData.php', { page: '1', query: 'apple' });
+  const [activity] = await api(request, account, 'data_userExercises.php', { page: '1', query: 'brisk' });
+  await api(request, account, 'data_saveFood.php', { id: String(food.id), qtn: '2', user: account.uid, date: today, intake: 'lunch' });
+  await api(request, account, 'data_saveExercise.php', { id: String(activity.id), qtn: '30', user: account.uid, date: today });
+  await signInViaUi(page, account);
+  await expectHome(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Diets', exact: true }).click();
+  const counter = page.getByTestId('calories-counter').filter({ visible: true });
+  await expect(counter.getByText(/^Burned \d+$/)).toBeVisible();
+  await expect(page.getByTestId('bmi-calculator').getByText('Overweight', { exact: true })).toBeVisible();
+
+  for (const scale of [1, 1.3]) {
+    if (scale !== 1) {
+      // The web has no system text size: scale the bars' captions as a phone's setting would.
+      await page.addStyleTag({ content: `[data-testid^="range-label-"] > div { font-size: ${11 * scale}px !important; }` });
+    }
+    for (const width of [320, 360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect.poll(() => cutLabels(page), `${width} px at ${scale}×`).toEqual([]);
+    }
+  }
 });
