@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, expectHome, serverUrl, signInViaUi, signUpViaApi, test, type TestAccount } from './fixtures';
+import { expect, expectHome, openDrawerRow, serverUrl, signInViaUi, signUpViaApi, test, type TestAccount } from './fixtures';
 
 async function box(locator: Locator) {
   await expect(locator).toBeVisible();
@@ -91,4 +91,38 @@ test('no caption of the counter or BMI bars is cut, from 320 to 430 px and at 1.
       await expect.poll(() => cutLabels(page), `${width} px at ${scale}×`).toEqual([]);
     }
   }
+});
+
+test('the heart and the search chips say whether they are on; a toast leaves the accessibility tree when it has gone', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  // A toast: read out while it shows, out of the tree once its two seconds are over.
+  await openDrawerRow(page, 'Profile');
+  await page.getByRole('button', { name: 'Information', exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const toast = page.getByText('Data saved', { exact: true });
+  await expect(toast).toBeVisible();
+  const hiddenToast = page.locator('[aria-hidden="true"]').filter({ has: toast });
+  await expect(hiddenToast).toHaveCount(0);
+  await expect(hiddenToast).toHaveCount(1, { timeout: 10_000 });
+
+  await openDrawerRow(page, 'Home');
+  await page.getByTestId('premium-workouts').getByRole('button').first().click();
+  const heart = page.getByRole('button', { name: 'Favorites', exact: true }).filter({ has: page.getByTestId(/^heart/) });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+
+  await openDrawerRow(page, 'Workouts');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const free = page.getByRole('button', { name: 'Free', exact: true });
+  await expect(free).toHaveAttribute('aria-pressed', 'false');
+  await free.click();
+  await expect(free).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Premium', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });

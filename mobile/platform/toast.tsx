@@ -1,11 +1,45 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+
+import { hiddenFromAccessibility } from '../app/a11y';
+
+// Whether a toast is on screen: a hidden toast stays mounted off screen and must not be read out.
+let showing = 0;
+let latest = 0;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const changed = () => listeners.forEach((listener) => listener());
 
 /** A short toast, e.g. "Data saved". */
 export function showToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, visibilityTime: 2000, position: 'bottom' });
+  latest += 1;
+  const id = latest;
+  showing = id;
+  changed();
+  Toast.show({
+    type: 'info',
+    text1: text,
+    visibilityTime: 2000,
+    position: 'bottom',
+    onHide: () => {
+      // A toast replaced by a newer one must not hide the newer one.
+      if (showing !== id) return;
+      showing = 0;
+      changed();
+    },
+  });
 }
 
 /** Rendered once by the root, above everything else. */
 export function ToastHost() {
-  return <Toast />;
+  const visible = useSyncExternalStore(subscribe, () => showing !== 0);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...hiddenFromAccessibility(!visible)}>
+      <Toast />
+    </View>
+  );
 }
