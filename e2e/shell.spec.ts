@@ -126,3 +126,27 @@ test('the heart and the search chips say whether they are on; a toast leaves the
   await expect(free).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Premium', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
+
+test('the closed drawer is neither reachable by keyboard nor read out', async ({ page, request }) => {
+  await signedIn(page, request);
+  const rows = ['Workouts', 'Exercises', 'Diets', 'Blog', 'Profile', 'Favorites', 'Settings'];
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toHaveCount(0);
+
+  // Backwards from the menu button, then forwards from it, through everything focusable on home.
+  const reached: string[] = [];
+  for (const key of ['Shift+Tab', 'Tab']) {
+    await menu.focus();
+    for (let i = 0; i < 25; i += 1) {
+      await page.keyboard.press(key);
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+    }
+  }
+  expect(reached.filter((label) => rows.includes(label))).toEqual([]);
+
+  await menu.click();
+  const settings = page.getByRole('button', { name: 'Settings', exact: true });
+  await expect(settings).toBeVisible();
+  await settings.focus();
+  await expect(settings).toBeFocused();
+});

@@ -63,6 +63,7 @@ export function SymptomBox({
         }}
         disabled={disabled}
         focusable={!covered}
+        tabIndex={covered || disabled ? -1 : 0}
         {...hiddenFromAccessibility(covered)}
         accessibilityRole="button"
         accessibilityState={{ disabled }}

@@ -1,9 +1,14 @@
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '../a11y';
 import type { TextKey } from '../Languages';
 import { PRIMARY, textColor } from '../palette';
 import { forwardChevron } from '../rtl';
@@ -35,8 +40,10 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const { theme, gender } = useAppPreferences();
   const texts = useTexts();
   const color = textColor(theme);
+  // The closed drawer stays laid out off screen: keep its rows out of the tab order and unread.
+  const open = useDrawerStatus() === 'open';
 
-  const open = (route: string) => {
+  const openRoute = (route: string) => {
     props.navigation.closeDrawer();
     // pop at both levels: the drawer can be swiped open over modals, which then close, and a route
     // already in its stack is returned to instead of stacked again. initial: false keeps "home" at
@@ -51,9 +58,15 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props} style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}>
+    <DrawerContentScrollView
+      {...props}
+      {...hiddenFromAccessibility(!open)}
+      style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}
+    >
       <Pressable
-        onPress={() => open('home')}
+        onPress={() => openRoute('home')}
+        focusable={open}
+        tabIndex={open ? 0 : -1}
         accessibilityRole="button"
         accessibilityLabel={texts.ST2}
         style={styles.logoBox}
@@ -64,7 +77,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         <Pressable
           key={row.route}
           style={styles.row}
-          onPress={() => open(row.route)}
+          onPress={() => openRoute(row.route)}
+          focusable={open}
+          tabIndex={open ? 0 : -1}
           accessibilityRole="button"
           accessibilityLabel={texts[row.titleKey]}
         >
