@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { hiddenFromAccessibility } from '../app/a11y';
@@ -37,8 +37,19 @@ export function showToast(text: string): void {
 /** Rendered once by the root, above everything else. */
 export function ToastHost() {
   const visible = useSyncExternalStore(subscribe, () => showing !== 0);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    // The hidden toast keeps its pressable: on the web only inert takes it out of the tab order.
+    const node = Platform.OS === 'web' ? (box.current as unknown as HTMLElement | null) : null;
+    if (node) node.toggleAttribute('inert', !visible);
+  }, [visible]);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...hiddenFromAccessibility(!visible)}>
+    <View
+      ref={box}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      {...hiddenFromAccessibility(!visible)}
+    >
       <Toast />
     </View>
   );
