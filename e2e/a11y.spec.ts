@@ -284,6 +284,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await searchForm(page);
       await button(page, 'Free').click();
+      await expect(button(page, 'Free')).toHaveAttribute('aria-pressed', 'true');
     },
   },
   {
@@ -315,6 +316,27 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true })).toBeVisible({
         timeout: 15_000,
       });
+    },
+  },
+  {
+    name: 'workout summary',
+    who: 'member',
+    open: async (page) => {
+      await page.clock.install();
+      await programmeDay(page);
+      await button(page, 'Start Now').click();
+      await expect(page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      // Straight to the last exercise, then let its sets and rests run on the page's clock.
+      const pages = await page.getByTestId(/^timer-page-\d+$/).count();
+      for (let i = 1; i < pages; i += 1) await page.getByRole('button', { name: 'Next', exact: true }).click();
+      const start = page.getByTestId(`timer-page-${pages - 1}`).getByRole('button', { name: 'Start', exact: true });
+      for (let i = 0; i < 20 && !(await page.getByText('Congratulations!').isVisible()); i += 1) {
+        if (await start.isVisible()) await start.click();
+        await page.clock.runFor(70_000);
+      }
+      await expect(page.getByText('Congratulations!')).toBeVisible();
     },
   },
   // Exercise library
