@@ -37,8 +37,9 @@ const LABEL_GAP = 6;
 /**
  * Label cells that show every label whole. `base` are the cells in percent of the row, `needs` the
  * labels' one-line widths in units (as far as measured), `rowWidth` the row's width. A cell grows to
- * its label, and the row never runs past its width: the room is taken from cells wider than their labels. When the labels do not fit
- * side by side even so, the row is shared by their widths and they wrap (`wrap`).
+ * its label and the row never runs past its width: the room comes from cells wider than their
+ * labels. When the labels do not fit side by side even so, the row is shared by their widths and
+ * they wrap (`wrap`).
  */
 export function fitLabelCells(
   base: number[],
