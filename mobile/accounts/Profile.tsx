@@ -6,11 +6,10 @@ import type { TextKey } from '../app/Languages';
 import { isRouteRegistered } from '../app/navigation/registry';
 import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { textColor } from '../app/palette';
+import { DIM_OPACITY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { CustomButton } from '../app/widgets/CustomButton';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
-import { DIM_OPACITY } from './colors';
 
 const femalePicture = require('../assets/female.png');
 const malePicture = require('../assets/male.png');

@@ -12,5 +12,10 @@ export const mainRoutes: RouteSpec[] = [
 ];
 
 export const modalRoutes: RouteSpec[] = [
-  { name: 'postdetails', component: PostDetails, header: { kind: 'transparent', button: 'lightClose' } },
+  {
+    name: 'postdetails',
+    component: PostDetails,
+    // The white close button needs the picture under it; the header fades in over the scrolled post.
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
+  },
 ];

@@ -15,6 +15,7 @@ export const modalRoutes: RouteSpec[] = [
   {
     name: 'healthPeriodData',
     component: HealthPeriodData,
-    header: { kind: 'transparent', button: 'lightClose' },
+    // The white close button needs the header picture under it.
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
   },
 ];

@@ -16,5 +16,9 @@ export const mainRoutes: RouteSpec[] = [
 ];
 
 export const modalRoutes: RouteSpec[] = [
-  { name: 'dietdetails', component: DietDetails, header: { kind: 'transparent', button: 'lightClose' } },
+  {
+    name: 'dietdetails',
+    component: DietDetails,
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
+  },
 ];

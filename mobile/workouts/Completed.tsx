@@ -90,7 +90,7 @@ export function Completed({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 60 },
+  screen: { flex: 1 },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   congrats: { fontSize: 28, fontWeight: 'bold', marginTop: 15, textAlign: 'center' },
   routine: { fontSize: 16, marginTop: 8, textAlign: 'center' },

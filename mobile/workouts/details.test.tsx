@@ -29,7 +29,7 @@ async function openDetails(options: { id?: string | number; gender?: string } = 
   return result;
 }
 
-const heart = () => screen.getByRole('button', { name: 'Favorites' });
+const heart = () => screen.getByRole('togglebutton', { name: 'Favorites' });
 const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await fireEvent.press(element);
   // Let the store answer.

@@ -93,7 +93,8 @@ export function headerOptions(
       return { ...base, title: '', headerLeft: closeButton(fg, ctx.goBack) };
     case 'transparent':
       return {
-        headerTransparent: true,
+        // Only a floating header lets the content run under it; otherwise it keeps its own band.
+        headerTransparent: spec.floating === true,
         headerShadowVisible: false,
         title: '',
         headerStyle: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
