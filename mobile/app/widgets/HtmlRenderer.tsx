@@ -5,7 +5,7 @@ import { htmlStylesFor } from '../palette';
 import { useAppPreferences } from '../state';
 
 /** Renders backend HTML as native text, styled per element for the current theme. */
-export function HtmlView({ html, styles }: { html?: string | null; styles?: MixedStyleRecord }) {
+export function HtmlRenderer({ html, styles }: { html?: string | null; styles?: MixedStyleRecord }) {
   const { theme } = useAppPreferences();
   const { width } = useWindowDimensions();
   if (typeof html !== 'string' || html === '') return null;
