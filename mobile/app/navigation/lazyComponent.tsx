@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 type Props = Record<string, unknown>;
 
@@ -17,7 +17,12 @@ export function retryFailedLoads(): void {
  * the web). A failed load reaches the nearest error boundary and is kept only until
  * `retryFailedLoads`, so that a retry loads it again rather than failing from memory.
  */
-export function lazyComponent<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+export function lazyComponent<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  /** The module when it is already here, so the component shows without a loading frame. */
+  loaded?: () => M | undefined,
+): M[K] {
   const make = () =>
     lazy(() =>
       load().then(
@@ -32,7 +37,11 @@ export function lazyComponent<M, K extends keyof M & string>(load: () => Promise
     );
   let current = make();
   function LazyComponent(props: Props) {
-    const Loaded = current;
+    // Chosen once per mount: switching from the lazy wrapper to the component would remount it.
+    const [Loaded] = useState<ComponentType<Props>>(() => {
+      const here = loaded?.();
+      return here ? (here[name] as ComponentType<Props>) : current;
+    });
     return <Loaded {...props} />;
   }
   LazyComponent.displayName = name;
@@ -44,5 +53,8 @@ export function lazyComponents<M, K extends keyof M & string>(
   load: () => Promise<M>,
   names: K[],
 ): Pick<M, K> {
-  return Object.fromEntries(names.map((name) => [name, lazyComponent(load, name)])) as Pick<M, K>;
+  let module: M | undefined;
+  const loadOnce = () => load().then((m) => (module = m));
+  const here = () => module;
+  return Object.fromEntries(names.map((name) => [name, lazyComponent(loadOnce, name, here)])) as Pick<M, K>;
 }
