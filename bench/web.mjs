@@ -26,6 +26,7 @@ import {
   startGroup,
   stopGroup,
 } from '../scripts/lib/procs.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/lib/system.mjs';
 import { breakdown } from './lib/bundleBreakdown.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
@@ -294,6 +295,7 @@ async function main() {
   const blankSeconds = await exportWeb('blank', BLANK_DIR, dirs.blank);
   log('web: exporting the app...');
   const appSeconds = await exportWeb('app', path.join(ROOT, 'mobile'), dirs.app, {
+    ...WEB_EXPORT_ENV,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
