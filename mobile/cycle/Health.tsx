@@ -13,7 +13,7 @@ import { useFocusToken } from '../app/hooks/useFocusToken';
 import { getCycleDay } from '../backend/api';
 import { currentUser } from '../backend/identity';
 import { asObject } from '../backend/shape';
-import { CalendarView } from './CalendarView';
+import { CalendarView } from './LazyCalendarView';
 import { formatWithOrdinalSuffix } from './dates';
 import { todayDateString, type CycleDayInfo } from './records';
 import { Stats } from './Stats';

@@ -1,7 +1,12 @@
+import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
 import { HEALTH_HEADER } from '../app/palette';
-import { Health } from './Health';
-import { HealthPeriodData } from './HealthPeriodData';
+
+// The screens load as one chunk the first time one of them is shown.
+const { Health, HealthPeriodData } = lazyComponents(
+  () => import('./screens'),
+  ['Health', 'HealthPeriodData'],
+);
 
 export const mainRoutes: RouteSpec[] = [
   {
