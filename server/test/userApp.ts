@@ -21,17 +21,24 @@ export interface UserApp {
   db: Kysely<Database>;
   /** GET a script, with a valid ID token of `as` (no token when undefined). */
   get(script: string, params: Record<string, string> | URLSearchParams, as?: string): Promise<LightMyRequestResponse>;
+  /** A valid ID token of `uid`, for requests `get` cannot make. */
+  token(uid: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function userApp(): Promise<UserApp> {
+export interface UserAppOptions {
+  /** What the server gets in place of the database (e.g. one that fails a chosen statement); `db` stays plain. */
+  wrapDb?: (db: Kysely<Database>) => Kysely<Database>;
+}
+
+export async function userApp(options: UserAppOptions = {}): Promise<UserApp> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-user-'));
   const { db } = openDatabase(path.join(dir, 'test.db'));
   await migrate(db);
   await db.transaction().execute((trx) => insertDiaryCatalogue(trx, SEED));
   const tokens = await startTestTokens();
   const app = await buildApp({
-    db,
+    db: options.wrapDb ? options.wrapDb(db) : db,
     logger: false,
     settings: { authMode: 'firebase', projectId: tokens.projectId, jwksUrl: tokens.jwksUrl, publicUrl: PUBLIC_URL },
   });
@@ -46,6 +53,7 @@ export async function userApp(): Promise<UserApp> {
   return {
     app,
     db,
+    token: tokenOf,
     get: async (script, params, as) =>
       app.inject({
         method: 'GET',
