@@ -10,6 +10,7 @@ import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { CustomButton } from '../app/widgets/CustomButton';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
+import { AccountDataRows } from './AccountDataRows';
 import { DIM_OPACITY } from './colors';
 
 const femalePicture = require('../assets/female.png');
@@ -75,6 +76,7 @@ export function Profile() {
         />
       ))}
       <CustomButton Icon="logout" Label={texts.ST9} Click={() => signOut().catch(() => {})} />
+      <AccountDataRows />
     </ScrollView>
   );
 }

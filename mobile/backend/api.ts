@@ -161,4 +161,6 @@ export const saveSymptom = (symptom: string, date: string, data?: unknown) =>
 export const getPersonalData = (user?: Id) => request('data_getInfo.php', { user: userOr(user) });
 export const savePersonalData = (age: Value, weight: Value, gender: Value, height: Value) =>
   request('data_saveInfo.php', { age, weight, height, gender, user: UID });
+export const exportAccount = () => request('data_exportAccount.php', { user: UID });
+export const deleteAccount = () => request('data_deleteAccount.php', { user: UID });
 export const getStrings = () => request('data_strings.php');
