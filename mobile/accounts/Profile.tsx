@@ -10,6 +10,7 @@ import { DIM_OPACITY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { CustomButton } from '../app/widgets/CustomButton';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
+import { AccountDataRows } from './AccountDataRows';
 
 const femalePicture = require('../assets/female.png');
 const malePicture = require('../assets/male.png');
@@ -74,6 +75,7 @@ export function Profile() {
         />
       ))}
       <CustomButton Icon="logout" Label={texts.ST9} Click={() => signOut().catch(() => {})} />
+      <AccountDataRows />
     </ScrollView>
   );
 }

@@ -142,6 +142,8 @@ const cases: Case[] = [
     () => api.savePersonalData(31, 64, 'female', 170),
     'data_saveInfo.php?age=31&weight=64&height=170&gender=female&user=u1',
   ],
+  ['exportAccount', () => api.exportAccount(), 'data_exportAccount.php?user=u1'],
+  ['deleteAccount', () => api.deleteAccount(), 'data_deleteAccount.php?user=u1'],
   ['getStrings', () => api.getStrings(), 'data_strings.php'],
 ];
 
@@ -172,6 +174,7 @@ describe('no signed-in user', () => {
     ['getBMI', () => api.getBMI()],
     ['saveFood', () => api.saveFood(5, 1, '2026-03-09', 'lunch')],
     ['saveSymptom', () => api.saveSymptom('mood', '2026-03-09', ['happy'])],
+    ['deleteAccount', () => api.deleteAccount()],
   ])('%s sends no request and gives no result', async (_name, call) => {
     const backend = fakeBackend({});
     await expect(call()).resolves.toBeUndefined();
@@ -269,6 +272,7 @@ describe('over a real connection that stalls or drops', () => {
     'removeExercise',
     'saveSymptom',
     'savePersonalData',
+    'deleteAccount',
   ]);
 
   test.each(cases)('%s after a dropped connection', async (name, call, expected) => {

@@ -56,6 +56,8 @@ const SCRIPTS = {
   'data_getInfo.php': 'read',
   'data_saveInfo.php': 'write',
   'data_strings.php': 'read',
+  'data_exportAccount.php': 'read',
+  'data_deleteAccount.php': 'write',
 } as const satisfies Record<string, 'read' | 'write'>;
 
 type Script = keyof typeof SCRIPTS;
@@ -226,4 +228,6 @@ export const saveSymptom = (symptom: string, date: string, data?: unknown) =>
 export const getPersonalData = (user?: Id) => read('data_getInfo.php', { user: userOr(user) });
 export const savePersonalData = (age: Value, weight: Value, gender: Value, height: Value) =>
   write('data_saveInfo.php', { age, weight, height, gender, user: UID });
+export const exportAccount = () => read('data_exportAccount.php', { user: UID });
+export const deleteAccount = () => write('data_deleteAccount.php', { user: UID });
 export const getStrings = () => read('data_strings.php');
