@@ -15,7 +15,6 @@ import {
 
 // Every screen of the app, in both themes, checked with axe-core. Each row opens its screen from
 // where the app starts for that kind of user and waits until the screen has its content.
-// KELVO_A11Y_ALL=1 runs the fixme rows too.
 
 type Who = 'guest' | 'newcomer' | 'member';
 type Theme = 'light' | 'dark';
@@ -25,8 +24,6 @@ interface Screen {
   name: string;
   who: Who;
   open: (page: Page) => Promise<void>;
-  /** Rows whose own violations belong to another change: the reason, shown as fixme. */
-  fixme?: string;
 }
 
 const test = base.extend<{ who: Who; theme: Theme }, { member: StorageState }>({
@@ -124,9 +121,6 @@ async function searchForm(page: Page) {
   await button(page, 'Search').click();
   await expect(page.getByText('Apply Filters', { exact: true })).toBeVisible();
 }
-
-// The calendar's day cells and weekday labels are being mended with the rest of the cycle tracker.
-const CALENDAR = 'calendar day cells: ARIA and contrast of the calendar library';
 
 const SCREENS: Screen[] = [
   // Guests
@@ -511,7 +505,6 @@ const SCREENS: Screen[] = [
       await page.getByRole('tab', { name: 'Calander' }).click();
       await expect(page.getByTestId('calendar')).toBeVisible();
     },
-    fixme: CALENDAR,
       },
   {
     name: 'health statistics',
@@ -552,7 +545,6 @@ for (const screen of SCREENS) {
       test.describe(() => {
         test.use({ theme });
         test(theme, async ({ page }) => {
-          test.fixme(!!screen.fixme && !process.env.KELVO_A11Y_ALL, screen.fixme);
           await start(page, screen.who);
           await screen.open(page);
           await checkA11y(page);
