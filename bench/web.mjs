@@ -1,18 +1,17 @@
 #!/usr/bin/env node
-// Web build size and cold start. Exports the web app, weighs its bundles, fonts and assets, then opens
-// it in headless Chromium a few times (fresh context each) with no content API and no auth emulator
-// running, and times first paint, DOMContentLoaded, load and the welcome screen's "Start Now".
-// Prints the figures (and ratios to bench/baselines/web.json when it exists); writes bench/results/web.json.
-// Timings depend on how busy the machine is: compare runs made under similar load.
-//   node bench/web.mjs [--runs 5] [--breakdown] [--save-baseline]
-//   --breakdown      export with source maps and rank what fills the bundle
-//   --save-baseline  also write today's figures to bench/baselines/web.json
+// Web start-up against a blank Expo app. Exports the app and bench/blank (one Text, the same SDK
+// packages as mobile/, same export command), pre-compresses both exports and serves them the same
+// way, then loads each cold in headless Chromium at 390×844, interleaved, with normal CPU and with 4×
+// CPU throttling. Prints the entry JS (gzip), bytes fetched before the first text, first contentful
+// paint and the first text ("Start Now" for the app) of both, with the app's ratio to the blank, and
+// the largest packages in the app's entry. Writes bench/results/web.json.
+// The content API and the auth emulator are down (as on a first visit before anything answers).
+//   node bench/web.mjs [--runs 9]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -27,29 +26,32 @@ import {
   startGroup,
   stopGroup,
 } from '../scripts/lib/procs.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/lib/system.mjs';
 import { breakdown } from './lib/bundleBreakdown.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
-const gzip = promisify(zlib.gzip);
 const argv = process.argv.slice(2);
-const flag = (name) => argv.includes(name);
-const option = (name, fallback) => {
-  const i = argv.indexOf(name);
-  return i >= 0 && argv[i + 1] !== undefined ? Number(argv[i + 1]) : fallback;
-};
-const runsAsked = Math.floor(option('--runs', 5));
-const RUNS = Number.isFinite(runsAsked) ? Math.max(1, runsAsked) : 5;
-const BREAKDOWN = flag('--breakdown');
-const SAVE_BASELINE = flag('--save-baseline');
+const runsAt = argv.indexOf('--runs');
+const runsAsked = runsAt >= 0 ? Math.floor(Number(argv[runsAt + 1])) : 9;
+const RUNS = Number.isFinite(runsAsked) ? Math.max(1, runsAsked) : 9;
+const THROTTLES = [1, 4];
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
-const START_NOW_LIMIT_MS = 20_000;
-const HEAP_SETTLE_MS = 1000;
-const WATCHDOG_MS = EXPORT_TIMEOUT_MS + RUNS * 60_000 + 60_000;
-const EXPECTED_FONTS = ['MaterialCommunityIcons', 'Entypo'];
-const BASELINE_FILE = path.join(ROOT, 'bench', 'baselines', 'web.json');
+const TEXT_LIMIT_MS = 30_000;
+const WATCHDOG_MS = 2 * EXPORT_TIMEOUT_MS + RUNS * THROTTLES.length * 2 * 45_000 + 60_000;
+const BLANK_DIR = path.join(ROOT, 'bench', 'blank');
 const RESULTS_FILE = path.join(ROOT, 'bench', 'results', 'web.json');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// The blank's package.json is written from the app's, so the anchor follows every SDK move.
+const BLANK_PACKAGES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.ttf', '.svg', '.ico', '.wav']);
 
 const log = (line = '') => process.stdout.write(`${line}\n`);
 
@@ -57,7 +59,7 @@ const log = (line = '') => process.stdout.write(`${line}\n`);
 
 let temp;
 let exportProc;
-let server;
+const servers = [];
 let browser;
 let stopping = false;
 
@@ -65,8 +67,7 @@ async function cleanup() {
   stopping = true;
   if (browser) await browser.close().catch(() => {});
   browser = undefined;
-  if (server) await server.close().catch(() => {});
-  server = undefined;
+  await Promise.all(servers.splice(0).map((s) => s.close().catch(() => {})));
   if (exportProc) await stopGroup(exportProc);
   exportProc = undefined;
   if (temp) await rm(temp, { recursive: true, force: true });
@@ -75,29 +76,33 @@ async function cleanup() {
 
 onStopSignals(cleanup);
 
-// ---- export and sizes ------------------------------------------------------------------------------
+// ---- exports ---------------------------------------------------------------------------------------
 
-async function exportWeb(outputDir, authHost) {
-  const logFile = path.join(temp, 'expo-export.log');
-  const args = [EXPO_CLI(), 'export', '--platform', 'web', '--output-dir', outputDir];
-  if (BREAKDOWN) args.push('--source-maps');
-  exportProc = startGroup('expo export', process.execPath, args, {
-    cwd: path.join(ROOT, 'mobile'),
-    env: {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-      EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
-      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
-    },
+async function writeBlankPackage() {
+  const app = JSON.parse(await readFile(path.join(ROOT, 'mobile', 'package.json'), 'utf8'));
+  const dependencies = {};
+  for (const name of BLANK_PACKAGES) {
+    if (!app.dependencies?.[name]) throw new Error(`mobile/package.json has no ${name}`);
+    dependencies[name] = app.dependencies[name];
+  }
+  const blank = { name: 'kelvo-bench-blank', private: true, main: 'index.js', dependencies };
+  await writeFile(path.join(BLANK_DIR, 'package.json'), `${JSON.stringify(blank, null, 2)}\n`);
+  return dependencies;
+}
+
+async function exportWeb(name, cwd, outputDir, env = {}) {
+  const logFile = path.join(temp, `${name}-export.log`);
+  const args = [EXPO_CLI(), 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'];
+  exportProc = startGroup(`expo export ${name}`, process.execPath, args, {
+    cwd,
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(temp, 'tmp'), ...env },
     log: logFile,
   });
   let timer;
   const timedOut = new Promise((resolve) => {
     timer = setTimeout(() => resolve('timeout'), EXPORT_TIMEOUT_MS);
   });
+  const started = Date.now();
   const code = await Promise.race([exportProc.exited, timedOut]);
   clearTimeout(timer);
   if (code === 'timeout') await stopGroup(exportProc);
@@ -105,65 +110,55 @@ async function exportWeb(outputDir, authHost) {
   if (stopping) throw new Error('stopped');
   if (code !== 0) {
     const tail = (await readFile(logFile, 'utf8').catch(() => '')).split('\n').slice(-30).join('\n');
-    throw new Error(`expo export ${code === 'timeout' ? 'timed out' : `failed (${code})`}:\n${tail}`);
+    throw new Error(
+      `expo export of ${name} ${code === 'timeout' ? 'timed out' : `failed (${code})`}:\n${tail}`,
+    );
   }
+  return (Date.now() - started) / 1000;
 }
 
 async function filesUnder(dir) {
-  if (!existsSync(dir)) return [];
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath ?? e.path, e.name));
 }
 
-async function sumSizes(files) {
-  let total = 0;
-  for (const file of files) total += (await stat(file)).size;
-  return total;
+/** Writes a gzip -9 twin next to every text-like file, as a pre-compressed deployment would. */
+async function precompress(dir) {
+  for (const file of await filesUnder(dir)) {
+    if (!COMPRESSED.has(path.extname(file).toLowerCase())) continue;
+    await writeFile(`${file}.gz`, zlib.gzipSync(await readFile(file), { level: 9 }));
+  }
 }
 
-async function measureSizes(webDir) {
-  const jsFiles = (await filesUnder(path.join(webDir, '_expo', 'static', 'js'))).filter((f) =>
-    f.endsWith('.js'),
-  );
-  if (!jsFiles.length)
-    throw new Error(`the export has no bundle under ${path.join(webDir, '_expo', 'static', 'js')}`);
-  const js = [];
-  for (const file of jsFiles) {
-    const code = await readFile(file);
-    js.push({
-      file: path.relative(webDir, file),
-      bytes: code.length,
-      gzipBytes: (await gzip(code, { level: 9 })).length,
-    });
-  }
-  const everything = (await filesUnder(webDir)).filter((f) => !f.endsWith('.map'));
-  const fonts = [];
-  for (const file of everything.filter((f) => f.toLowerCase().endsWith('.ttf'))) {
-    // Drop the content hash: "Entypo.31b5….ttf" → "Entypo.ttf".
-    const name = path.basename(file).replace(/\.[0-9a-f]{16,}(?=\.ttf$)/i, '');
-    fonts.push({ name, bytes: (await stat(file)).size });
-  }
-  fonts.sort((a, b) => b.bytes - a.bytes);
+/** The scripts index.html loads (the entry) and every other chunk of the export. */
+async function weigh(dir) {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const entryPaths = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+  const jsDir = path.join(dir, '_expo', 'static', 'js');
+  const all = (await filesUnder(jsDir)).filter((f) => f.endsWith('.js')).map((f) => path.relative(dir, f));
+  const size = async (file) => {
+    const code = await readFile(path.join(dir, file));
+    return { file, bytes: code.length, gzipBytes: zlib.gzipSync(code, { level: 9 }).length };
+  };
+  const entry = await Promise.all(entryPaths.map(size));
+  const chunks = await Promise.all(all.filter((f) => !entryPaths.includes(f)).map(size));
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
   return {
-    jsBytes: js.reduce((n, f) => n + f.bytes, 0),
-    jsGzipBytes: js.reduce((n, f) => n + f.gzipBytes, 0),
-    js,
-    fonts,
-    fontBytes: fonts.reduce((n, f) => n + f.bytes, 0),
-    assetBytes: await sumSizes(
-      (await filesUnder(path.join(webDir, 'assets'))).filter((f) => !f.endsWith('.map')),
-    ),
-    exportBytes: await sumSizes(everything),
+    entry,
+    chunks: chunks.sort((a, b) => b.gzipBytes - a.gzipBytes),
+    entryBytes: sum(entry, 'bytes'),
+    entryGzipBytes: sum(entry, 'gzipBytes'),
+    chunkGzipBytes: sum(chunks, 'gzipBytes'),
   };
 }
 
-async function bundleBreakdown(webDir, sizes) {
+async function largestPackages(dir, entry, count = 10) {
   const groups = new Map();
-  for (const { file } of sizes.js) {
-    const mapFile = path.join(webDir, `${file}.map`);
+  for (const { file } of entry) {
+    const mapFile = path.join(dir, `${file}.map`);
     if (!existsSync(mapFile)) continue;
     const rows = breakdown(
-      await readFile(path.join(webDir, file), 'utf8'),
+      await readFile(path.join(dir, file), 'utf8'),
       JSON.parse(await readFile(mapFile, 'utf8')),
     );
     for (const { group, chars, gzipBytes } of rows) {
@@ -173,22 +168,22 @@ async function bundleBreakdown(webDir, sizes) {
       groups.set(group, sum);
     }
   }
-  return [...groups.values()].sort((a, b) => b.chars - a.chars);
+  return [...groups.values()].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, count);
 }
 
-// ---- cold start ------------------------------------------------------------------------------------
+// ---- cold loads ------------------------------------------------------------------------------------
 
-// Runs in the page before the app: records when a visible "Start Now" first appears.
-function watchForStartNow() {
-  const visibleText = () => {
+// Runs in the page before the app: records when the given text first shows, visible.
+function watchForText(text) {
+  const visible = () => {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.trim() !== 'Start Now') continue;
+      if (node.data.trim() !== text) continue;
       const el = node.parentElement;
-      if (!el) continue;
-      const box = el.getBoundingClientRect();
+      const box = el?.getBoundingClientRect();
       if (
+        box &&
         box.width > 0 &&
         box.height > 0 &&
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
@@ -203,80 +198,51 @@ function watchForStartNow() {
     queued = true;
     requestAnimationFrame(() => {
       queued = false;
-      if (window.__kelvoStartNow === undefined && visibleText()) {
-        window.__kelvoStartNow = performance.now();
+      if (window.__benchText === undefined && visible()) {
+        window.__benchText = performance.now();
         observer.disconnect();
       }
     });
   });
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function heapUsed(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
-}
-
-async function coldStart(url) {
+async function coldLoad(url, text, cpuRate) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
   try {
-    await context.addInitScript(watchForStartNow);
+    await context.addInitScript(watchForText, text);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'load', timeout: TEXT_LIMIT_MS });
     await page.waitForFunction(
-      (limit) => window.__kelvoStartNow !== undefined || performance.now() > limit,
-      START_NOW_LIMIT_MS,
+      (limit) => window.__benchText !== undefined || performance.now() > limit,
+      TEXT_LIMIT_MS,
       {
-        timeout: START_NOW_LIMIT_MS + 10_000,
-        polling: 100,
+        timeout: TEXT_LIMIT_MS + 10_000,
+        polling: 50,
       },
     );
-    const timings = await page.evaluate(() => {
-      const paint = Object.fromEntries(
-        performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
-      );
-      const [nav] = performance.getEntriesByType('navigation');
-      // What the page had fetched by the time the welcome screen showed (or the wait ended).
-      const until = window.__kelvoStartNow ?? performance.now();
-      const fetched = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until);
-      return {
-        firstPaint: paint['first-paint'],
-        firstContentfulPaint: paint['first-contentful-paint'],
-        domContentLoaded: nav?.domContentLoadedEventEnd,
-        load: nav?.loadEventEnd,
-        startNow: window.__kelvoStartNow,
-        requests: fetched.length + 1,
-        fetchedBytes: fetched.reduce((n, e) => n + e.encodedBodySize, nav?.encodedBodySize ?? 0),
-        fontsFetched: fetched
-          .filter((e) => /\.(ttf|woff2?)(\?|$)/.test(e.name))
-          .map((e) => decodeURIComponent(e.name.split('/').pop()).replace(/\.[0-9a-f]{16,}(?=\.)/i, '')),
-      };
-    });
-    await sleep(HEAP_SETTLE_MS);
-    const heap = await heapUsed(cdp);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapAfterGc = await heapUsed(cdp);
-    return {
-      ...timings,
-      heapUsed: heap,
-      heapAfterGc,
-      pageErrors: errors.length,
-      firstPageError: errors[0],
-    };
+    return await page
+      .evaluate(() => {
+        const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+        const [nav] = performance.getEntriesByType('navigation');
+        const until = window.__benchText ?? performance.now();
+        const fetched = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until);
+        return {
+          fcp: paint?.startTime,
+          firstText: window.__benchText,
+          // Compressed bodies, as they came over the wire.
+          bytesBeforeText: fetched.reduce((n, e) => n + e.encodedBodySize, nav?.encodedBodySize ?? 0),
+          requestsBeforeText: fetched.length + 1,
+        };
+      })
+      .then((figures) => ({ ...figures, pageErrors: errors }));
   } finally {
     await context.close().catch(() => {});
   }
@@ -284,69 +250,27 @@ async function coldStart(url) {
 
 // ---- figures ---------------------------------------------------------------------------------------
 
-function quantile(values, q) {
+function median(values) {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (!sorted.length) return undefined;
-  // Nearest rank: with 5 runs the p90 is the slowest run.
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
-
-function summarise(runs, key) {
-  const values = runs.map((r) => r[key]).filter((v) => typeof v === 'number');
-  const round = (v) => (v === undefined ? undefined : Math.round(v * 10) / 10);
-  return {
-    median: round(quantile(values, 0.5)),
-    p90: round(quantile(values, 0.9)),
-    reached: values.length,
-    runs: runs.length,
-  };
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const kb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`);
-const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
 const ms = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
+const ratio = (a, b) =>
+  typeof a === 'number' && typeof b === 'number' && b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a';
 
-function pick(object, dotted) {
-  return dotted.split('.').reduce((o, k) => (o == null ? undefined : o[k]), object);
-}
-
-// [label, path in the results, formatter]
-const COMPARED = [
-  ['JS raw', 'sizes.jsBytes', kb],
-  ['JS gzip -9', 'sizes.jsGzipBytes', kb],
-  ['fonts', 'sizes.fontBytes', kb],
-  ['assets', 'sizes.assetBytes', kb],
-  ['first paint (median)', 'start.firstPaint.median', ms],
-  ['first contentful paint (median)', 'start.firstContentfulPaint.median', ms],
-  ['DOMContentLoaded (median)', 'start.domContentLoaded.median', ms],
-  ['load (median)', 'start.load.median', ms],
-  ['"Start Now" visible (median)', 'start.startNow.median', ms],
-  ['JS heap used (median)', 'start.heapUsed.median', mb],
-  ['JS heap after GC (median)', 'start.heapAfterGc.median', mb],
-  ['fetched by "Start Now" (median)', 'start.fetchedBytes.median', kb],
-];
-
-function printComparison(current, baseline) {
-  log();
-  const load = baseline.loadAverage === undefined ? '' : `, load average ${baseline.loadAverage}`;
+function row(label, blank, app, format) {
   log(
-    `Against ${path.relative(ROOT, BASELINE_FILE)} (${baseline.when ?? 'undated'}, ${baseline.commit ?? 'unknown commit'}${load}):`,
+    `  ${label.padEnd(36)} ${format(blank).padStart(10)} ${format(app).padStart(10)} ${ratio(app, blank).padStart(8)}`,
   );
-  for (const [label, key, format] of COMPARED) {
-    const now = pick(current, key);
-    const then = pick(baseline, key);
-    const ratio =
-      typeof now === 'number' && typeof then === 'number' && then > 0 ? `×${(now / then).toFixed(2)}` : 'n/a';
-    log(`  ${label.padEnd(34)} ${format(now).padStart(11)}  was ${format(then).padStart(11)}  ${ratio}`);
-  }
 }
 
 function gitCommit() {
   try {
-    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
-      cwd: ROOT,
-      encoding: 'utf8',
-    }).trim();
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
   } catch {
     return undefined;
   }
@@ -357,41 +281,40 @@ function gitCommit() {
 async function main() {
   if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM} (set CHROMIUM_PATH)`);
   temp = await mkdtemp(path.join(os.tmpdir(), 'kelvo-bench-web-'));
-  const webDir = path.join(temp, 'web');
+  await mkdir(path.join(temp, 'tmp'));
+  const dirs = { blank: path.join(temp, 'blank'), app: path.join(temp, 'app') };
   // Nothing listens there: the identity SDK starts as in the browser tests, minus the emulator.
   const authHost = `127.0.0.1:${await freePort()}`;
 
-  log(`web: exporting${BREAKDOWN ? ' with source maps' : ''}...`);
-  const exportStart = Date.now();
-  await exportWeb(webDir, authHost);
-  const exportSeconds = (Date.now() - exportStart) / 1000;
-  const sizes = await measureSizes(webDir);
-
-  log();
-  log(`Export (${exportSeconds.toFixed(1)} s)`);
-  for (const f of sizes.js) log(`  ${f.file}: ${kb(f.bytes)} raw, ${kb(f.gzipBytes)} gzip -9`);
-  log(`  JS total: ${kb(sizes.jsBytes)} raw, ${kb(sizes.jsGzipBytes)} gzip -9`);
-  log(`  fonts: ${sizes.fonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ') || 'none'}`);
-  const unexpected = sizes.fonts.filter((f) => !EXPECTED_FONTS.some((name) => f.name === `${name}.ttf`));
-  const missing = EXPECTED_FONTS.filter((name) => !sizes.fonts.some((f) => f.name === `${name}.ttf`));
-  if (unexpected.length) log(`  NOTE unexpected fonts bundled: ${unexpected.map((f) => f.name).join(', ')}`);
-  if (missing.length) log(`  NOTE expected fonts missing: ${missing.join(', ')}`);
+  const packages = await writeBlankPackage();
   log(
-    `  assets: ${kb(sizes.assetBytes)} (fonts ${kb(sizes.fontBytes)}); whole export without maps: ${kb(sizes.exportBytes)}`,
+    `web: exporting the blank app (${Object.entries(packages)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')})...`,
   );
+  const blankSeconds = await exportWeb('blank', BLANK_DIR, dirs.blank);
+  log('web: exporting the app...');
+  const appSeconds = await exportWeb('app', path.join(ROOT, 'mobile'), dirs.app, {
+    ...WEB_EXPORT_ENV,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+  });
+  const sizes = { blank: await weigh(dirs.blank), app: await weigh(dirs.app) };
+  const top = await largestPackages(dirs.app, sizes.app.entry);
+  await precompress(dirs.blank);
+  await precompress(dirs.app);
 
-  let top;
-  if (BREAKDOWN) {
-    top = (await bundleBreakdown(webDir, sizes)).slice(0, 25);
-    log();
-    log(
-      'Largest parts of the bundle by package / app folder (minified characters; each part gzipped alone):',
-    );
-    for (const { group, chars, gzipBytes } of top)
-      log(`  ${kb(chars).padStart(10)} ${kb(gzipBytes).padStart(10)} gz  ${group}`);
-  }
+  const blankServer = await serveStatic(dirs.blank);
+  servers.push(blankServer);
+  const appServer = await serveStatic(dirs.app);
+  servers.push(appServer);
+  const targets = {
+    blank: { url: `${blankServer.url}/`, text: 'Blank' },
+    app: { url: `${appServer.url}/`, text: 'Start Now' },
+  };
 
-  server = await serveStatic(webDir);
   browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: [
@@ -404,88 +327,84 @@ async function main() {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  log();
-  log(`Cold start, ${RUNS} runs, ${browser.version()} headless, 390×844, API and auth emulator down`);
-  log(`  (load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs)`);
-  const runs = [];
-  for (let i = 0; i < RUNS && !stopping; i++) {
-    const run = await coldStart(`${server.url}/`);
-    runs.push(run);
-    log(
-      `  run ${i + 1}: FP ${ms(run.firstPaint)}, FCP ${ms(run.firstContentfulPaint)}, DCL ${ms(run.domContentLoaded)}, ` +
-        `load ${ms(run.load)}, "Start Now" ${run.startNow === undefined ? 'not reached' : ms(run.startNow)}, ` +
-        `heap ${mb(run.heapUsed)} (${mb(run.heapAfterGc)} after GC), ${run.requests} requests ${kb(run.fetchedBytes)}` +
-        (run.fontsFetched.length ? ` incl. ${run.fontsFetched.join(', ')}` : '') +
-        (run.pageErrors ? `, ${run.pageErrors} page error(s): ${run.firstPageError}` : ''),
-    );
-  }
-  const start = Object.fromEntries(
-    [
-      'firstPaint',
-      'firstContentfulPaint',
-      'domContentLoaded',
-      'load',
-      'startNow',
-      'heapUsed',
-      'heapAfterGc',
-      'fetchedBytes',
-    ].map((key) => [key, summarise(runs, key)]),
+  log(
+    `web: ${RUNS} cold loads of each, interleaved, CPU ×${THROTTLES.join(' and ×')}, ${browser.version()} headless, 390×844` +
+      ` (load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs)`,
   );
-  log();
-  for (const [key, label, format] of [
-    ['firstPaint', 'first paint', ms],
-    ['firstContentfulPaint', 'first contentful paint', ms],
-    ['domContentLoaded', 'DOMContentLoaded', ms],
-    ['load', 'load', ms],
-    ['startNow', '"Start Now" visible', ms],
-    ['heapUsed', 'JS heap used', mb],
-    ['heapAfterGc', 'JS heap after GC', mb],
-    ['fetchedBytes', 'fetched by then', kb],
-  ]) {
-    const s = start[key];
-    const reached = s.reached === s.runs ? '' : `  (${s.runs - s.reached} of ${s.runs} runs not reached)`;
-    log(
-      `  ${label.padEnd(24)} median ${format(s.median).padStart(9)}  p90 ${format(s.p90).padStart(9)}${s.reached ? reached : '  not reached'}`,
-    );
+  const runs = Object.fromEntries(THROTTLES.map((rate) => [rate, { blank: [], app: [] }]));
+  for (let i = 0; i < RUNS && !stopping; i++) {
+    for (const rate of THROTTLES) {
+      // Alternate which goes first, so a slow moment of the machine does not always hit the same one.
+      for (const name of i % 2 ? ['app', 'blank'] : ['blank', 'app']) {
+        const run = await coldLoad(targets[name].url, targets[name].text, rate);
+        if (run.firstText === undefined)
+          log(`  ${name} ×${rate} run ${i + 1}: "${targets[name].text}" not reached`);
+        if (run.pageErrors.length) log(`  ${name} ×${rate} run ${i + 1}: page error: ${run.pageErrors[0]}`);
+        runs[rate][name].push(run);
+      }
+    }
   }
 
+  const summary = {};
+  for (const rate of THROTTLES) {
+    summary[rate] = {};
+    for (const name of ['blank', 'app']) {
+      const list = runs[rate][name];
+      summary[rate][name] = {
+        fcp: median(list.map((r) => r.fcp)),
+        firstText: median(list.map((r) => r.firstText)),
+        bytesBeforeText: median(list.map((r) => r.bytesBeforeText)),
+        requestsBeforeText: median(list.map((r) => r.requestsBeforeText)),
+        reached: list.filter((r) => r.firstText !== undefined).length,
+      };
+    }
+  }
+
+  log();
+  log(`Export: blank ${blankSeconds.toFixed(1)} s, app ${appSeconds.toFixed(1)} s`);
+  log(`  app entry: ${sizes.app.entry.map((f) => `${path.basename(f.file)} ${kb(f.gzipBytes)}`).join(', ')}`);
+  log(
+    `  app chunks loaded on demand: ${sizes.app.chunks.length}, ${kb(sizes.app.chunkGzipBytes)} gzip in all`,
+  );
+  for (const f of sizes.app.chunks.slice(0, 8)) log(`    ${path.basename(f.file)} ${kb(f.gzipBytes)}`);
+  log();
+  log(`  ${''.padEnd(36)} ${'blank'.padStart(10)} ${'app'.padStart(10)} ${'ratio'.padStart(8)}`);
+  row('entry JS gzip -9', sizes.blank.entryGzipBytes, sizes.app.entryGzipBytes, kb);
+  row('entry JS raw', sizes.blank.entryBytes, sizes.app.entryBytes, kb);
+  for (const rate of THROTTLES) {
+    const { blank, app } = summary[rate];
+    const cpu = rate === 1 ? 'normal CPU' : `${rate}× CPU`;
+    row(`bytes before first text, ${cpu}`, blank.bytesBeforeText, app.bytesBeforeText, kb);
+    row(`FCP, ${cpu}`, blank.fcp, app.fcp, ms);
+    row(`first text, ${cpu}`, blank.firstText, app.firstText, ms);
+    if (blank.reached < RUNS || app.reached < RUNS)
+      log(`  (${cpu}: text reached in ${blank.reached}/${RUNS} blank and ${app.reached}/${RUNS} app loads)`);
+  }
+  log('  (medians of the cold loads; first text is "Start Now" for the app)');
+  log();
+  log('Largest packages in the app entry (gzip -9 of each part alone, minified characters):');
+  for (const { group, chars, gzipBytes } of top)
+    log(`  ${kb(gzipBytes).padStart(10)} ${kb(chars).padStart(10)}  ${group}`);
+
+  await mkdir(path.dirname(RESULTS_FILE), { recursive: true });
   const results = {
     when: new Date().toISOString(),
     commit: gitCommit(),
     chromium: browser.version(),
     cpus: os.cpus().length,
     loadAverage: Math.round(os.loadavg()[0] * 10) / 10,
-    exportSeconds,
+    blankPackages: packages,
     sizes,
-    start,
+    summary,
+    largestInEntry: top,
     runs,
-    ...(top ? { breakdown: top } : {}),
   };
-  if (existsSync(BASELINE_FILE)) printComparison(results, JSON.parse(await readFile(BASELINE_FILE, 'utf8')));
-  else
-    log(
-      `\nNo baseline yet (${path.relative(ROOT, BASELINE_FILE)}); run with --save-baseline to keep these figures.`,
-    );
-
-  await mkdir(path.dirname(RESULTS_FILE), { recursive: true });
   await writeFile(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
   log(`\nWrote ${path.relative(ROOT, RESULTS_FILE)}`);
-  if (SAVE_BASELINE && start.startNow.reached < start.startNow.runs) {
-    // A build that does not start is no yardstick.
-    throw new Error(
-      `"Start Now" was not reached in every run; ${path.relative(ROOT, BASELINE_FILE)} left as it was`,
-    );
-  }
-  if (SAVE_BASELINE) {
-    const { runs: _runs, ...baseline } = results;
-    await mkdir(path.dirname(BASELINE_FILE), { recursive: true });
-    await writeFile(BASELINE_FILE, `${JSON.stringify(baseline, null, 2)}\n`);
-    log(`Wrote ${path.relative(ROOT, BASELINE_FILE)}`);
-  }
 }
 
 const watchdog = setTimeout(() => {
-  process.stderr.write(`web: still running after ${WATCHDOG_MS / 60_000} min, giving up\n`);
+  process.stderr.write(`web: still running after ${Math.round(WATCHDOG_MS / 60_000)} min, giving up\n`);
   cleanup().finally(() => process.exit(1));
 }, WATCHDOG_MS);
 watchdog.unref();

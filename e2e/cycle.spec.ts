@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { checkA11y, expect, newUserOnHome, serverUrl, test, type TestAccount } from './fixtures';
+import { checkA11y, expect, newUserOnHome, openDrawerRow, serverUrl, test, type TestAccount } from './fixtures';
 
 // The browser runs in UTC (playwright config), so "today" is the UTC date.
 function isoDay(offset: number): string {
@@ -52,10 +52,17 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   const today = isoDay(0);
   const yesterday = isoDay(-1);
 
+  // The summary is asked for the phone's own date (the server's may already be another day).
+  const summaryAsked = page.waitForRequest((r) => r.url().includes('/data_getCycleDay.php'));
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Health', exact: true }).click();
   const addToday = page.getByRole('button', { name: 'Add Data For Today' });
   await expect(addToday).toBeVisible();
+  const phoneDate = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  expect(new URL((await summaryAsked).url()).searchParams.get('date')).toBe(phoneDate);
   await expect(page.getByText(/day of the cycle/)).toHaveCount(0);
   await checkA11y(page);
 
@@ -101,6 +108,10 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await page.getByRole('tab', { name: 'Calander' }).click();
   await expect(dayCell(page, today)).toHaveCSS('background-color', 'rgb(207, 50, 61)');
   await expect(dayCell(page, yesterday)).toHaveCSS('background-color', 'rgb(195, 0, 13)');
+  // Every day is a button named by its date and what is marked on it.
+  await expect(dayCell(page, today)).toHaveAttribute('role', 'button');
+  await expect(dayCell(page, today)).toHaveAttribute('aria-label', /, today, bleeding$/);
+  await checkA11y(page);
 
   await page.getByRole('tab', { name: 'Stats' }).click();
   await expect(page.getByText('At least one completed cycle is needed to display stats.')).toBeVisible();
@@ -133,19 +144,42 @@ test('a female user records symptoms, sees them on the calendar and gets statist
 
   await page.getByRole('tab', { name: 'Calander' }).click();
   await expect(dayCell(page, isoDay(-85))).toHaveCSS('background-color', 'rgb(195, 0, 13)');
-  // The next bleeding lies in a coming month: scroll to it and find its frame.
+  // The next bleeding lies in a coming month: scroll to it and find its frames. The predicted
+  // dates hold three periods of three days: each period's middle day, its expected day, is solid.
+  expect(predicted).toHaveLength(9);
   const first = dayCell(page, predicted[0]);
   await first.scrollIntoViewIfNeeded();
-  await expect(first).toHaveCSS('border-top-style', predicted.length === 1 ? 'solid' : 'dashed');
-  if (predicted.length % 2 === 1) {
-    const middle = dayCell(page, predicted[(predicted.length - 1) / 2]);
-    await expect(middle).toHaveCSS('border-top-style', 'solid');
-    await expect(middle).toHaveCSS('border-top-color', 'rgb(195, 0, 13)');
-  }
+  await expect(first).toHaveCSS('border-top-style', 'dashed');
+  const expected = dayCell(page, predicted[1]);
+  await expect(expected).toHaveCSS('border-top-style', 'solid');
+  await expect(expected).toHaveCSS('border-top-color', 'rgb(195, 0, 13)');
+  await expect(expected).toHaveAttribute('aria-label', /, predicted period$/);
+  await expect(dayCell(page, predicted[2])).toHaveCSS('border-top-style', 'dashed');
+  await checkA11y(page);
 
   // Home shows today's summary from the backend.
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('2nd day of the cycle', { exact: true })).toBeVisible();
   await expect(page.getByText('1st cycle phase - menstruation*')).toBeVisible();
   await expect(page.getByText(/next period is expected/)).toBeVisible();
+
+  // The same screens in the dark theme: the pink header keeps its dark title.
+  await openDrawerRow(page, 'Settings');
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await openDrawerRow(page, 'Health');
+  await expect(addToday).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Health', exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await checkA11y(page);
+  await page.getByRole('tab', { name: 'Calander' }).click();
+  await expect(dayCell(page, today)).toBeVisible();
+  await checkA11y(page);
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await expect(page.getByText('AVERAGE CYCLE')).toBeVisible();
+  await checkA11y(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await addToday.click();
+  await expect(page.getByTestId('symptom-bleeding')).toBeVisible();
+  await checkA11y(page);
+  await openTile(page, 'bleeding', 'How heavy is the bleeding?');
+  await checkA11y(page);
 });

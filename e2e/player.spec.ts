@@ -1,4 +1,4 @@
-import { checkA11y, expect, newUserOnHome, test } from './fixtures';
+import { checkA11y, expect, newUserOnHome, openDrawerRow, test } from './fixtures';
 
 test('a workout day in the player: preparing, the first exercise counting, and leaving through the dialog', async ({ page }) => {
   // Hold the music back for a moment so that the preparing view can be seen giving way.
@@ -6,7 +6,14 @@ test('a workout day in the player: preparing, the first exercise counting, and l
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
   await newUserOnHome(page, { gender: 'male' });
+  // Drawer rows navigate (and must not warn doing so); then back home to the premium workouts.
+  await openDrawerRow(page, 'Workouts');
+  await openDrawerRow(page, 'Home');
 
   await page.getByTestId('premium-workouts').getByRole('button').first().click();
   const details = page.getByTestId('workout-details');
@@ -27,17 +34,42 @@ test('a workout day in the player: preparing, the first exercise counting, and l
   await checkA11y(page);
 
   await exercise.getByRole('button', { name: 'Start', exact: true }).click();
-  await expect(exercise.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  const stop = exercise.getByRole('button', { name: 'Stop', exact: true });
+  await expect(stop).toBeVisible();
   await expect(exercise.getByLabel(/^Reps 1\//)).toBeVisible();
   await expect(exercise.getByLabel(/^Reps 2\//)).toBeVisible({ timeout: 5_000 });
 
+  const pager = page.getByTestId('timer-pager');
+  const offset = () => pager.evaluate((el) => el.scrollLeft);
   if (second) {
+    // The pages not shown are out of the tab order and of the accessibility tree: Tab from Stop
+    // leaves the pager where it is.
+    const next = page.getByTestId('timer-page-1');
+    await expect(next).toHaveAttribute('inert', '');
+    await expect(next).toHaveAttribute('aria-hidden', 'true');
+    await stop.focus();
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
+    expect(await next.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    expect(await offset()).toBe(0);
+    await expect(exercise.getByText(first, { exact: true })).toBeInViewport({ ratio: 1 });
+
     // Next stops the counting page and brings the second exercise into view.
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    const next = page.getByTestId('timer-page-1');
     await expect(next.getByText(second, { exact: true })).toBeInViewport();
-    await expect(exercise.getByRole('button', { name: 'Start', exact: true })).toHaveCount(1);
+    await expect(
+      exercise.getByRole('button', { name: 'Start', exact: true, includeHidden: true }),
+    ).toHaveCount(1);
+    await expect(exercise).toHaveAttribute('inert', '');
+    await expect(next).not.toHaveAttribute('inert');
     await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+    await checkA11y(page);
+
+    // A wider window keeps the page shown in place.
+    await page.setViewportSize({ width: 600, height: 844 });
+    await expect.poll(offset).toBe(600);
+    await expect(next).toBeInViewport({ ratio: 1 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(offset).toBe(390);
   }
 
   // Leaving asks first; "No" stays, "Yes" goes back to the day.
@@ -51,4 +83,5 @@ test('a workout day in the player: preparing, the first exercise counting, and l
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(exercise).toHaveCount(0);
   await expect(day).toBeVisible();
+  expect(warnings).toEqual([]);
 });

@@ -68,9 +68,10 @@ async function main() {
     ),
     startAuthEmulator({ dir: temp, ports: { authPort, hubPort, loggingPort }, log: path.join(artifacts, 'emulator.log'), started }),
   ]);
+  const dbFile = path.join(temp, 'kelvo.db');
   await startContentServer({
     port: serverPort,
-    dbFile: path.join(temp, 'kelvo.db'),
+    dbFile,
     webDir,
     authPort,
     log: path.join(artifacts, 'server.log'),
@@ -86,6 +87,8 @@ async function main() {
     KELVO_EMULATOR_URL: emulatorUrl,
     KELVO_FIREBASE_API_KEY: EMULATOR_API_KEY,
     KELVO_E2E_ARTIFACTS: artifacts,
+    // Tests that must prove what the server stored (or no longer stores) read it directly.
+    KELVO_E2E_DB: dbFile,
   });
 }
 

@@ -1,5 +1,6 @@
-// Minimal static file server for a web export on 127.0.0.1: unknown page paths fall back to
-// index.html (client-side routes), while the API base path answers 404 like a server that is down.
+// Minimal static file server for web exports on 127.0.0.1: unknown page paths fall back to
+// index.html (client-side routes), the API base path answers 404 like a server that is down, and a
+// file with a ".gz" twin goes out as that twin when the browser accepts gzip (a pre-compressed export).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -37,22 +38,27 @@ async function fileAt(root, urlPath) {
   }
 }
 
-/**
- * Serves `root` on a free 127.0.0.1 port. Resolves to {url, close()}; requests under `apiBase`
- * get 404 so the app sees its content API as unreachable.
- */
-export async function serveStatic(root, { apiBase = '/health/' } = {}) {
-  const base = path.resolve(root);
-  const server = http.createServer(async (request, response) => {
+function handler(root, apiBase) {
+  return async (request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    const send = (status, found) => {
-      response.writeHead(status, {
+    const send = async (status, found) => {
+      const headers = {
         'content-type': TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': found.size,
         'cache-control': 'no-cache',
-      });
+        vary: 'accept-encoding',
+      };
+      let body = found;
+      if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+        const packed = await fileAt(root, `${path.relative(root, found.file)}.gz`);
+        if (packed) {
+          body = packed;
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+      headers['content-length'] = body.size;
+      response.writeHead(status, headers);
       if (request.method === 'HEAD') return response.end();
-      createReadStream(found.file).pipe(response);
+      createReadStream(body.file).pipe(response);
     };
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405).end();
@@ -62,17 +68,25 @@ export async function serveStatic(root, { apiBase = '/health/' } = {}) {
       response.writeHead(404, { 'content-type': 'application/json' }).end('{"error":"not here"}');
       return;
     }
-    const found = await fileAt(base, urlPath);
+    const found = await fileAt(root, urlPath);
     if (found) return send(200, found);
     // Paths with an extension are files that really are missing; the rest are app routes.
     if (path.posix.extname(urlPath)) {
       response.writeHead(404).end();
       return;
     }
-    const page = await fileAt(base, '/index.html');
+    const page = await fileAt(root, '/index.html');
     if (page) return send(200, page);
     response.writeHead(404).end();
-  });
+  };
+}
+
+/**
+ * Serves `root` on a free 127.0.0.1 port. Resolves to {url, close()}; requests under `apiBase`
+ * get 404 so the app sees its content API as unreachable.
+ */
+export async function serveStatic(root, { apiBase = '/health/' } = {}) {
+  const server = http.createServer(handler(path.resolve(root), apiBase));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);

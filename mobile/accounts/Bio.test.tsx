@@ -180,6 +180,46 @@ describe('saving', () => {
   });
 });
 
+test('the connection drops and returns before the reload answers: the form waits for the last request', async () => {
+  // Each request answers only when the test says so.
+  const pending: ((answer: object) => void)[] = [];
+  fakeBackend({ 'data_getInfo.php': () => new Promise((answer) => pending.push(answer)) });
+  function BioWithConnection() {
+    const { setInternetOff } = useRootControls();
+    return (
+      <>
+        <Bio />
+        <Pressable onPress={() => setInternetOff(true)}>
+          <Text>drop</Text>
+        </Pressable>
+        <Pressable onPress={() => setInternetOff(false)}>
+          <Text>return</Text>
+        </Pressable>
+      </>
+    );
+  }
+  await renderScreen(BioWithConnection, { user: 'u1', isInternetOff: false });
+  await act(async () => pending[0]({ age: 30, height: 170, weight: 65, gender: 'male' }));
+  expect(field('Age').props.value).toBe('30');
+
+  await fireEvent.press(screen.getByText('drop'));
+  await fireEvent.press(screen.getByText('return'));
+  await settle();
+  expect(pending).toHaveLength(3);
+  // The request started by the return is still out: no form to type into yet.
+  expect(screen.queryByLabelText('Age')).toBeNull();
+
+  // The drop's reload answers late: dropped.
+  await act(async () => pending[1]({ age: 99, height: 199, weight: 99, gender: 'female' }));
+  expect(screen.queryByLabelText('Age')).toBeNull();
+
+  await act(async () => pending[2]({ age: 41, height: 180, weight: 80, gender: 'male' }));
+  expect(field('Age').props.value).toBe('41');
+  await fill({ age: '42' });
+  await settle();
+  expect(field('Age').props.value).toBe('42');
+});
+
 const Stack = createStackNavigator();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

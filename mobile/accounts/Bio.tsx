@@ -41,9 +41,14 @@ export function Bio() {
   const texts = useTexts();
   const navigation = useNavigation();
   const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
-  // The connection state the form was last loaded for; any other one shows the busy indicator.
-  const [loadedFor, setLoadedFor] = useState<boolean | undefined>(undefined);
-  const loaded = loadedFor === isInternetOff;
+  // The form shows only once the request for the current connection state has answered: a change
+  // hides it at once, so nothing typed meanwhile is overwritten by that request's answer.
+  const [requestFor, setRequestFor] = useState(isInternetOff);
+  const [loaded, setLoaded] = useState(false);
+  if (requestFor !== isInternetOff) {
+    setRequestFor(isInternetOff);
+    setLoaded(false);
+  }
   const [saving, setSaving] = useState(false);
   const [age, setAge] = useState('');
   const [height, setHeight] = useState('');
@@ -63,7 +68,7 @@ export function Bio() {
         setWeight(asText(data.weight));
         setGender(asText(data.gender));
       }
-      setLoadedFor(isInternetOff);
+      setLoaded(true);
     });
     return () => {
       current = false;

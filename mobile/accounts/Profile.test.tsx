@@ -47,7 +47,7 @@ describe('Profile', () => {
     // Rows of screens that do not exist yet are left out; these always exist.
     const always = ['Information', texts.ST110, texts.ST8, texts.ST9];
     expect(labels.filter((l) => always.includes(l))).toEqual(always);
-    expect(labels.at(-1)).toBe(texts.ST9);
+    expect(labels.slice(-3)).toEqual([texts.ST9, texts.STDownloadData, texts.STDeleteAccount]);
   });
 
   test('an empty name shows "-"', async () => {

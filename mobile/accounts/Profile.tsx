@@ -6,11 +6,11 @@ import type { TextKey } from '../app/Languages';
 import { isRouteRegistered } from '../app/navigation/registry';
 import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { textColor } from '../app/palette';
+import { DIM_OPACITY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { CustomButton } from '../app/widgets/CustomButton';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
-import { DIM_OPACITY } from './colors';
+import { AccountDataRows } from './AccountDataRows';
 
 const femalePicture = require('../assets/female.png');
 const malePicture = require('../assets/male.png');
@@ -75,6 +75,7 @@ export function Profile() {
         />
       ))}
       <CustomButton Icon="logout" Label={texts.ST9} Click={() => signOut().catch(() => {})} />
+      <AccountDataRows />
     </ScrollView>
   );
 }

@@ -4,12 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GuestParamList } from '../app/navigation/types';
-import { PRIMARY, textColor } from '../app/palette';
+import { accentText, PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { createUserWithEmailAndPassword, updateProfile } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { errorCode, signUpFailureText } from './authErrors';
-import { accentText } from './colors';
 import { FormField } from './FormField';
 import { MainButton } from './MainButton';
 

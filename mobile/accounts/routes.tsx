@@ -1,12 +1,14 @@
+import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
 import { Terms } from '../app/Terms';
-import { Bio } from './Bio';
 import { ForgotPass } from './ForgotPass';
 import { Login } from './Login';
-import { Profile } from './Profile';
 import { Register } from './Register';
 import { Start } from './Start';
 import { ThemeSwitch } from './ThemeSwitch';
+
+// The screens load as one chunk the first time one of them is shown.
+const { Bio, Profile } = lazyComponents(() => import('./screens'), ['Bio', 'Profile']);
 
 export const mainRoutes: RouteSpec[] = [
   { name: 'profile', component: Profile, header: { kind: 'title', titleKey: 'ST6' } },

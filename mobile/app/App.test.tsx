@@ -8,22 +8,21 @@ import App from './App';
 import { PreferencesProvider, useAppPreferences } from './state';
 
 // The trees are other screens' business; a probe shows which one the root chose and the shared state.
-jest.mock('./navigation/navigators', () => {
+function mockTree(tree: string) {
   const { Text: MockText } = require('react-native');
   const mockState = require('./state');
-  function probe(tree: string) {
-    return function Probe() {
-      const { theme, gender, isAge } = mockState.useAppPreferences();
-      const { language } = mockState.useLanguageChoice();
-      return (
-        <MockText testID="probe">
-          {[tree, theme, gender || '-', isAge ? 'form' : 'no-form', language].join('|')}
-        </MockText>
-      );
-    };
-  }
-  return { GuestNavigation: probe('guest'), DrawerNavigation: probe('drawer') };
-});
+  return function Probe() {
+    const { theme, gender, isAge } = mockState.useAppPreferences();
+    const { language } = mockState.useLanguageChoice();
+    return (
+      <MockText testID="probe">
+        {[tree, theme, gender || '-', isAge ? 'form' : 'no-form', language].join('|')}
+      </MockText>
+    );
+  };
+}
+jest.mock('./navigation/GuestNavigation', () => ({ GuestNavigation: mockTree('guest') }));
+jest.mock('./navigation/navigators', () => ({ DrawerNavigation: mockTree('drawer') }));
 
 // Without a native module the provider waits for window metrics forever.
 jest.mock(

@@ -12,7 +12,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getPersonalData } from '../backend/api';
@@ -26,7 +25,10 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { AppLoading } from './AppLoading';
 import { applyDateLocale } from './dateLocale';
-import { DrawerNavigation, GuestNavigation } from './navigation/navigators';
+import { GestureRoot } from './GestureRoot';
+import { GuestNavigation } from './navigation/GuestNavigation';
+import { lazyComponent } from './navigation/lazyComponent';
+import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { OFFLINE_BANNER, PRIMARY } from './palette';
 import {
   PreferencesProvider,
@@ -37,6 +39,9 @@ import {
 } from './state';
 
 keepSplash();
+
+// The signed-in tree (drawer, stacks, every subsystem's routes) loads after sign-in.
+const DrawerNavigation = lazyComponent(() => import('./navigation/navigators'), 'DrawerNavigation');
 
 const lightTheme: NavTheme = {
   ...DefaultTheme,
@@ -147,7 +152,13 @@ function Root() {
       {/* Edge-to-edge: the status bar is always translucent over a transparent background. */}
       <StatusBar style={dark ? 'light' : 'dark'} />
       <NavigationContainer theme={dark ? darkTheme : lightTheme} documentTitle={documentTitle}>
-        {signedIn ? <DrawerNavigation /> : <GuestNavigation />}
+        {signedIn ? (
+          <ScreenBoundary name="app">
+            <DrawerNavigation />
+          </ScreenBoundary>
+        ) : (
+          <GuestNavigation />
+        )}
       </NavigationContainer>
       {isInternetOff ? (
         <View style={styles.banner} accessibilityRole="alert">
@@ -162,13 +173,13 @@ function Root() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PreferencesProvider>
           <Root />
         </PreferencesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -6,7 +6,7 @@ import { PRIMARY } from './palette';
 export function AppLoading({ color }: { color?: string }) {
   return (
     <View style={[styles.box, { backgroundColor: color || 'black' }]} testID="app-loading">
-      <ActivityIndicator size="large" color={PRIMARY} />
+      <ActivityIndicator size="large" color={PRIMARY} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -23,6 +23,8 @@ describe('text catalogue', () => {
     ['labelsHomeAddDataForToday', 'Add Data For Today'],
     ['STCounter', 'Daily Counter'],
     ['CaloriesHome', 'Calories & health'],
+    ['STDownloadData', 'Download My Data'],
+    ['STDeleteAccount', 'Delete Account'],
   ])('%s reads exactly %j', (key, text) => {
     expect(en[key]).toBe(text);
   });

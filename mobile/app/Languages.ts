@@ -151,8 +151,23 @@ const en = {
   labelsBleedingPredictionNoPrediction:
     'As soon as you have tracked 3 menstrual cycles, Health will make predictions for the next ones.',
   labelsHomeAddDataForToday: 'Add Data For Today',
+  labelsCalendarToday: 'today',
+  labelsCalendarBleeding: 'bleeding',
+  labelsCalendarPredicted: 'predicted period',
   STCounter: 'Daily Counter',
   CaloriesHome: 'Calories & health',
+  STDownloadData: 'Download My Data',
+  STDownloadDataFailed: 'Your data could not be downloaded. Please try again later',
+  STDeleteAccount: 'Delete Account',
+  STDeleteAccountAsk: 'Delete your account?',
+  STDeleteAccountWhat:
+    'This deletes your account, your food and activity diary, your cycle records and your personal information. It cannot be undone.',
+  STDeleteAccountYes: 'Delete',
+  STDeleteAccountFailed: 'Your account could not be deleted. Please try again later',
+  STDeleteAccountHalfDone:
+    'Your data has been deleted, but your account could not be deleted. Please try again',
+  STDeleteAccountPassword: 'Please enter your password again to delete your account',
+  STDeleteAccountDone: 'Your account has been deleted',
 } as const;
 
 export type TextKey = keyof typeof en;

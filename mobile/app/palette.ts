@@ -29,6 +29,23 @@ export const OFFLINE_BANNER = '#9b5de5';
 
 export type Theme = 'light' | 'dark';
 
+// Text colours for the places where the palette's own colour does not reach 4.5:1.
+/** PRIMARY reads on black (12.7:1) but not on white (1.6:1): accent text on light backgrounds. */
+export const PRIMARY_ON_LIGHT = '#087f4d';
+/** Labels on a PRIMARY background: white on it reads at only 1.6:1. */
+export const ON_PRIMARY = SECONDARY;
+/** purple on black reads at 1.7:1; its light sibling reaches 6.7:1. */
+export const PURPLE_ON_DARK = purpleLight;
+/** Secondary grey text that reads on white and black alike (4.5:1 on both). */
+export const GREY_TEXT = '#767676';
+/** "Half opacity" for secondary text, raised just enough to stay readable on either theme. */
+export const DIM_OPACITY = 0.6;
+
+/** Accent-coloured text for the theme's background. */
+export function accentText(theme: Theme | string): string {
+  return theme === 'dark' ? PRIMARY : PRIMARY_ON_LIGHT;
+}
+
 /** Header bars: white on the light theme, black on the dark one. */
 export function headerColor(theme: Theme | string): string {
   return theme === 'dark' ? '#000' : '#fff';

@@ -1,8 +1,10 @@
 import type { RouteSpec } from './navigation/routeSpec';
-import { About } from './About';
-import { Home } from './Home';
-import { Settings } from './Settings';
+import { lazyComponents } from './navigation/lazyComponent';
+// The guest tree shows the legal texts too, so they are in the entry anyway.
 import { Terms } from './Terms';
+
+// The screens load as one chunk the first time one of them is shown.
+const { About, Home, Settings } = lazyComponents(() => import('./screens'), ['About', 'Home', 'Settings']);
 
 export const mainRoutes: RouteSpec[] = [
   { name: 'home', component: Home, header: { kind: 'title', titleKey: 'ST1' } },

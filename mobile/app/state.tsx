@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { AppConfig } from '../backend/config';
 import { textsFor, type Texts } from './Languages';
@@ -143,4 +143,20 @@ export function useTexts(): Texts {
 
 export function useRootControls(): RootControls {
   return useContext(RootControlsContext);
+}
+
+/**
+ * Back to the settings of a first start, the stored ones removed too: used when the account they
+ * were chosen under is gone.
+ */
+export function useResetSettings(): () => Promise<void> {
+  const controls = useRootControls();
+  const { setIsAge } = useAppPreferences();
+  return useCallback(async () => {
+    controls.setTheme(AppConfig.THEMEMODE as Theme);
+    controls.setGender('');
+    controls.setLanguage(AppConfig.DEFAULTLANG);
+    setIsAge(true);
+    await AsyncStorage.multiRemove(Object.values(STORE_KEYS)).catch(() => {});
+  }, [controls, setIsAge]);
 }

@@ -116,7 +116,12 @@ const cases: Case[] = [
     'data_saveExercise.php?id=8&qtn=30&user=u1&date=null',
   ],
   ['removeExercise', () => api.removeExercise(4), 'data_removeExercise.php?id=4&user=u1'],
-  ['getCycleDay (language ignored)', () => api.getCycleDay('u1', 'en'), 'data_getCycleDay.php?user=u1'],
+  ['getCycleDay', () => api.getCycleDay('u1'), 'data_getCycleDay.php?user=u1'],
+  [
+    "getCycleDay with the phone's date",
+    () => api.getCycleDay('u1', '2026-12-23'),
+    'data_getCycleDay.php?user=u1&date=2026-12-23',
+  ],
   ['getCData', () => api.getCData('2026-03-09'), 'data_getCData.php?user=u1&date=2026-03-09'],
   ['getCalanderData', () => api.getCalanderData('en'), 'data_calander.php?user=u1'],
   ['getStatsData', () => api.getStatsData(), 'data_getStats.php?user=u1'],
@@ -137,6 +142,8 @@ const cases: Case[] = [
     () => api.savePersonalData(31, 64, 'female', 170),
     'data_saveInfo.php?age=31&weight=64&height=170&gender=female&user=u1',
   ],
+  ['exportAccount', () => api.exportAccount(), 'data_exportAccount.php?user=u1'],
+  ['deleteAccount', () => api.deleteAccount(), 'data_deleteAccount.php?user=u1'],
   ['getStrings', () => api.getStrings(), 'data_strings.php'],
 ];
 
@@ -167,6 +174,7 @@ describe('no signed-in user', () => {
     ['getBMI', () => api.getBMI()],
     ['saveFood', () => api.saveFood(5, 1, '2026-03-09', 'lunch')],
     ['saveSymptom', () => api.saveSymptom('mood', '2026-03-09', ['happy'])],
+    ['deleteAccount', () => api.deleteAccount()],
   ])('%s sends no request and gives no result', async (_name, call) => {
     const backend = fakeBackend({});
     await expect(call()).resolves.toBeUndefined();
@@ -264,6 +272,7 @@ describe('over a real connection that stalls or drops', () => {
     'removeExercise',
     'saveSymptom',
     'savePersonalData',
+    'deleteAccount',
   ]);
 
   test.each(cases)('%s after a dropped connection', async (name, call, expected) => {

@@ -56,6 +56,8 @@ const SCRIPTS = {
   'data_getInfo.php': 'read',
   'data_saveInfo.php': 'write',
   'data_strings.php': 'read',
+  'data_exportAccount.php': 'read',
+  'data_deleteAccount.php': 'write',
 } as const satisfies Record<string, 'read' | 'write'>;
 
 type Script = keyof typeof SCRIPTS;
@@ -207,9 +209,10 @@ export const saveExercise = (id: Id, qtn: Value, date?: string) =>
   write('data_saveExercise.php', { id, qtn, user: UID, date: orNull(date) });
 export const removeExercise = (id: Id) => write('data_removeExercise.php', { id, user: UID });
 
-// Cycle tracker (extra arguments such as a language code are ignored)
-export const getCycleDay = (user?: Id, ..._ignored: unknown[]) =>
-  read('data_getCycleDay.php', { user: userOr(user) });
+// Cycle tracker (extra arguments such as a language code are ignored). The summary takes the
+// phone's own date: the server's may already be another day.
+export const getCycleDay = (user?: Id, date?: string) =>
+  read('data_getCycleDay.php', date === undefined ? { user: userOr(user) } : { user: userOr(user), date });
 export const getCData = (date: string) => read('data_getCData.php', { user: UID, date });
 export const getCalanderData = (..._ignored: unknown[]) => read('data_calander.php', { user: UID });
 export const getStatsData = () => read('data_getStats.php', { user: UID });
@@ -225,4 +228,6 @@ export const saveSymptom = (symptom: string, date: string, data?: unknown) =>
 export const getPersonalData = (user?: Id) => read('data_getInfo.php', { user: userOr(user) });
 export const savePersonalData = (age: Value, weight: Value, gender: Value, height: Value) =>
   write('data_saveInfo.php', { age, weight, height, gender, user: UID });
+export const exportAccount = () => read('data_exportAccount.php', { user: UID });
+export const deleteAccount = () => write('data_deleteAccount.php', { user: UID });
 export const getStrings = () => read('data_strings.php');

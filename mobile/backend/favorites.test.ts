@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  clearFavorites,
   getFavDiets,
   getFavWorkouts,
   isFavDiet,
@@ -83,5 +84,16 @@ describe('favourites store', () => {
     const removed = removeWorkoutBookmark(5);
     await expect(Promise.all([added, removed])).resolves.toEqual([true, true]);
     await expect(getFavWorkouts()).resolves.toEqual([plank]);
+  });
+
+  test('clearing forgets both lists, after an add still under way, and leaves other keys alone', async () => {
+    await AsyncStorage.setItem('themeSetting', 'dark');
+    await setDietBookmark(plank);
+    const added = setWorkoutBookmark(squats);
+    await expect(clearFavorites()).resolves.toBe(true);
+    await expect(added).resolves.toBe(true);
+    await expect(getFavWorkouts()).resolves.toBeNull();
+    await expect(getFavDiets()).resolves.toBeNull();
+    expect(await AsyncStorage.getItem('themeSetting')).toBe('dark');
   });
 });

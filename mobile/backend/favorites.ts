@@ -86,6 +86,20 @@ export const setDietBookmark = (entry: FavoriteEntry) => add(DIETS, entry);
 /** true once stored; undefined on failure or when nothing was ever stored under the key. */
 export const removeWorkoutBookmark = (id: FavoriteEntry['id']) => remove(WORKOUTS, id);
 export const removeDietBookmark = (id: FavoriteEntry['id']) => remove(DIETS, id);
+/** Forgets both lists, after any change still under way; true once both are gone. */
+export async function clearFavorites(): Promise<true | undefined> {
+  const removed = await Promise.all(
+    [WORKOUTS, DIETS].map((key) =>
+      serial(key, () =>
+        AsyncStorage.removeItem(key).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    ),
+  );
+  return removed.every(Boolean) ? true : undefined;
+}
 /** The stored list; null when the key holds no value; undefined on failure. */
 export const getFavWorkouts = () => get(WORKOUTS);
 export const getFavDiets = () => get(DIETS);

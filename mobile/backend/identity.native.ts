@@ -16,5 +16,7 @@ export const {
   updateProfile,
   sendPasswordResetEmail,
   signOut,
+  reauthenticate,
+  deleteUser,
   getIdToken,
 } = identity;

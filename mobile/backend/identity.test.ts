@@ -87,6 +87,27 @@ test('sign-in after sign-up, and the failure codes callers tell apart', async ()
   expect(identity.currentUser()).not.toBeNull();
 });
 
+test('deleting an account signs it out for good; a password check tells right from wrong', async () => {
+  await identity.createUserWithEmailAndPassword('kim@example.test', 'secret-pass-4');
+  const { reports, unsubscribe } = watch();
+  await settle();
+
+  expect(await codeOf(identity.reauthenticate('not-it'))).toBe('auth/wrong-password');
+  await expect(identity.reauthenticate('secret-pass-4')).resolves.toBeUndefined();
+  const uid = identity.currentUser()!.uid;
+  await identity.deleteUser();
+  await settle();
+  expect(reports).toEqual([uid, null]);
+  expect(identity.currentUser()).toBeNull();
+
+  expect(await codeOf(identity.signInWithEmailAndPassword('kim@example.test', 'secret-pass-4'))).toBe(
+    'auth/user-not-found',
+  );
+  expect(await codeOf(identity.deleteUser())).toBe('auth/no-current-user');
+  expect(await codeOf(identity.reauthenticate('secret-pass-4'))).toBe('auth/no-current-user');
+  unsubscribe();
+});
+
 test('API requests carry the signed-in uid and its ID token', async () => {
   await identity.createUserWithEmailAndPassword('ana@example.test', 'secret-pass-3');
   const uid = identity.currentUser()!.uid;

@@ -15,5 +15,7 @@ export const {
   updateProfile,
   sendPasswordResetEmail,
   signOut,
+  reauthenticate,
+  deleteUser,
   getIdToken,
 } = identity;

@@ -2,8 +2,11 @@ import { getApps, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword as fbCreateUser,
+  deleteUser as fbDeleteUser,
+  EmailAuthProvider,
   initializeAuth,
   onAuthStateChanged as fbOnAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail as fbSendPasswordResetEmail,
   signInWithEmailAndPassword as fbSignIn,
   signOut as fbSignOut,
@@ -37,6 +40,13 @@ export interface Identity {
   updateProfile(profile: { displayName: string }): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /** Confirms the signed-in user's password; the service wants a fresh sign-in before some changes. */
+  reauthenticate(password: string): Promise<void>;
+  /**
+   * Deletes the signed-in account, which signs it out. Fails with "auth/requires-recent-login"
+   * when the last sign-in is too old: `reauthenticate`, then try again.
+   */
+  deleteUser(): Promise<void>;
   /** The signed-in user's ID token, or nothing when signed out or when it cannot be had. */
   getIdToken(): Promise<string | undefined>;
 }
@@ -119,6 +129,17 @@ export function createIdentity(persistence: () => Persistence): Identity {
       }),
     sendPasswordResetEmail: (email) => run((a) => fbSendPasswordResetEmail(a, email)),
     signOut: () => run((a) => fbSignOut(a)),
+    reauthenticate: (password) =>
+      run((a) => {
+        const user = a.currentUser;
+        if (!user?.email) throw identityError('auth/no-current-user', 'Nobody is signed in.');
+        return reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+      }),
+    deleteUser: () =>
+      run((a) => {
+        if (!a.currentUser) throw identityError('auth/no-current-user', 'Nobody is signed in.');
+        return fbDeleteUser(a.currentUser);
+      }),
     async getIdToken() {
       try {
         const user = client().currentUser;

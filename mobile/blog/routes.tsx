@@ -1,8 +1,11 @@
+import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
-import { Blog } from './Blog';
-import { PostDetails } from './PostDetails';
-import { Posts } from './Posts';
-import { SingleTag } from './SingleTag';
+
+// The screens load as one chunk the first time one of them is shown.
+const { Blog, PostDetails, Posts, SingleTag } = lazyComponents(
+  () => import('./screens'),
+  ['Blog', 'PostDetails', 'Posts', 'SingleTag'],
+);
 
 export const mainRoutes: RouteSpec[] = [
   { name: 'blog', component: Blog, header: { kind: 'title', titleKey: 'ST29' } },
@@ -12,5 +15,10 @@ export const mainRoutes: RouteSpec[] = [
 ];
 
 export const modalRoutes: RouteSpec[] = [
-  { name: 'postdetails', component: PostDetails, header: { kind: 'transparent', button: 'lightClose' } },
+  {
+    name: 'postdetails',
+    component: PostDetails,
+    // The white close button needs the picture under it; the header fades in over the scrolled post.
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
+  },
 ];

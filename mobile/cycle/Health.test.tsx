@@ -1,13 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { PRIMARY } from '../app/palette';
+import { textsFor } from '../app/Languages';
+import { headerOptions } from '../app/navigation/headers';
+import { SECONDARY } from '../app/palette';
 import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
-import { calendarMarks } from './CalendarView';
+import { TODAY_NUMBER, calendarMarks } from './CalendarView';
 import { Health, summaryLines } from './Health';
 import { shadesOfRed } from './kit';
 import { nextDate, prevDate, todayDateString } from './records';
+import { mainRoutes } from './routes';
 import { Stats } from './Stats';
 
 const summary = {
@@ -74,7 +77,10 @@ describe('Health screen', () => {
   test('shows the summary card for the signed-in user and opens today from its button', async () => {
     const backend = fakeBackend({ 'data_getCycleDay.php': () => summary });
     const { navigation } = await renderScreen(Health, { user: 'u-5', gender: 'female' });
-    expect(backend.requestsTo('data_getCycleDay.php')[0].searchParams.get('user')).toBe('u-5');
+    const asked = backend.requestsTo('data_getCycleDay.php')[0].searchParams;
+    expect(asked.get('user')).toBe('u-5');
+    // The phone's own date: the server's may already be the next day.
+    expect(asked.get('date')).toBe(todayDateString());
     expect(screen.getByText(dayjs().format('MMM Do YYYY'))).toBeTruthy();
     expect(screen.getByText('21st day of the cycle')).toBeTruthy();
     expect(screen.getByText('3rd cycle phase - fertile*')).toBeTruthy();
@@ -115,16 +121,31 @@ describe('Health screen', () => {
   });
 });
 
+test.each(['light', 'dark'] as const)(
+  'the Health header title reads on its pink in the %s theme',
+  (theme) => {
+    const health = mainRoutes.find((r) => r.name === 'health')!;
+    const options = headerOptions(health.header, {
+      theme,
+      texts: textsFor('en'),
+      goBack: () => {},
+      mainStack: true,
+    });
+    // White on the pink reads at only 1.65:1.
+    expect(options.headerTintColor).toBe('#000');
+  },
+);
+
 describe('calendar marks', () => {
   const today = '2024-03-04';
 
-  test('today alone has its number in PRIMARY', () => {
+  test('today alone has its number in bold deep green', () => {
     expect(calendarMarks({ bleeding: [], predictedMenses: [] }, today)).toEqual({
-      [today]: { customStyles: { text: { color: PRIMARY } } },
+      [today]: { customStyles: { text: { color: TODAY_NUMBER, fontWeight: 'bold' } } },
     });
   });
 
-  test('a bleeding day is filled with its shade; on today the number stays PRIMARY', () => {
+  test('a bleeding day is filled with its shade; on today the number is bold and underlined', () => {
     const marks = calendarMarks(
       {
         bleeding: [
@@ -135,24 +156,25 @@ describe('calendar marks', () => {
       },
       today,
     );
+    // A dark number on the light shades, a light one on the dark shades: both read.
     expect(marks['2024-03-03']?.customStyles).toEqual({
       container: { backgroundColor: shadesOfRed[1] },
-      text: { color: '#E9F2ED' },
+      text: { color: SECONDARY },
     });
     expect(marks[today]?.customStyles).toEqual({
       container: { backgroundColor: shadesOfRed[2] },
-      text: { color: PRIMARY },
+      text: { color: '#fff', fontWeight: 'bold', textDecorationLine: 'underline' },
     });
   });
 
-  test('a prediction replaces a bleeding mark on today whole: only the frame and the PRIMARY number remain', () => {
+  test('a prediction replaces a bleeding mark on today whole: only the frame and the green number remain', () => {
     const marks = calendarMarks(
       { bleeding: [{ date: today, bleedValue: 3 }], predictedMenses: [today] },
       today,
     );
     expect(marks[today]?.customStyles).toEqual({
       container: { borderWidth: 1, borderStyle: 'solid', borderColor: shadesOfRed[3] },
-      text: { color: PRIMARY },
+      text: { color: TODAY_NUMBER, fontWeight: 'bold' },
     });
   });
 
@@ -167,6 +189,26 @@ describe('calendar marks', () => {
       { borderWidth: 1, borderStyle: 'dashed', borderColor: shadesOfRed[0] },
     ]);
     expect(marks[days[0]]?.customStyles?.text).toBeUndefined();
+  });
+
+  test('each run of consecutive predicted days has its own solid middle frame', () => {
+    const solid = (predictedMenses: string[]) => {
+      const marks = calendarMarks({ bleeding: [], predictedMenses }, today);
+      return predictedMenses.filter((d) => marks[d]?.customStyles?.container?.borderStyle === 'solid');
+    };
+    // Three predicted periods of three days each, as the backend sends them.
+    const threePeriods = [
+      ['2024-04-01', '2024-04-02', '2024-04-03'],
+      ['2024-04-29', '2024-04-30', '2024-05-01'],
+      ['2024-05-27', '2024-05-28', '2024-05-29'],
+    ];
+    expect(solid(threePeriods.flat())).toEqual(['2024-04-02', '2024-04-30', '2024-05-28']);
+    // An even-length run has no middle; the odd one next to it still has its own.
+    expect(solid(['2024-04-01', '2024-04-02', '2024-04-10', '2024-04-11', '2024-04-12'])).toEqual([
+      '2024-04-11',
+    ]);
+    // A single day is its own run.
+    expect(solid(['2024-04-01', '2024-04-05'])).toEqual(['2024-04-01', '2024-04-05']);
   });
 
   test('an even number of predicted days has no solid frame', () => {
@@ -199,6 +241,47 @@ describe('calendar', () => {
     expect(navigation.opened).toEqual([
       { route: 'healthPeriodData', params: { todayDateString: nextDate(today) } },
     ]);
+  });
+
+  test('every day is a button named by its date and marks; each month title is a heading', async () => {
+    const today = todayDateString();
+    const long = (date: string) => dayjs(date).format('dddd, Do MMM YYYY');
+    await openCalendar({
+      bleeding: [
+        { date: prevDate(today), bleedValue: 3 },
+        { date: today, bleedValue: 1 },
+      ],
+      predictedMenses: [nextDate(today)],
+    });
+    for (const name of [
+      `${long(prevDate(today))}, bleeding`,
+      `${long(today)}, today, bleeding`,
+      `${long(nextDate(today))}, predicted period`,
+      long(nextDate(nextDate(today))),
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('heading', { name: dayjs(today).format('MMMM YYYY') })).toBeTruthy();
+  });
+
+  test('drops entries of the wrong shape and paints the rest', async () => {
+    const today = todayDateString();
+    await openCalendar({
+      bleeding: [
+        null,
+        { bleedValue: 2 },
+        'x',
+        { date: 7, bleedValue: 1 },
+        { date: prevDate(today), bleedValue: 3 },
+      ],
+      predictedMenses: [null, 5, { date: today }, nextDate(today)],
+    });
+    expect(screen.getByTestId(new RegExp(`\\.day_${prevDate(today)}$`))).toHaveStyle({
+      backgroundColor: shadesOfRed[3],
+    });
+    expect(screen.getByTestId(new RegExp(`\\.day_${nextDate(today)}$`))).toHaveStyle({
+      borderStyle: 'solid',
+    });
   });
 
   test.each([

@@ -13,7 +13,7 @@ import { useFocusToken } from '../app/hooks/useFocusToken';
 import { getCycleDay } from '../backend/api';
 import { currentUser } from '../backend/identity';
 import { asObject } from '../backend/shape';
-import { CalendarView } from './CalendarView';
+import { CalendarView } from './LazyCalendarView';
 import { formatWithOrdinalSuffix } from './dates';
 import { todayDateString, type CycleDayInfo } from './records';
 import { Stats } from './Stats';
@@ -91,7 +91,7 @@ export function Health() {
   // Bumped by "Home" to fetch the summary again.
   const [homeTaps, setHomeTaps] = useState(0);
   const { loaded, data } = useFreshLoad(
-    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid)),
+    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid, todayDateString())),
     `${focus}/${homeTaps}`,
   );
 

@@ -147,3 +147,13 @@ describe('SymptomPageTitle', () => {
     ]);
   });
 });
+
+test('while an edit panel is open the tiles behind it are out of reach', async () => {
+  await openDay('2024-03-04');
+  await fireEvent.press(tile('bleeding'));
+  expect(screen.getByText('How heavy is the bleeding?')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Mucus/ })).toBeNull();
+  expect(screen.getByRole('button', { name: /^Mucus/, includeHiddenElements: true })).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+  expect(screen.getByRole('button', { name: /^Mucus/ })).toBeTruthy();
+});

@@ -23,6 +23,7 @@ export function HealthPeriodData({ route }: Props) {
   const [date, setDate] = useState(route.params.todayDateString);
   // Bumped to fetch the same day again (after an edit panel closes).
   const [reloads, setReloads] = useState(0);
+  const [editing, setEditing] = useState(false);
   const { loaded, data } = useFreshLoad(
     async () => asObject<CycleDayData>(await getCData(date)),
     `${date}/${reloads}`,
@@ -63,6 +64,8 @@ export function HealthPeriodData({ route }: Props) {
                 record={record && typeof record === 'object' ? (record as unknown as AnyRecord) : null}
                 disabled={future}
                 reload={() => setReloads((n) => n + 1)}
+                covered={editing}
+                onPanel={setEditing}
               />
             );
           })}

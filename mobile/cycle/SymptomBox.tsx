@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '../app/a11y';
 import { grey, greyDark, greyLight, orange, purple } from '../app/palette';
 import { getData, type AnyRecord, type SymptomKey } from './records';
 import { SymptomEditView } from './SymptomEditView';
@@ -26,10 +27,22 @@ export interface SymptomBoxProps {
   disabled: boolean;
   /** Reloads the shown day; called whenever the edit panel closes. */
   reload: () => void;
+  /** An edit panel is open over the day: the tile is out of reach until it closes. */
+  covered?: boolean;
+  /** Told when this tile's edit panel opens and closes. */
+  onPanel?: (open: boolean) => void;
 }
 
 /** One symptom's tile on the day view; a tap opens its edit panel. */
-export function SymptomBox({ symptom, date, record, disabled, reload }: SymptomBoxProps) {
+export function SymptomBox({
+  symptom,
+  date,
+  record,
+  disabled,
+  reload,
+  covered = false,
+  onPanel,
+}: SymptomBoxProps) {
   const [open, setOpen] = useState(false);
   const { name, icon } = symptomTiles[symptom];
   const text = getData(symptom, record);
@@ -38,13 +51,20 @@ export function SymptomBox({ symptom, date, record, disabled, reload }: SymptomB
   const close = () => {
     reload();
     setOpen(false);
+    onPanel?.(false);
   };
 
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpen(true);
+          onPanel?.(true);
+        }}
         disabled={disabled}
+        focusable={!covered}
+        tabIndex={covered || disabled ? -1 : 0}
+        {...hiddenFromAccessibility(covered)}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         accessibilityLabel={text ? `${name}: ${text}` : name}

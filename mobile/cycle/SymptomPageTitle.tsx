@@ -14,6 +14,8 @@ export interface SymptomPageTitleProps {
   setDate: (date: string) => void;
   /** Bars stepping past today with the right arrow. */
   noFuture?: boolean;
+  /** For a dark background, where the purple title does not read. */
+  titleColor?: string;
 }
 
 const SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
@@ -26,6 +28,7 @@ export function SymptomPageTitle({
   onDayChange,
   setDate,
   noFuture = false,
+  titleColor,
 }: SymptomPageTitleProps) {
   const step = (forward: boolean) => {
     const next = forward ? nextDate(date) : prevDate(date);
@@ -46,7 +49,7 @@ export function SymptomPageTitle({
         </Pressable>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} role="heading">
+        <Text style={[styles.title, titleColor ? { color: titleColor } : null]} role="heading">
           {title}
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

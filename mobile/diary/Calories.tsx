@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { useTexts } from '../app/state';
+import { purple, PURPLE_ON_DARK } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
 import { Heading } from '../app/widgets/Heading';
 import { dateToTitle } from '../cycle/dates';
 import { todayDateString } from '../cycle/records';
@@ -25,6 +26,7 @@ const MEALS: [string, IntakeType][] = [
 /** The diary's day: counter, meals, activities, BMI and the latest diets. */
 export function Calories() {
   const texts = useTexts();
+  const { theme } = useAppPreferences();
   const nav = useAppNavigation();
   const [date, setDate] = useState(todayDateString);
   const refreshToken = useFocusToken();
@@ -43,6 +45,7 @@ export function Calories() {
         setDate={setDate}
         onDayChange={() => {}}
         noFuture
+        titleColor={theme === 'dark' ? PURPLE_ON_DARK : purple}
       />
       <Heading title={texts.STCounter} button={() => {}} />
       <CaloriesCounter

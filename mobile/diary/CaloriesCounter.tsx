@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { GREY_TEXT } from '../app/palette';
 import { getCaloriesCounter } from '../backend/api';
 import { ChartCard, useChart } from './ChartCard';
 import { COUNTER_PLACEHOLDER } from './records';
@@ -43,6 +44,5 @@ export function CaloriesCounter({ date, refreshToken, onChangeScreen }: Calories
 }
 
 const styles = StyleSheet.create({
-  // #767676 is the lightest grey that still reads on white and black alike.
-  caption: { fontSize: 10, color: '#767676', marginTop: 6 },
+  caption: { fontSize: 10, color: GREY_TEXT, marginTop: 6 },
 });

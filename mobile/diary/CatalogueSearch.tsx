@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { usePagedList } from '../app/hooks/usePagedList';
-import { PRIMARY, textColor } from '../app/palette';
+import { GREY_TEXT, PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { LevelRate } from '../app/widgets/LevelRate';
@@ -53,7 +53,7 @@ export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
         value={typed}
         onChangeText={onChangeText}
         placeholder={texts.ST54}
-        placeholderTextColor="#767676"
+        placeholderTextColor={GREY_TEXT}
         accessibilityLabel={texts.ST54}
         autoCorrect={false}
         style={[styles.input, { color: textColor(theme), borderColor: theme === 'dark' ? '#444' : '#ddd' }]}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PRIMARY } from '../app/palette';
+import { GREY_TEXT, PRIMARY } from '../app/palette';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { asList } from '../backend/shape';
@@ -83,8 +83,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#000', fontSize: 11, fontWeight: 'bold' },
   title: { color: '#fff', fontWeight: 'bold', padding: 8 },
-  // #767676 keeps the hint readable on both themes.
-  empty: { color: '#767676', textAlign: 'center', marginTop: 10 },
+  empty: { color: GREY_TEXT, textAlign: 'center', marginTop: 10 },
   addBox: { alignItems: 'center', marginTop: 10, marginBottom: 6 },
   add: { backgroundColor: PRIMARY, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
   addText: { color: '#000', fontSize: 13, fontWeight: 'bold' },

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { CaloriesCounter, counterCaption } from './CaloriesCounter';
-import { RangeBar, rangeBarGeometry } from './RangeBar';
+import { fitLabelCells, RangeBar, rangeBarGeometry } from './RangeBar';
 import { asRangeBarData } from './records';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -182,5 +182,60 @@ describe('daily counter', () => {
     answer = { ...chart, total: 0 };
     await rerender(ui(false));
     expect(await screen.findByText('Total Calories To Burn: 0')).toBeTruthy();
+  });
+});
+
+describe('labels are never cut', () => {
+  const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  // One-line widths of "Eaten 1200", "Burned 249", "Left 800" at size 11, and at 1.3× font scale.
+  const counter = [58, 60, 46];
+  const scaled = counter.map((w) => w * 1.3);
+  test.each([
+    ['320 px window', [70, 4, 26], counter, 272],
+    ['430 px window', [70, 4, 26], counter, 365.5],
+    ['320 px at 1.3×', [70, 4, 26], scaled, 272],
+    ['430 px at 1.3×', [70, 4, 26], scaled, 365.5],
+    ['BMI at 320 px, 1.3×', [46.25, 16.25, 12.5, 25], [75, 47, 69, 40], 272],
+    ['cells already past the row', [16, 16, 90], [40, 40, 40], 300],
+  ])('%s: every cell holds its label on one line, within the row', (_case, segments, needs, row) => {
+    const base = rangeBarGeometry([0, ...segments.map((_, i) => sum(segments.slice(0, i + 1)))]).labelCells;
+    const { cells, wrap } = fitLabelCells(base, needs, row);
+    expect(wrap).toBe(false);
+    cells.forEach((cell, i) => expect((cell * row) / 100).toBeGreaterThanOrEqual(needs[i]));
+    expect(sum(cells)).toBeLessThanOrEqual(100.0001);
+  });
+
+  test('labels that cannot stand side by side share the row by their widths and wrap', () => {
+    const { cells, wrap } = fitLabelCells([50, 50], [200, 100], 200);
+    expect(wrap).toBe(true);
+    close(cells, [(100 * 206) / 312, (100 * 106) / 312]);
+  });
+
+  test('until the labels are measured, the cells are the plain ones', () => {
+    expect(fitLabelCells([60, 16, 24], [50, undefined, 40], 300)).toEqual({
+      cells: [60, 16, 24],
+      wrap: false,
+    });
+    expect(fitLabelCells([60, 16, 24], [50, 60, 40], undefined)).toEqual({
+      cells: [60, 16, 24],
+      wrap: false,
+    });
+  });
+
+  test('the drawn cells follow the measured labels', async () => {
+    const labels = ['Eaten 1200', 'Burned 249', 'Left 800'];
+    await renderWithProviders(
+      <RangeBar labels={labels} values={[0, 70, 74, 100]} colors={['a', 'b', 'c']} />,
+    );
+    expect(widths('range-label')[1]).toBe('16%');
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 14 } } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('range-label-0').parent!, 'layout', layout(272));
+    });
+    for (const [i, label] of labels.entries()) {
+      await act(async () => fireEvent(screen.getByText(label), 'layout', layout(counter[i])));
+    }
+    const drawn = widths('range-label').map((w) => (parseFloat(String(w)) * 272) / 100);
+    drawn.forEach((w, i) => expect(w).toBeGreaterThanOrEqual(counter[i]));
   });
 });

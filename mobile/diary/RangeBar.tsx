@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { textColor } from '../app/palette';
@@ -30,6 +31,38 @@ export function rangeBarGeometry(values: number[], position?: number | null): Ra
   return { segments, labelCells: segments.map((w) => Math.max(w, MIN_LABEL_PERCENT)), marker };
 }
 
+/** Room left beside a label so that neighbours never touch, in units. */
+const LABEL_GAP = 6;
+
+/**
+ * Label cells that show every label whole. `base` are the cells in percent of the row, `needs` the
+ * labels' one-line widths in units (as far as measured), `rowWidth` the row's width. A cell grows to
+ * its label and the row never runs past its width: the room comes from cells wider than their
+ * labels. When the labels do not fit side by side even so, the row is shared by their widths and
+ * they wrap (`wrap`).
+ */
+export function fitLabelCells(
+  base: number[],
+  needs: (number | undefined)[],
+  rowWidth: number | undefined,
+): { cells: number[]; wrap: boolean } {
+  if (!rowWidth || base.length === 0 || base.some((_, i) => needs[i] === undefined)) {
+    return { cells: base, wrap: false };
+  }
+  const need = base.map((_, i) => (100 * ((needs[i] as number) + LABEL_GAP)) / rowWidth);
+  const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  const cells = base.map((cell, i) => Math.max(cell, need[i]));
+  const excess = sum(cells) - 100;
+  if (excess <= 0) return { cells, wrap: false };
+  const slack = cells.map((cell, i) => cell - need[i]);
+  const totalSlack = sum(slack);
+  if (totalSlack >= excess) {
+    return { cells: cells.map((cell, i) => cell - (excess * slack[i]) / totalSlack), wrap: false };
+  }
+  const totalNeed = sum(need);
+  return { cells: need.map((n) => (100 * n) / totalNeed), wrap: true };
+}
+
 export interface RangeBarProps {
   labels?: string[];
   values: number[];
@@ -54,6 +87,24 @@ export function RangeBar({
   const { theme } = useAppPreferences();
   const color = textColor(theme);
   const { segments, labelCells, marker } = rangeBarGeometry(values, position);
+  const [rowWidth, setRowWidth] = useState<number>();
+  // The labels' one-line widths, measured while they are laid out unwrapped; new labels measure anew.
+  const labelsKey = (labels ?? []).join('\n');
+  const [needs, setNeeds] = useState<{ key: string; widths: (number | undefined)[] }>({
+    key: labelsKey,
+    widths: [],
+  });
+  if (needs.key !== labelsKey) setNeeds({ key: labelsKey, widths: [] });
+  const fitted = fitLabelCells(labelCells, needs.widths, rowWidth);
+  const measured = (i: number, width: number) => {
+    if (fitted.wrap) return;
+    setNeeds((old) => {
+      if (old.key !== labelsKey || Math.abs((old.widths[i] ?? -1) - width) < 0.5) return old;
+      const widths = [...old.widths];
+      widths[i] = width;
+      return { key: old.key, widths };
+    });
+  };
   const radius = borderRadius ?? height / 2;
   const dot = Math.max(0, height - 10);
   return (
@@ -88,10 +139,13 @@ export function RangeBar({
         ) : null}
       </View>
       {labels && segments.length > 0 ? (
-        <View style={styles.row}>
-          {labelCells.map((width, i) => (
+        <View style={styles.row} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+          {fitted.cells.map((width, i) => (
             <View key={i} style={[styles.labelCell, { width: pct(width) }]} testID={`range-label-${i}`}>
-              <Text style={[styles.label, { color }]} numberOfLines={1}>
+              <Text
+                style={[styles.label, { color }, fitted.wrap ? styles.wrapped : styles.oneLine]}
+                onLayout={(e) => measured(i, e.nativeEvent.layout.width)}
+              >
                 {labels[i] ?? ''}
               </Text>
             </View>
@@ -108,6 +162,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', width: '100%', overflow: 'hidden' },
   value: { fontSize: 8 },
   marker: { position: 'absolute', backgroundColor: '#000', borderColor: '#fff', borderWidth: 1 },
-  labelCell: { alignItems: 'center', paddingTop: 2 },
+  // A row, so that an unwrapped label keeps its whole one-line width (and can be measured).
+  labelCell: { flexDirection: 'row', justifyContent: 'center', paddingTop: 2 },
   label: { fontSize: 11 },
+  oneLine: { flexShrink: 0 },
+  wrapped: { flexShrink: 1, textAlign: 'center' },
 });

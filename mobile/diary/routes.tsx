@@ -1,9 +1,11 @@
+import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
-import { Calories } from './Calories';
-import { ExerciseItemDetail } from './ExerciseItemDetail';
-import { ExerciseSearch } from './ExerciseSearch';
-import { FoodItemDetail } from './FoodItemDetail';
-import { FoodSearch } from './FoodSearch';
+
+// The screens load as one chunk the first time one of them is shown.
+const { Calories, ExerciseItemDetail, ExerciseSearch, FoodItemDetail, FoodSearch } = lazyComponents(
+  () => import('./screens'),
+  ['Calories', 'ExerciseItemDetail', 'ExerciseSearch', 'FoodItemDetail', 'FoodSearch'],
+);
 
 export const mainRoutes: RouteSpec[] = [
   { name: 'calories', component: Calories, header: { kind: 'title', titleKey: 'CaloriesHome' } },

@@ -34,7 +34,7 @@ async function open(stored?: string) {
   return backend;
 }
 
-const heart = () => screen.getByRole('button', { name: 'Favorites' });
+const heart = () => screen.getByRole('togglebutton', { name: 'Favorites' });
 const shows = (icon: 'heart' | 'heart-outline') => expect(screen.getByTestId(icon)).toBeTruthy();
 const stored = async () => JSON.parse((await AsyncStorage.getItem('dietsFav')) ?? 'null');
 const press = async () => {

@@ -97,7 +97,7 @@ test('a diet un-hearted on its details is gone from the Diets tab on return', as
   await fireEvent.press(screen.getByText('Lentil Soup'));
   await act(async () => {});
   expect(screen.getByText('Soups')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+  await fireEvent.press(screen.getByRole('togglebutton', { name: 'Favorites' }));
   await act(async () => {});
   expect(screen.getByTestId('heart-outline')).toBeTruthy();
   await act(async () => nav.goBack());
@@ -116,7 +116,7 @@ test('a diet hearted elsewhere while the Workouts tab is shown is listed when th
   await act(async () => {});
   await act(async () => nav.navigate('dietdetails', { id: soup.id, title: soup.title }));
   await act(async () => {});
-  await fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+  await fireEvent.press(screen.getByRole('togglebutton', { name: 'Favorites' }));
   await act(async () => {});
   expect(screen.getByTestId('heart')).toBeTruthy();
   await act(async () => nav.goBack());

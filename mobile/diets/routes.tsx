@@ -1,10 +1,11 @@
+import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
-import { Categories } from './Categories';
-import { CustomDiets } from './CustomDiets';
-import { DietDetails } from './DietDetails';
-import { Diets } from './Diets';
-import { Favorites } from './Favorites';
-import { SingleCategory } from './SingleCategory';
+
+// The screens load as one chunk the first time one of them is shown.
+const { Categories, CustomDiets, DietDetails, Diets, Favorites, SingleCategory } = lazyComponents(
+  () => import('./screens'),
+  ['Categories', 'CustomDiets', 'DietDetails', 'Diets', 'Favorites', 'SingleCategory'],
+);
 
 export const mainRoutes: RouteSpec[] = [
   { name: 'diets', component: Diets, header: { kind: 'title', titleKey: 'ST27' } },
@@ -16,5 +17,9 @@ export const mainRoutes: RouteSpec[] = [
 ];
 
 export const modalRoutes: RouteSpec[] = [
-  { name: 'dietdetails', component: DietDetails, header: { kind: 'transparent', button: 'lightClose' } },
+  {
+    name: 'dietdetails',
+    component: DietDetails,
+    header: { kind: 'transparent', button: 'lightClose', floating: true },
+  },
 ];

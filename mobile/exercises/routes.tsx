@@ -1,9 +1,11 @@
+import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
-import { Equipments } from './Equipments';
-import { Exercises } from './Exercises';
-import { SingleEquipment } from './SingleEquipment';
-import { SingleExercise } from './SingleExercise';
-import { SingleMuscle } from './SingleMuscle';
+
+// The screens load as one chunk the first time one of them is shown.
+const { Equipments, Exercises, SingleEquipment, SingleExercise, SingleMuscle } = lazyComponents(
+  () => import('./screens'),
+  ['Equipments', 'Exercises', 'SingleEquipment', 'SingleExercise', 'SingleMuscle'],
+);
 
 export const mainRoutes: RouteSpec[] = [
   { name: 'exercises', component: Exercises, header: { kind: 'title', titleKey: 'ST21' } },

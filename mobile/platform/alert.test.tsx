@@ -27,7 +27,8 @@ test('the web dialog shows title, message and buttons; a press closes it and run
     ]);
     showWebAlert('Second');
   });
-  expect(screen.getByLabelText('Delete?').props.role).toBe('alertdialog');
+  // Both the window and the alert inside it carry the title as their name.
+  expect(screen.getAllByLabelText('Delete?').map((e) => e.props.role)).toContain('alertdialog');
   expect(screen.getByText('Delete?')).toBeTruthy();
   expect(screen.getByText('This removes the entry.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));

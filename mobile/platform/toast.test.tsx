@@ -2,8 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { showToast, ToastHost } from './toast';
 
-test('showToast shows its text in the host', async () => {
+afterEach(() => jest.useRealTimers());
+
+test('a toast is read out while it shows and leaves the accessibility tree once it has gone', async () => {
+  jest.useFakeTimers();
   await render(<ToastHost />);
   await act(async () => showToast('Item Added'));
   expect(screen.getByText('Item Added')).toBeTruthy();
+
+  // Shown for 2 s, then it slides away.
+  for (let i = 0; i < 30; i += 1) await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.queryByText('Item Added')).toBeNull();
+  expect(screen.getByText('Item Added', { includeHiddenElements: true })).toBeTruthy();
+
+  await act(async () => showToast('Item removed'));
+  expect(screen.getByText('Item removed')).toBeTruthy();
 });

@@ -1,11 +1,56 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+
+import { hiddenFromAccessibility } from '../app/a11y';
+
+// Whether a toast is on screen: a hidden toast stays mounted off screen and must not be read out.
+let showing = 0;
+let latest = 0;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const changed = () => listeners.forEach((listener) => listener());
 
 /** A short toast, e.g. "Data saved". */
 export function showToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, visibilityTime: 2000, position: 'bottom' });
+  latest += 1;
+  const id = latest;
+  showing = id;
+  changed();
+  Toast.show({
+    type: 'info',
+    text1: text,
+    visibilityTime: 2000,
+    position: 'bottom',
+    onHide: () => {
+      // A toast replaced by a newer one must not hide the newer one.
+      if (showing !== id) return;
+      showing = 0;
+      changed();
+    },
+  });
 }
 
 /** Rendered once by the root, above everything else. */
 export function ToastHost() {
-  return <Toast />;
+  const visible = useSyncExternalStore(subscribe, () => showing !== 0);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    // The hidden toast keeps its pressable: on the web only inert takes it out of the tab order.
+    const node = Platform.OS === 'web' ? (box.current as unknown as HTMLElement | null) : null;
+    if (node) node.toggleAttribute('inert', !visible);
+  }, [visible]);
+  return (
+    <View
+      ref={box}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      {...hiddenFromAccessibility(!visible)}
+    >
+      <Toast />
+    </View>
+  );
 }

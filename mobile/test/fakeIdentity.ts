@@ -137,6 +137,23 @@ export async function signOut(): Promise<void> {
   report();
 }
 
+export async function reauthenticate(password: string): Promise<void> {
+  record('reauthenticate', [password]);
+  const me = user;
+  if (!me) throw failure('auth/no-current-user');
+  const account = [...accounts.values()].find((a) => a.user.uid === me.uid);
+  if (!account || account.password !== password) throw failure('auth/wrong-password');
+}
+
+export async function deleteUser(): Promise<void> {
+  record('deleteUser', []);
+  const me = user;
+  if (!me) throw failure('auth/no-current-user');
+  for (const [email, account] of accounts) if (account.user.uid === me.uid) accounts.delete(email);
+  user = null;
+  report();
+}
+
 export async function getIdToken(): Promise<string | undefined> {
   return user ? `test-token-${user.uid}` : undefined;
 }

@@ -15,9 +15,12 @@ jest.mock('../backend/identity', () => require('./fakeIdentity'));
 // Native engines are mocked at their platform/ layer by the owners of those layers; add them here.
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
+// Files and the share sheet; platform/share's own test unmocks it.
+jest.mock('../platform/share', () => require('./mocks/share'));
 
 const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
+const { resetSharing } = require('./mocks/share') as typeof import('./mocks/share');
 
 // React Native warns once per file that the stack navigator still uses InteractionManager.
 const warn = console.warn;
@@ -34,5 +37,6 @@ afterEach(async () => {
   // A request the test left unanswered would hold its deadline timer, and so the worker, for seconds.
   dropHeldRequests();
   resetTestIdentity();
+  resetSharing();
   await mockAsyncStorage.clear();
 });

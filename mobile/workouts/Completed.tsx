@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
@@ -9,6 +9,7 @@ import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { getWorkoutById } from '../backend/api';
 import { firstOf } from '../backend/shape';
+import { useBackKey } from '../platform/backKey';
 import type { ClockTime } from './playerSchedule';
 import type { Workout } from './records';
 
@@ -47,13 +48,8 @@ export function Completed({ route }: Props) {
   }, [pulse, fade, slide]);
 
   // The route has no close button: the back key ends the workout the way Done does.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.goHome();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  const goHome = useCallback(() => navigation.goHome(), [navigation]);
+  useBackKey(goHome);
 
   const lines: [IconName, string][] = [
     ['lightning-bolt', `${texts.ST135} ${workout?.level ?? ''}`],
@@ -94,7 +90,7 @@ export function Completed({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 60 },
+  screen: { flex: 1 },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   congrats: { fontSize: 28, fontWeight: 'bold', marginTop: 15, textAlign: 'center' },
   routine: { fontSize: 16, marginTop: 8, textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { pressedState } from '../app/a11y';
 import type { Id } from '../app/navigation/types';
 import type { Theme } from '../app/palette';
 import { useAppPreferences } from '../app/state';
@@ -46,8 +47,7 @@ export function SearchSelect({ choices, title, selected, onSelect }: SearchSelec
             <Pressable
               key={`${String(choice.id)}-${index}`}
               onPress={() => onSelect(isSelected ? '' : choice.id)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              {...pressedState(isSelected, 'selected')}
               style={[styles.chip, { width: width * 0.45, backgroundColor: background }]}
             >
               <Text style={[styles.label, { color: label }]} numberOfLines={2}>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { ON_PRIMARY, PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getBodyparts, getEquipments, getGoals, getLevels } from '../backend/api';
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: 46, fontSize: 16 },
   groups: { paddingHorizontal: 15, paddingBottom: 20 },
   apply: { backgroundColor: PRIMARY, paddingVertical: 18, alignItems: 'center' },
-  applyLabel: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  applyLabel: { color: ON_PRIMARY, fontWeight: 'bold', fontSize: 16 },
 });

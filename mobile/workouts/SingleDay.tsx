@@ -6,7 +6,7 @@ import { useLoad } from '../app/hooks/useLoad';
 import { isRouteRegistered } from '../app/navigation/registry';
 import type { ModalParamList } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { accentText, PRIMARY, textColor } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -28,7 +28,7 @@ function DayRow({ entry, position }: { entry: DayExercise; position: number }) {
       accessibilityLabel={shown(entry.title)}
     >
       <View style={styles.row}>
-        <Text style={styles.position}>{`${position}\u00ba`}</Text>
+        <Text style={[styles.position, { color: accentText(theme) }]}>{`${position}\u00ba`}</Text>
         <View style={styles.thumbBox}>
           <Image
             testID="day-thumbnail"
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   // Room for the start button over the last rows.
   list: { padding: 15, paddingBottom: 100 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
-  position: { color: PRIMARY, fontWeight: 'bold', fontSize: 16, width: 34 },
+  position: { fontWeight: 'bold', fontSize: 16, width: 34 },
   thumbBox: {
     width: 90,
     height: 90,

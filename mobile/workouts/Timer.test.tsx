@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { Alert, BackHandler, Dimensions, type HardwareBackPressEvent, ScrollView } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
 import { lastPlayer, resetAudioMock } from '../test/mocks/expo-audio';
@@ -73,13 +73,15 @@ async function advanceTo(ms: number) {
   }
 }
 
-const page = (n: number) => within(screen.getByTestId(`timer-page-${n}`));
+// Pages off screen are hidden from assistive technology; tests still look into them.
+const page = (n: number) => within(screen.getByTestId(`timer-page-${n}`, HIDDEN));
+const HIDDEN = { includeHiddenElements: true };
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 /** What the pager reports when it has scrolled to page n (the window is 750 wide under jest). */
 async function scrolledTo(n: number) {
-  const width = screen.getByTestId('timer-page-0').props.style[1].width as number;
+  const width = screen.getByTestId('timer-page-0', HIDDEN).props.style[1].width as number;
   await fireEvent.scroll(screen.getByTestId('timer-pager'), {
     nativeEvent: {
       contentOffset: { x: n * width, y: 0 },
@@ -138,10 +140,10 @@ describe('start-up', () => {
     expect(screen.getByTestId('timer-picture-0').props.source).toEqual({
       uri: 'https://media.test/squat-f.png',
     });
-    expect(screen.getByTestId('timer-picture-1').props.source).toBeUndefined();
+    expect(screen.getByTestId('timer-picture-1', HIDDEN).props.source).toBeUndefined();
     await fireEvent.press(button('Next'));
     await scrolledTo(1);
-    expect(screen.getByTestId('timer-picture-0').props.source).toBeUndefined();
+    expect(screen.getByTestId('timer-picture-0', HIDDEN).props.source).toBeUndefined();
     expect(screen.getByTestId('timer-picture-1').props.source).toEqual({
       uri: 'https://media.test/squat-f.png',
     });
@@ -222,8 +224,8 @@ describe('moving between pages', () => {
     await fireEvent.press(button('Next'));
     await scrolledTo(1);
     await advanceTo(20000);
-    expect(page(0).getByText('2/6')).toBeTruthy();
-    expect(page(0).getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect(page(0).getByText('2/6', HIDDEN)).toBeTruthy();
+    expect(page(0).getByRole('button', { name: 'Start', ...HIDDEN })).toBeTruthy();
     expect(lastPlayer()!.calls).toEqual(['play']);
     expect(isDisabled('Next')).toBe(true);
     expect(isDisabled('Previous')).toBe(false);
@@ -233,7 +235,33 @@ describe('moving between pages', () => {
     await fireEvent.press(button('Previous'));
     await scrolledTo(0);
     await advanceTo(40000);
-    expect(page(1).getByText('1/2')).toBeTruthy();
+    expect(page(1).getByText('1/2', HIDDEN)).toBeTruthy();
+  });
+
+  it('pages not shown are hidden from assistive technology', async () => {
+    await openPlayer();
+    const hidden = (n: number) =>
+      screen.getByTestId(`timer-page-${n}`, HIDDEN).props.importantForAccessibility;
+    expect([hidden(0), hidden(1)]).toEqual(['auto', 'no-hide-descendants']);
+    expect(screen.getAllByRole('button', { name: 'Start' })).toHaveLength(1);
+    await fireEvent.press(button('Next'));
+    await scrolledTo(1);
+    expect([hidden(0), hidden(1)]).toEqual(['no-hide-descendants', 'auto']);
+    expect(screen.getAllByRole('button', { name: 'Start' })).toHaveLength(1);
+  });
+
+  it('after the window changes width the pager puts the page shown back in place', async () => {
+    await openPlayer();
+    await fireEvent.press(button('Next'));
+    await scrolledTo(1);
+    const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+    scrollTo.mockClear();
+    const { width, ...rest } = Dimensions.get('window');
+    await act(async () =>
+      Dimensions.set({ window: { ...rest, width: width + 200 }, screen: Dimensions.get('screen') }),
+    );
+    expect(scrollTo).toHaveBeenCalledWith({ x: width + 200, y: 0, animated: false });
+    await act(async () => Dimensions.set({ window: { ...rest, width }, screen: Dimensions.get('screen') }));
   });
 
   it('finishing the last page opens the summary with the clock of that page only', async () => {

@@ -2,7 +2,6 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { getWorkoutByDay } from '../backend/api';
 import { asList } from '../backend/shape';
 import { showAlert } from '../platform/alert';
+import { useBackKey } from '../platform/backKey';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { loadSound, type SoundTrack } from '../platform/sound';
 import { getSpeechStatus, requestInstallEngine, setDucking, speak } from '../platform/speech';
@@ -59,13 +59,7 @@ export function Timer({ route }: Props) {
     ]);
   }, [texts, navigation]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      confirmClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [confirmClose]);
+  useBackKey(confirmClose);
 
   useLayoutEffect(() => {
     navigation.raw.setOptions({
@@ -132,6 +126,12 @@ export function Timer({ route }: Props) {
     },
     [width],
   );
+
+  // A new window width changes every page's width but not the scroll offset: put the page shown
+  // back in place before a scroll event could read the old offset as another page.
+  useLayoutEffect(() => {
+    if (loaded) pager.current?.scrollTo({ x: pageRef.current * width, y: 0, animated: false });
+  }, [width, loaded]);
 
   const lastPage = entries.length - 1;
   const move = (by: number) => {

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import type { Id } from '../app/navigation/types';
 import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { hiddenFromUser } from '../platform/hidden';
 import { countOf, createPage } from './playerSchedule';
 import type { DayExercise } from './records';
 
@@ -79,7 +80,12 @@ export function TimerItem(props: TimerItemProps) {
   const source = itemId === currentPage && picture ? { uri: picture } : undefined;
 
   return (
-    <View style={[styles.page, { width }]} testID={`timer-page-${itemId}`}>
+    <View
+      style={[styles.page, { width }]}
+      testID={`timer-page-${itemId}`}
+      // A page off screen must not take focus: Tab would scroll the pager to it.
+      {...hiddenFromUser(itemId !== currentPage)}
+    >
       {state.exerciseDone ? (
         <Animated.View
           style={[

@@ -42,9 +42,8 @@ export function WorkoutDetails({ route, navigation }: Props) {
       title: workout ? shown(workout.title) : '',
       headerTitle: () => null,
       headerBackground,
-      headerRight: workout
-        ? () => <FavoriteHeart favorite={favorite} label={texts.ST4} onPress={onHeart} />
-        : () => null,
+      // There from the first render; until the workout is there a press does nothing.
+      headerRight: () => <FavoriteHeart favorite={favorite} label={texts.ST4} onPress={onHeart} />,
     });
   }, [navigation, headerBackground, favorite, onHeart, workout, texts.ST4]);
 

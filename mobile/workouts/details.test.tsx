@@ -29,7 +29,7 @@ async function openDetails(options: { id?: string | number; gender?: string } = 
   return result;
 }
 
-const heart = () => screen.getByRole('button', { name: 'Favorites' });
+const heart = () => screen.getByRole('togglebutton', { name: 'Favorites' });
 const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await fireEvent.press(element);
   // Let the store answer.
@@ -58,11 +58,10 @@ describe('WorkoutDetails', () => {
     ]);
   });
 
-  test('a failed fetch keeps the loading indicator and no heart; an empty answer says so', async () => {
+  test('a failed fetch keeps the loading indicator; an empty answer says so', async () => {
     fakeBackend({ 'data_workouts.php': () => undefined });
     await openDetails();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Favorites' })).toBeNull();
 
     fakeBackend({ 'data_workouts.php': () => [] });
     await openDetails();
@@ -126,6 +125,18 @@ describe('WorkoutDetails', () => {
       await tap(heart());
       expect(screen.getByTestId('heart-outline')).toBeTruthy();
       expect(await getFavWorkouts()).toEqual([other]);
+    });
+
+    test('before the workout has loaded the stored favourite shows filled and a press does nothing', async () => {
+      const entry = { id: 'p-1', title: 'Power Week', image: 'x' };
+      await AsyncStorage.setItem('workoutsFav', JSON.stringify([entry]));
+      fakeBackend({ 'data_workouts.php': () => new Promise(() => {}) });
+      await openDetails();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.getByTestId('heart')).toBeTruthy();
+      await tap(heart());
+      expect(screen.getByTestId('heart')).toBeTruthy();
+      expect(await getFavWorkouts()).toEqual([entry]);
     });
 
     test('ids compare by type: a stored "5" is not workout 5', async () => {

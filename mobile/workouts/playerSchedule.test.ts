@@ -364,3 +364,92 @@ describe('drift', () => {
     expect(page.getState()).toMatchObject({ set: 2, resting: false });
   });
 });
+
+describe('after the loop was suspended', () => {
+  // Under jest's fake timers a jumped system clock fires no timer: the next one comes as late as the
+  // jump, as when a tab or a phone wakes up. `resume` runs that next timer.
+  const suspend = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const resume = () => jest.advanceTimersToNextTimer();
+  const digits = (h: ReturnType<typeof harness>) =>
+    h
+      .spoken()
+      .map(([, w]) => w)
+      .filter((w) => /^\d$/.test(w));
+
+  it('a counting page shows the next repetition only and counts on from there at 2500 ms', () => {
+    const h = harness({ reps: 10, sets: 2 });
+    h.page.playPause();
+    jest.advanceTimersByTime(2500);
+    expect(h.state().rep).toBe(2);
+    suspend(30_000);
+    resume();
+    expect(view(h.state())).toBe('rep 3 set 1 counting');
+    const resumedAt = Date.now();
+    jest.advanceTimersByTime(2499);
+    expect(h.state().rep).toBe(3);
+    jest.advanceTimersByTime(1);
+    expect([Date.now() - resumedAt, h.state().rep]).toEqual([2500, 4]);
+    jest.advanceTimersByTime(2500);
+    expect(h.state().rep).toBe(5);
+    expect(h.spoken().map(([, w]) => w)).toEqual(['lets get started']);
+  });
+
+  it('the last repetition appearing late still ends its set 1000 ms later', () => {
+    const h = harness({ reps: 2, sets: 2 });
+    h.page.playPause();
+    suspend(20_000);
+    resume();
+    expect(view(h.state())).toBe('rep 2 set 1 counting');
+    jest.advanceTimersByTime(999);
+    expect(h.state().resting).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(h.state()).toMatchObject({ resting: true, restLeft: 60 });
+  });
+
+  // The rest starts at 3.5 s and shows 59 at 4.5 s; the page wakes up at 5 s plus the time away.
+  it.each([
+    { away: 56_000, left: 3, cues: ['3'], then: ['3', '2'] },
+    { away: 57_000, left: 2, cues: ['2'], then: ['2', '1'] },
+    { away: 40_000, left: 19, cues: [], then: [] },
+  ])(
+    'a rest keeps wall-clock time: $away ms away leaves $left s, saying $cues',
+    ({ away, left, cues, then }) => {
+      const h = harness({ reps: 2, sets: 2 });
+      h.page.playPause();
+      jest.advanceTimersByTime(4500);
+      expect(h.state().restLeft).toBe(59);
+      suspend(away);
+      resume();
+      expect(h.state().restLeft).toBe(left);
+      expect(digits(h)).toEqual(cues);
+      // The next second comes on time.
+      jest.advanceTimersByTime(1000);
+      expect(h.state().restLeft).toBe(left - 1);
+      expect(digits(h)).toEqual(then);
+    },
+  );
+
+  it('a rest that ran out while away leaves the next set ready, silently', () => {
+    const h = harness({ reps: 2, sets: 2 });
+    h.page.playPause();
+    jest.advanceTimersByTime(4500);
+    suspend(120_000);
+    resume();
+    expect(view(h.state())).toBe('rep 1 set 2');
+    expect(h.state().restLeft).toBe(60);
+    expect(h.spoken().map(([, w]) => w)).toEqual(['lets get started', 'Take a rest']);
+    expect(h.events.at(-1)?.[1]).toBe('btndisable false');
+  });
+
+  it('a clock set back does not hold up the rest', () => {
+    const h = harness({ reps: 2, sets: 2 });
+    h.page.playPause();
+    jest.advanceTimersByTime(4500);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    jest.advanceTimersByTime(3000);
+    expect(h.state().restLeft).toBeGreaterThanOrEqual(56);
+    expect(h.state().restLeft).toBeLessThanOrEqual(57);
+    jest.advanceTimersByTime(60_000);
+    expect(view(h.state())).toBe('rep 1 set 2');
+  });
+});

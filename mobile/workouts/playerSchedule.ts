@@ -1,12 +1,19 @@
 // The timing of one player page, kept out of React so that it runs the same under fake and real
 // timers. Every delay is measured from the moment the event that caused it was due, never from
 // when a late timer actually fired, so a busy UI thread does not stretch a 60 s rest.
+//
+// A loop that was suspended (tab in the background, phone locked) fires its timers long after
+// they were due. Catching up step by step would skip repetitions and speak "3", "2", "1" back to
+// back, so the counting resumes from the moment the page runs again, and a rest, which goes on in
+// the user's world, keeps wall-clock time but speaks only the cue of the second it is in.
 
 export const REP_MS = 2500;
 export const SET_END_MS = 1000;
 export const REST_SECONDS = 60;
 export const REST_STEP_MS = 1000;
 export const CLOCK_STEP_MS = 1000;
+// A repetition or set end this late was held up by a suspended loop, not by a busy one.
+export const RESUME_LATE_MS = 1000;
 
 export const PHRASE_START = 'lets get started';
 export const PHRASE_REST = 'Take a rest';
@@ -43,8 +50,9 @@ export interface TimerApi {
   clearTimeout(handle: unknown): void;
 }
 
+// Wall-clock time: a monotonic clock stops while a phone sleeps, and the rest must not.
 export const realTimers: TimerApi = {
-  now: () => (typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now()),
+  now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -124,6 +132,9 @@ export function createPage(
   let current = timers.now();
   // The time as it stood when the set's last repetition appeared.
   let timeAtLastRep: ClockTime = state.time;
+  // Set while a rest step runs whose second is already over (another step is overdue after it).
+  let cueOutdated = false;
+  let lastNow = current;
 
   const update = (patch: Partial<PageState>) => {
     state = { ...state, ...patch };
@@ -153,14 +164,29 @@ export function createPage(
     return best;
   };
 
+  /** The clock now; a clock set back moves every pending step back with it. */
+  const readNow = () => {
+    const now = timers.now();
+    if (now < lastNow) {
+      const shift = now - lastNow;
+      for (const [name, at] of due) due.set(name, at + shift);
+    }
+    lastNow = now;
+    return now;
+  };
+
   function fire() {
     handle = undefined;
-    const now = timers.now();
+    const now = readNow();
     let changed = false;
     for (let next = nextDue(); next && next[1] <= now && !disposed; next = nextDue()) {
-      due.delete(next[0]);
-      current = next[1];
-      run(next[0]);
+      const [name, at] = next;
+      due.delete(name);
+      const counting = name === 'rep' || name === 'setEnd';
+      current = counting && now - at > RESUME_LATE_MS ? now : at;
+      cueOutdated = name === 'rest' && at + REST_STEP_MS <= now;
+      run(name);
+      cueOutdated = false;
       changed = true;
     }
     arm();
@@ -206,7 +232,7 @@ export function createPage(
   const setRestLeft = (restLeft: number) => {
     if (restLeft === state.restLeft) return;
     update({ restLeft });
-    if (restLeft === 3 || restLeft === 2 || restLeft === 1) hooks.speak(String(restLeft));
+    if ((restLeft === 3 || restLeft === 2 || restLeft === 1) && !cueOutdated) hooks.speak(String(restLeft));
     if (restLeft === 0) {
       cancel('rest');
       if (state.set < sets) {
@@ -258,7 +284,7 @@ export function createPage(
 
   const userAction = (action: () => void) => {
     if (disposed) return;
-    current = timers.now();
+    current = readNow();
     action();
     arm();
     emit();

@@ -1,16 +1,37 @@
+import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
-import { Completed } from './Completed';
-import { CustomWorkouts } from './CustomWorkouts';
-import { Goals } from './Goals';
-import { Levels } from './Levels';
-import { SearchResults } from './SearchResults';
-import { SearchWorkout } from './SearchWorkout';
-import { SingleDay } from './SingleDay';
-import { SingleGoal } from './SingleGoal';
-import { SingleLevel } from './SingleLevel';
-import { Timer } from './Timer';
-import { WorkoutDetails } from './WorkoutDetails';
-import { Workouts } from './Workouts';
+
+// The screens load as one chunk the first time one of them is shown.
+const {
+  Completed,
+  CustomWorkouts,
+  Goals,
+  Levels,
+  SearchResults,
+  SearchWorkout,
+  SingleDay,
+  SingleGoal,
+  SingleLevel,
+  Timer,
+  WorkoutDetails,
+  Workouts,
+} = lazyComponents(
+  () => import('./screens'),
+  [
+    'Completed',
+    'CustomWorkouts',
+    'Goals',
+    'Levels',
+    'SearchResults',
+    'SearchWorkout',
+    'SingleDay',
+    'SingleGoal',
+    'SingleLevel',
+    'Timer',
+    'WorkoutDetails',
+    'Workouts',
+  ],
+);
 
 // Catalogue and programme screens.
 const catalogueMain: RouteSpec[] = [

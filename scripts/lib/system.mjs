@@ -19,6 +19,9 @@ import { precompressDir } from './precompress.mjs';
 
 const LOCAL = '127.0.0.1';
 
+/** Metro's tree shaking for the web export: unused exports of the libraries leave the bundle. */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * Exports the web app into `outputDir` (with brotli and gzip copies of its text files), built against the auth emulator at `authHost`. Metro keeps
  * its transform cache in the temp directory and does not key it on EXPO_PUBLIC_* values, so a build
@@ -32,6 +35,7 @@ export async function exportWeb({ outputDir, authHost, cacheDir, log }) {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
+      ...WEB_EXPORT_ENV,
       TMPDIR: cacheDir,
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,

@@ -13,6 +13,7 @@ import type { Database } from './db/schema.js';
 import mediaRoutes from './media/routes.js';
 import { routeOf, SafeLogController, safeRequestSerializer } from './requestLog.js';
 import account from './routes/account.js';
+import accountData from './routes/accountData.js';
 import blog from './routes/blog.js';
 import { CatalogueCache } from './routes/cache.js';
 import cycle from './routes/cycle.js';
@@ -29,6 +30,8 @@ export interface AppOptions {
   settings?: Partial<Settings>;
   /** Pino options, or false for silence (tests). */
   logger?: FastifyServerOptions['logger'];
+  /** The server's "now" for date-dependent answers (the cycle summary); tests fix it. */
+  clock?: () => Date;
 }
 
 /** What the catalogue plugins get beyond the shared context. */
@@ -139,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     auth,
     cache: new CatalogueCache(() => readCatalogueVersion(options.db), settings.catalogueCacheMb * 1024 * 1024),
     picture: mediaUrl,
+    clock: options.clock,
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
@@ -147,7 +151,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });
 
-  const plugins: Plugin[] = [workouts, exercises, diets, blog, strings, diary, cycle, account];
+  const plugins: Plugin[] = [workouts, exercises, diets, blog, strings, diary, cycle, account, accountData];
   await app.register(
     async (api) => {
       for (const plugin of plugins) await api.register(async (scope) => plugin(scope, ctx));

@@ -11,6 +11,7 @@ export interface RouteContext {
   // The holder of the request's valid token, if any; sends nothing.
   verify(request: FastifyRequest): Promise<VerifiedUser | undefined>;
   mediaUrl(request: FastifyRequest, path: string): string; // complete public address of a media path
+  clock?: () => Date; // the server's "now" where a date depends on it; tests set it
 }
 // every route plugin: export default async function (app: FastifyInstance, ctx: RouteContext)
 // registered by app.ts under `<basePath>json/`; handlers reply 400 {"error": "..."} on bad input.

@@ -4,8 +4,14 @@ import { TEXTS } from '../src/domain/cycle.js';
 import { userApp, type UserApp } from './userApp.js';
 
 let t: UserApp;
+// The server's clock; `serverDate` moves it.
+let serverNow = new Date(2026, 11, 24, 12);
+const serverDate = (date: string) => {
+  const [y, m, d] = date.split('-').map(Number);
+  serverNow = new Date(y, m - 1, d, 12);
+};
 beforeAll(async () => {
-  t = await userApp();
+  t = await userApp({ clock: () => serverNow });
 });
 afterAll(() => t.close());
 
@@ -60,6 +66,7 @@ describe('cycle round trip', () => {
   }
 
   it('starts with no cycle', async () => {
+    serverDate('2026-01-05');
     expect((await t.get('data_getStats.php', { user: U }, U)).json()).toEqual({
       minimum: null, maximum: null, mean: null, stdDeviation: null, numberOfCycles: 0, hasAtLeastOneCycle: false,
     });
@@ -99,13 +106,54 @@ describe('cycle round trip', () => {
     await save(U, 'mucus', '2026-04-12', { feeling: 3, texture: 2, value: 4, exclude: false });
     for (const d of ['2026-04-13', '2026-04-14', '2026-04-15']) await save(U, 'mucus', d, { feeling: 0, texture: 0, value: 0, exclude: false });
 
-    const day = async (date: string) => (await t.get('data_getCycleDay.php', { user: U, date }, U)).json();
+    const day = async (date: string) => {
+      serverDate(date);
+      return (await t.get('data_getCycleDay.php', { user: U, date }, U)).json();
+    };
     expect(await day('2026-03-31')).toEqual({
       cycleDayNumber: 3, phase: 1, status: TEXTS.menstruation,
       prediction: 'Your next period is expected around Apr 27th 2026, in 27 days.', statusText: TEXTS.remark,
     });
     expect(await day('2026-04-14')).toMatchObject({ cycleDayNumber: 17, phase: 2, status: TEXTS.fertile });
     expect(await day('2026-04-16')).toMatchObject({ cycleDayNumber: 19, phase: 3, status: TEXTS.infertile });
+  });
+
+  it('a day logged without bleeding, of any symptom, ends a period that was not logged day by day', async () => {
+    const V = 'late-logger-uid';
+    const summary = async (date: string) => {
+      serverDate(date);
+      return (await t.get('data_getCycleDay.php', { user: V, date }, V)).json();
+    };
+    await save(V, 'bleeding', '2026-03-01', { value: 3, exclude: false });
+    expect(await summary('2026-03-02')).toMatchObject({ cycleDayNumber: 2, phase: 1, status: TEXTS.menstruation });
+    await save(V, 'pain', '2026-03-03', { headache: true });
+    expect(await summary('2026-03-03')).toMatchObject({ phase: 2, status: TEXTS.fertileNoMucus });
+    expect(await summary('2026-03-02')).toMatchObject({ phase: 1, status: TEXTS.menstruation });
+  });
+
+  describe("the summary's today", () => {
+    const W = 'far-away-uid';
+    beforeAll(async () => {
+      await save(W, 'bleeding', '2026-12-23', { value: 2, exclude: false });
+    });
+    // The server's date is 12-24; bleeding started 12-23.
+    it.each([
+      { name: "the phone's date a day behind", date: '2026-12-23', day: 1 },
+      { name: 'the same date', date: '2026-12-24', day: 2 },
+      { name: "the phone's date a day ahead", date: '2026-12-25', day: 3 },
+      { name: "two days away: the server's own", date: '2026-12-26', day: 2 },
+      { name: "two days behind: the server's own", date: '2026-12-22', day: 2 },
+      { name: "not a calendar date: the server's own", date: '2026-02-30', day: 2 },
+      { name: "malformed: the server's own", date: '24.12.2026', day: 2 },
+      { name: "empty: the server's own", date: '', day: 2 },
+      { name: "absent: the server's own", date: undefined, day: 2 },
+    ])('$name', async ({ date, day }) => {
+      serverDate('2026-12-24');
+      const query: Record<string, string> = date === undefined ? { user: W } : { user: W, date };
+      const answer = await t.get('data_getCycleDay.php', query, W);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json().cycleDayNumber).toBe(day);
+    });
   });
 
   it('keeps users apart', async () => {

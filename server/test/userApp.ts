@@ -20,21 +20,29 @@ export interface UserApp {
   db: Kysely<Database>;
   /** GET a script, with a valid ID token of `as` (no token when undefined). */
   get(script: string, params: Record<string, string> | URLSearchParams, as?: string): Promise<LightMyRequestResponse>;
-  /** A valid ID token of `uid`. */
+  /** A valid ID token of `uid`, for requests `get` cannot make. */
   token(uid: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function userApp(
-  options: { logger?: FastifyServerOptions['logger']; settings?: Partial<Settings> } = {},
-): Promise<UserApp> {
+export interface UserAppOptions {
+  logger?: FastifyServerOptions['logger'];
+  settings?: Partial<Settings>;
+  /** The server's "now" (the cycle summary's date depends on it). */
+  clock?: () => Date;
+  /** What the server gets in place of the database (e.g. one that fails a chosen statement); `db` stays plain. */
+  wrapDb?: (db: Kysely<Database>) => Kysely<Database>;
+}
+
+export async function userApp(options: UserAppOptions = {}): Promise<UserApp> {
   const database = await testDatabase();
   const { db } = database;
   await db.transaction().execute((trx) => insertDiaryCatalogue(trx, SEED));
   const tokens = await startTestTokens();
   const app = await buildApp({
-    db,
+    db: options.wrapDb ? options.wrapDb(db) : db,
     logger: options.logger ?? false,
+    clock: options.clock,
     settings: {
       authMode: 'firebase',
       projectId: tokens.projectId,

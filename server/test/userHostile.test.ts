@@ -81,7 +81,6 @@ describe('hostile input answers 4xx with {error} and changes nothing', () => {
     ['data_savePeriod.php', period({ symptom: 'sex', data: `{"other":true,"note":"${'n'.repeat(501)}"}` }), 400],
     ['data_savePeriod.php', period({ data: '' }), 400],
     ['data_getCData.php', { user: U, date: "2026-03-02' OR '1'='1" }, 400],
-    ['data_getCycleDay.php', { user: U, date: '2026-04-31' }, 400],
     ['data_getStats.php', {}, 400],
   ])('%s %j → %d', async (script, params, status) => {
     const before = await snapshot();

@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LoadMoreButton } from '../widgets/LoadMoreButton';
 import { useFocusToken } from './useFocusToken';
+import { useFreshLoad } from './useFreshLoad';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
 
@@ -239,5 +240,33 @@ describe('useFocusToken', () => {
       await fireEvent.press(screen.getByText('back'));
       expect(screen.getByTestId('loads', { includeHiddenElements: true })).toHaveTextContent(expected);
     }
+  });
+});
+
+describe('useFreshLoad', () => {
+  function Probe({ load, k }: { load: (k: string) => Promise<string>; k: string }) {
+    const { loaded, data } = useFreshLoad(() => load(k), k);
+    return <Text testID="probe">{loaded ? `loaded:${data}` : 'loading'}</Text>;
+  }
+
+  test('a key that comes back to an earlier value waits for its new answer, not the old one', async () => {
+    const answers: { k: string; answer: ReturnType<typeof deferred<string>> }[] = [];
+    const load = (k: string) => {
+      const answer = deferred<string>();
+      answers.push({ k, answer });
+      return answer.promise;
+    };
+    const { rerender } = await renderWithProviders(<Probe load={load} k="a" />);
+    await act(async () => answers[0].answer.resolve('first a'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('loaded:first a');
+
+    await rerender(<Probe load={load} k="b" />);
+    await rerender(<Probe load={load} k="a" />);
+    expect(answers.map((a) => a.k)).toEqual(['a', 'b', 'a']);
+    expect(screen.getByTestId('probe')).toHaveTextContent('loading');
+    await act(async () => answers[1].answer.resolve('late b'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('loading');
+    await act(async () => answers[2].answer.resolve('second a'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('loaded:second a');
   });
 });

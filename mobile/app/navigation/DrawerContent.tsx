@@ -1,9 +1,14 @@
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '../a11y';
 import type { TextKey } from '../Languages';
 import { PRIMARY, textColor } from '../palette';
 import { forwardChevron } from '../rtl';
@@ -35,21 +40,30 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const { theme, gender } = useAppPreferences();
   const texts = useTexts();
   const color = textColor(theme);
+  // The closed drawer stays laid out off screen: keep its rows out of the tab order and unread.
+  const open = useDrawerStatus() === 'open';
 
-  const open = (route: string) => {
+  const openRoute = (route: string) => {
     props.navigation.closeDrawer();
     // pop at both levels: the drawer can be swiped open over modals, which then close, and a route
-    // already in its stack is returned to instead of stacked again.
-    const target = isMainRoute(route)
-      ? { name: 'app', params: { screen: 'Main', pop: true, params: { screen: route, pop: true } } }
-      : { name: 'app', params: { screen: route, pop: true } };
-    props.navigation.dispatch(CommonActions.navigate(target));
+    // already in its stack is returned to instead of stacked again. initial: false keeps "home" at
+    // the bottom when the main stack is first built here (the tree opened on the personal-data form).
+    const params = isMainRoute(route)
+      ? { screen: 'Main', pop: true, params: { screen: route, pop: true, initial: false } }
+      : { screen: route, pop: true };
+    props.navigation.dispatch(CommonActions.navigate('app', params));
   };
 
   return (
-    <DrawerContentScrollView {...props} style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}>
+    <DrawerContentScrollView
+      {...props}
+      {...hiddenFromAccessibility(!open)}
+      style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}
+    >
       <Pressable
-        onPress={() => open('home')}
+        onPress={() => openRoute('home')}
+        focusable={open}
+        tabIndex={open ? 0 : -1}
         accessibilityRole="button"
         accessibilityLabel={texts.ST2}
         style={styles.logoBox}
@@ -60,7 +74,9 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         <Pressable
           key={row.route}
           style={styles.row}
-          onPress={() => open(row.route)}
+          onPress={() => openRoute(row.route)}
+          focusable={open}
+          tabIndex={open ? 0 : -1}
           accessibilityRole="button"
           accessibilityLabel={texts[row.titleKey]}
         >

@@ -71,26 +71,30 @@ export function headerOptions(
   switch (spec.kind) {
     case 'none':
       return { headerShown: false };
-    case 'title':
+    case 'title': {
+      const ink = spec.foreground ?? fg;
       return {
         ...base,
         headerStyle: {
           ...(base.headerStyle as object),
           ...(spec.background ? { backgroundColor: spec.background } : {}),
         },
+        headerTintColor: ink,
         title: titleOf(spec, ctx.texts),
         headerLeft: spec.close
-          ? closeButton(fg, ctx.goBack)
+          ? closeButton(ink, ctx.goBack)
           : ctx.mainStack && spec.back !== false
-            ? backButton(fg, ctx.goBack)
+            ? backButton(ink, ctx.goBack)
             : () => null,
         ...(spec.right ? { headerRight: spec.right } : {}),
       };
+    }
     case 'titleless':
       return { ...base, title: '', headerLeft: closeButton(fg, ctx.goBack) };
     case 'transparent':
       return {
-        headerTransparent: true,
+        // Only a floating header lets the content run under it; otherwise it keeps its own band.
+        headerTransparent: spec.floating === true,
         headerShadowVisible: false,
         title: '',
         headerStyle: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },

@@ -7,17 +7,35 @@ import { DrawerNavigation } from './navigators';
 
 // Stand-in screens: what matters here is which routes the trees hold, not what the screens show.
 jest.mock('./registry', () => {
-  const { Text: MockText } = require('react-native');
+  const { Pressable: MockPressable, Text: MockText } = require('react-native');
+  const { useAppPreferences: mockPreferences } = require('../state');
+  const { useAppNavigation: mockNavigation } = require('./useAppNavigation');
   const screenFor = (name: string) =>
     function MockScreen() {
       return <MockText>{`screen:${name}`}</MockText>;
     };
+  // The first-run form: saving drops it; it can also open a main route itself.
+  function MockBio() {
+    const { setIsAge } = mockPreferences();
+    const navigation = mockNavigation();
+    return (
+      <>
+        <MockPressable onPress={() => setIsAge(false)}>
+          <MockText>save</MockText>
+        </MockPressable>
+        <MockPressable onPress={() => navigation.navigate('profile')}>
+          <MockText>open profile</MockText>
+        </MockPressable>
+      </>
+    );
+  }
   const route = (name: string) => ({ name, component: screenFor(name), header: { kind: 'title' } });
   const main = ['home', 'profile', 'settings', 'workouts'];
   const modal = ['workoutdetails', 'singleday'];
+  const bio = { name: 'bio', component: MockBio, header: { kind: 'none' }, onlyWhileIsAge: true };
   return {
     mainRoutes: () => main.map(route),
-    modalRoutes: () => modal.map(route),
+    modalRoutes: () => [bio, ...modal.map(route)],
     guestRoutes: () => [],
     isMainRoute: (name: string) => main.includes(name),
     isModalRoute: (name: string) => modal.includes(name),
@@ -50,9 +68,9 @@ async function fromDrawer(row: string) {
   await act(async () => {});
 }
 
-async function mount() {
+async function mount(isAge = false) {
   await render(
-    <PreferencesProvider initial={{ isAge: false, gender: 'male' }}>
+    <PreferencesProvider initial={{ isAge, gender: 'male' }}>
       <NavigationContainer ref={ref}>
         <DrawerNavigation />
       </NavigationContainer>
@@ -73,4 +91,35 @@ test('drawer rows and logo opened over modals close them and reuse the one main 
   await act(async () => ref.navigate('app', { screen: 'workoutdetails', params: { id: 2, title: 'U' } }));
   await fromDrawer('Home');
   expect(modalStack()).toEqual(['Main[home]']);
+});
+
+test('drawer rows navigate without the deprecated object form', async () => {
+  const warn = jest.spyOn(console, 'warn');
+  await mount();
+  await fromDrawer('Profile');
+  await fromDrawer('Home');
+  expect(warn.mock.calls.filter(([message]) => /navigate/.test(String(message)))).toEqual([]);
+  warn.mockRestore();
+});
+
+describe('opened over the first-run form, the main stack still starts at home', () => {
+  test.each([
+    ['a drawer row', () => fromDrawer('Profile')],
+    ['a screen of the form', () => fireEvent.press(screen.getByText('open profile'))],
+  ])('%s', async (_case, open) => {
+    await mount(true);
+    expect(modalStack()).toEqual(['bio']);
+    await open();
+    await act(async () => {});
+    expect(modalStack()).toContain('Main[home,profile]');
+
+    // Saved: the form leaves, and the profile's back arrow leads home.
+    await act(async () => ref.navigate('app', { screen: 'bio' }));
+    await fireEvent.press(screen.getByText('save'));
+    await act(async () => {});
+    expect(modalStack()).toEqual(['Main[home,profile]']);
+    await fireEvent.press(screen.getAllByLabelText('Back', { includeHiddenElements: true }).at(-1)!);
+    await act(async () => {});
+    expect(modalStack()).toEqual(['Main[home]']);
+  });
 });

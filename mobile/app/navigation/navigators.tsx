@@ -1,19 +1,17 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
 
 import { headerColor, textColor } from '../palette';
 import { useAppPreferences, useTexts } from '../state';
 import { DrawerContent } from './DrawerContent';
 import { HeaderIconButton, headerOptions } from './headers';
-import { guestRoutes, mainRoutes, modalRoutes } from './registry';
-import type { DrawerParamList, GuestParamList, MainParamList, ModalParamList } from './types';
+import { mainRoutes, modalRoutes } from './registry';
+import type { DrawerParamList, MainParamList, ModalParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Modal = createStackNavigator<ModalParamList>();
 const Main = createStackNavigator<MainParamList>();
-const Guest = createStackNavigator<GuestParamList>();
 
 /** The main stack of ordinary screens; "home" has the drawer's menu button. */
 export function StackNavigation() {
@@ -100,41 +98,3 @@ export function DrawerNavigation() {
     </Drawer.Navigator>
   );
 }
-
-/** The guest tree: welcome, sign-in, sign-up, reset and the legal texts. */
-export function GuestNavigation() {
-  const { theme } = useAppPreferences();
-  const texts = useTexts();
-  const icons = theme === 'dark' ? '#fff' : '#000';
-  const routes = guestRoutes();
-  if (routes.length === 0) return <View style={styles.empty} />;
-  return (
-    <Guest.Navigator
-      initialRouteName={
-        routes.some((r) => r.name === 'start') ? 'start' : (routes[0].name as keyof GuestParamList)
-      }
-      screenOptions={{
-        ...TransitionPresets.ModalSlideFromBottomIOS,
-        gestureEnabled: true,
-        headerTitleStyle: { fontWeight: 'bold', fontSize: 18 },
-        headerTintColor: icons,
-      }}
-    >
-      {routes.map((route) => (
-        <Guest.Screen
-          key={route.name}
-          name={route.name as keyof GuestParamList}
-          component={route.component}
-          options={({ navigation }) => ({
-            ...headerOptions(route.header, { theme, texts, goBack: navigation.goBack, mainStack: true }),
-            headerTitleStyle: { fontWeight: 'bold', fontSize: 18, color: icons },
-          })}
-        />
-      ))}
-    </Guest.Navigator>
-  );
-}
-
-const styles = StyleSheet.create({
-  empty: { flex: 1 },
-});

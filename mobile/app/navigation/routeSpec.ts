@@ -11,6 +11,8 @@ export type HeaderSpec =
       titleKey?: TextKey;
       title?: string;
       background?: string;
+      /** Title and buttons on `background`, where the theme's own colour would not read. */
+      foreground?: string;
       close?: boolean;
       /** false: no back arrow (e.g. the sign-in screen). */
       back?: boolean;

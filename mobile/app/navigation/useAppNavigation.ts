@@ -44,8 +44,9 @@ export function useAppNavigation(): AppNavigation {
       if (isMainRoute(route)) {
         const modal = navigatorFor(nav, 'Main');
         if (modal) {
-          // Close the modals above the main stack, then open the route inside it.
-          modal.dispatch(StackActions.popTo('Main', { screen: route, params, pop: true }));
+          // Close the modals above the main stack, then open the route inside it; a main stack
+          // built only now still gets "home" at its bottom.
+          modal.dispatch(StackActions.popTo('Main', { screen: route, params, pop: true, initial: false }));
           return;
         }
       }

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { pressedState } from '../a11y';
 import {
   getFavDiets,
   getFavWorkouts,
@@ -64,7 +65,7 @@ export function useFavorite(kind: FavoriteKind, id: FavoriteEntry['id'], record:
   return { favorite, toggle };
 }
 
-/** The header heart: filled red for a favourite, else the white outline. */
+/** The header heart: filled red for a favourite, else the white outline; named the same either way. */
 export function FavoriteHeart({
   favorite,
   label,
@@ -77,9 +78,8 @@ export function FavoriteHeart({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...pressedState(favorite)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: favorite }}
       hitSlop={10}
       style={styles.heart}
     >

@@ -1,13 +1,18 @@
-import RenderHtml, { type MixedStyleRecord } from '@native-html/render';
-import { useWindowDimensions } from 'react-native';
+import type { MixedStyleRecord } from '@native-html/render';
+import { Suspense } from 'react';
 
-import { htmlStylesFor } from '../palette';
-import { useAppPreferences } from '../state';
+import { lazyComponent } from '../navigation/lazyComponent';
+import { InnerLoading } from './InnerLoading';
+
+// The HTML renderer (with its parser and entity tables) loads the first time HTML is shown.
+const HtmlRenderer = lazyComponent(() => import('./HtmlRenderer'), 'HtmlRenderer');
 
 /** Renders backend HTML as native text, styled per element for the current theme. */
-export function HtmlView({ html, styles }: { html?: string | null; styles?: MixedStyleRecord }) {
-  const { theme } = useAppPreferences();
-  const { width } = useWindowDimensions();
-  if (typeof html !== 'string' || html === '') return null;
-  return <RenderHtml contentWidth={width} source={{ html }} tagsStyles={styles ?? htmlStylesFor(theme)} />;
+export function HtmlView(props: { html?: string | null; styles?: MixedStyleRecord }) {
+  if (typeof props.html !== 'string' || props.html === '') return null;
+  return (
+    <Suspense fallback={<InnerLoading />}>
+      <HtmlRenderer {...props} />
+    </Suspense>
+  );
 }

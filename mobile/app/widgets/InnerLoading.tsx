@@ -6,7 +6,8 @@ import { PRIMARY } from '../palette';
 export function InnerLoading() {
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator size={25} color={PRIMARY} />
+      {/* The box above is the named progress bar; the spinner inside is decoration. */}
+      <ActivityIndicator size={25} color={PRIMARY} aria-hidden />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY, textColor } from '../palette';
+import { accentText, GREY_TEXT, PRIMARY } from '../palette';
 import { useAppPreferences, useTexts } from '../state';
 
 export interface LoadMoreButtonProps {
@@ -17,7 +17,7 @@ export function LoadMoreButton({ Items, Num, showButton, Indicator, Click }: Loa
   const { theme } = useAppPreferences();
   if (!Array.isArray(Items) || Items.length < Num) return null;
   if (!showButton) {
-    return <Text style={[styles.noMore, { color: textColor(theme) }]}>{texts.ST112}</Text>;
+    return <Text style={styles.noMore}>{texts.ST112}</Text>;
   }
   return (
     <View style={styles.area}>
@@ -31,7 +31,7 @@ export function LoadMoreButton({ Items, Num, showButton, Indicator, Click }: Loa
         {Indicator ? (
           <ActivityIndicator size={20} color={PRIMARY} />
         ) : (
-          <Text style={styles.label}>{texts.ST111}</Text>
+          <Text style={[styles.label, { color: accentText(theme) }]}>{texts.ST111}</Text>
         )}
       </Pressable>
     </View>
@@ -41,6 +41,7 @@ export function LoadMoreButton({ Items, Num, showButton, Indicator, Click }: Loa
 const styles = StyleSheet.create({
   area: { height: 100, justifyContent: 'center', alignItems: 'center' },
   row: { padding: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { color: PRIMARY, fontSize: 16 },
-  noMore: { opacity: 0.3, textAlign: 'center', padding: 20 },
+  label: { fontSize: 16 },
+  // Grey instead of the faded text colour, which would not read.
+  noMore: { color: GREY_TEXT, textAlign: 'center', padding: 20 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { textColor } from '../palette';
+import { DIM_OPACITY, textColor } from '../palette';
 import { useAppPreferences, useTexts } from '../state';
 
 /** The empty-list notice: shown when `data` is absent or empty. */
@@ -12,5 +12,5 @@ export function NoContentFound({ data }: { data?: readonly unknown[] | null }) {
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: 'center', opacity: 0.5, marginTop: 20 },
+  text: { textAlign: 'center', opacity: DIM_OPACITY, marginTop: 20 },
 });

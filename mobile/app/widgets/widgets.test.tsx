@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PRIMARY } from '../palette';
 import { PreferencesProvider } from '../state';
+import { FavoriteHeart } from './FavoriteHeart';
 import { Heading } from './Heading';
 import { LevelRate, litIcons } from './LevelRate';
 import { LoadMoreButton } from './LoadMoreButton';
@@ -98,5 +99,16 @@ describe('Heading', () => {
     expect(screen.getByText('sub')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Goals' }));
     expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FavoriteHeart', () => {
+  test.each([false, true])('favourite %p: the toggle "Favorites" says whether it is on', async (favorite) => {
+    const onPress = jest.fn();
+    await render(<FavoriteHeart favorite={favorite} label="Favorites" onPress={onPress} />);
+    const heart = screen.getByRole('togglebutton', { name: 'Favorites' });
+    expect(heart.props.accessibilityState).toEqual({ checked: favorite });
+    await fireEvent.press(heart);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

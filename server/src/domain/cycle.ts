@@ -4,6 +4,8 @@
 // cycle when none of the MIN_FREE_DAYS days before it holds non-excluded bleeding. The days from
 // a start up to the last bleeding day that follows without such a gap are the menstruation.
 // A cycle is completed once the next one has started; its length is the days between the starts.
+// Bleeding is often logged late: up to the user's usual period length from the start, a cycle
+// counts as menstruation until a later day of it holds an entry without bleeding.
 import { addDays, dayNumber, daysBetween, longDate } from './dates.js';
 
 export const MIN_FREE_DAYS = 5;
@@ -11,6 +13,8 @@ export const CYCLES_FOR_PREDICTION = 3;
 export const PREDICTED_CYCLES = 3;
 // Above this spread of cycle lengths (days, standard deviation) a predicted window widens.
 export const WIDE_WINDOW_SPREAD = 2;
+// Period length in days assumed before any earlier period was tracked.
+export const DEFAULT_PERIOD_DAYS = 5;
 
 export interface Observation {
   date: string;
@@ -59,7 +63,7 @@ function counted(observations: Observation[], until?: string): Observation[] {
     .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
 }
 
-interface Menses {
+export interface Menses {
   start: string;
   end: string;
 }
@@ -72,6 +76,18 @@ function mensesOf(bleeding: Observation[], until?: string): Menses[] {
     else list.push({ start: day.date, end: day.date });
   }
   return list;
+}
+
+function median(values: number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The median length in days of the periods before the current one, or the default. */
+export function usualPeriodDays(past: Menses[]): number {
+  return median(past.map((m) => daysBetween(m.start, m.end) + 1)) ?? DEFAULT_PERIOD_DAYS;
 }
 
 export function cycleStarts(bleeding: Observation[], until?: string): string[] {
@@ -153,7 +169,16 @@ function postMensesPhase(mucus: Observation[], mensesEnd: string, today: string)
   return { phase: 3, status: TEXTS.infertile };
 }
 
-export function cycleDay(bleeding: Observation[], mucus: Observation[], today: string): CycleDayInfo {
+/**
+ * Today's summary. `entryDates` are the dates holding a record of any symptom; one after the last
+ * bleeding day of the cycle ends the menstruation even within the usual period length.
+ */
+export function cycleDay(
+  bleeding: Observation[],
+  mucus: Observation[],
+  today: string,
+  entryDates: string[] = [],
+): CycleDayInfo {
   if (dayNumber(today) === null) throw new RangeError(`not a calendar date: ${today}`);
   const menses = mensesOf(bleeding, today);
   const current = menses[menses.length - 1];
@@ -161,9 +186,12 @@ export function cycleDay(bleeding: Observation[], mucus: Observation[], today: s
   if (!current) return { cycleDayNumber: 0, phase: 0, status: '', prediction, statusText: '' };
 
   const cycleDayNumber = daysBetween(current.start, today) + 1;
-  const { phase, status } =
-    today <= current.end
-      ? { phase: 1, status: TEXTS.menstruation }
-      : postMensesPhase(mucus, current.end, today);
+  const loggedWithoutBleeding = entryDates.some((d) => d > current.end && d <= today);
+  const menstruation =
+    today <= current.end ||
+    (cycleDayNumber <= usualPeriodDays(menses.slice(0, -1)) && !loggedWithoutBleeding);
+  const { phase, status } = menstruation
+    ? { phase: 1, status: TEXTS.menstruation }
+    : postMensesPhase(mucus, current.end, today);
   return { cycleDayNumber, phase, status, prediction, statusText: TEXTS.remark };
 }

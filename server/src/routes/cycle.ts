@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
 import { calendarData, cycleDay, cycleLengths, cycleStarts, cycleStats, type Observation } from '../domain/cycle.js';
-import { localToday } from '../domain/dates.js';
+import { daysBetween, isIsoDate, localToday } from '../domain/dates.js';
 import { authorisedUser, badRequest, isoDate, now, parseQuery, userId } from './userQueries.js';
 
 export const SYMPTOMS = ['bleeding', 'mucus', 'cervix', 'sex', 'desire', 'pain', 'mood'] as const;
@@ -42,12 +42,22 @@ const savePeriodQuery = z.object({
   data: z.string().max(4000, { message: 'is too long' }),
 });
 const dayQuery = z.object({ user: userId, date: isoDate });
-// `date` lets a client name its own today; without it the server's local date counts.
-const todayQuery = z.object({ user: userId, date: isoDate.optional() });
+const todayQuery = z.object({ user: userId, date: z.string().optional() });
 const userQuery = z.object({ user: userId });
+
+/**
+ * The phone names its own today, which differs from the server's around midnight when the two sit
+ * in different time zones. A date that is malformed or more than a day away is not a local date
+ * anywhere, so the server's own date counts then.
+ */
+export function summaryDate(asked: string | undefined, serverToday: string): string {
+  if (asked === undefined || !isIsoDate(asked)) return serverToday;
+  return Math.abs(daysBetween(serverToday, asked)) <= 1 ? asked : serverToday;
+}
 
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db } = ctx;
+  const serverToday = () => localToday(ctx.clock?.() ?? new Date());
 
   async function observations(user: string, symptom: 'bleeding' | 'mucus'): Promise<Observation[]> {
     const rows = await db
@@ -124,8 +134,13 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(todayQuery, request, reply);
     if (q === null) return reply;
-    const [bleeding, mucus] = await Promise.all([observations(user, 'bleeding'), observations(user, 'mucus')]);
-    return cycleDay(bleeding, mucus, q.date ?? localToday());
+    const [bleeding, mucus, entries] = await Promise.all([
+      observations(user, 'bleeding'),
+      observations(user, 'mucus'),
+      db.selectFrom('symptoms').select('date').distinct().where('uid', '=', user).execute(),
+    ]);
+    const dates = entries.map((r) => r.date);
+    return cycleDay(bleeding, mucus, summaryDate(q.date, serverToday()), dates);
   });
 
   app.get('/data_calander.php', async (request, reply) => {

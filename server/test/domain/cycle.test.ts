@@ -178,6 +178,67 @@ describe('cycle day', () => {
     expect(info).toMatchObject({ cycleDayNumber: day, phase, status, statusText: TEXTS.remark });
   });
 
+  describe('a period not logged day by day', () => {
+    // Only the first day of the 03-01 period is logged; earlier periods give the usual length.
+    const firstDay = [bleed('2026-03-01')];
+    const MENSES = { phase: 1, status: TEXTS.menstruation };
+    const AFTER = { phase: 2, status: TEXTS.fertileNoMucus };
+    it.each([
+      { name: 'day 2, nothing else logged', today: '2026-03-02', past: [], entries: [], expected: MENSES },
+      { name: 'day 5 is within the default 5 days', today: '2026-03-05', past: [], entries: [], expected: MENSES },
+      { name: 'day 6 is past the default 5 days', today: '2026-03-06', past: [], entries: [], expected: AFTER },
+      {
+        name: 'a later day logged without bleeding ends it',
+        today: '2026-03-04',
+        past: [],
+        entries: ['2026-03-01', '2026-03-03'],
+        expected: AFTER,
+      },
+      {
+        name: 'an entry on the bleeding day itself does not end it',
+        today: '2026-03-03',
+        past: [],
+        entries: ['2026-03-01'],
+        expected: MENSES,
+      },
+      {
+        name: 'an entry after today does not count',
+        today: '2026-03-03',
+        past: [],
+        entries: ['2026-03-04'],
+        expected: MENSES,
+      },
+      {
+        name: 'past periods of 3, 3 and 4 days: day 3 still counts',
+        today: '2026-03-03',
+        past: [...periods(['2025-12-01', '2026-01-01'], 3), ...periods(['2026-01-29'], 4)],
+        entries: [],
+        expected: MENSES,
+      },
+      {
+        name: 'past periods of 3, 3 and 4 days: day 4 does not',
+        today: '2026-03-04',
+        past: [...periods(['2025-12-01', '2026-01-01'], 3), ...periods(['2026-01-29'], 4)],
+        entries: [],
+        expected: AFTER,
+      },
+      {
+        name: 'past periods of 3 and 6 days: a median of 4.5 takes day 4 and not day 5',
+        today: '2026-03-05',
+        past: [...periods(['2026-01-01'], 3), ...periods(['2026-01-29'], 6)],
+        entries: [],
+        expected: AFTER,
+      },
+    ])('$name', ({ today, past, entries, expected }) => {
+      expect(cycleDay([...past, ...firstDay], [], today, entries)).toMatchObject(expected);
+    });
+
+    it('a median of 4.5 days keeps day 4', () => {
+      const past = [...periods(['2026-01-01'], 3), ...periods(['2026-01-29'], 6)];
+      expect(cycleDay([...past, ...firstDay], [], '2026-03-04')).toMatchObject(MENSES);
+    });
+  });
+
   it.each([
     ['2026-04-10', 'Your next period is expected around Apr 23rd 2026, in 13 days.'],
     ['2026-04-22', 'Your next period is expected around tomorrow, Apr 23rd 2026.'],
