@@ -10,6 +10,7 @@ import { DIM_OPACITY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { CustomButton } from '../app/widgets/CustomButton';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
+import '../app/dateLocale';
 import { AccountDataRows } from './AccountDataRows';
 
 const femalePicture = require('../assets/female.png');

@@ -1,11 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-jest.mock('./navigation/navigators', () => {
+function mockTree() {
   const { Text: MockText } = require('react-native');
-  const tree = () => <MockText testID="tree" />;
-  return { GuestNavigation: tree, DrawerNavigation: tree };
-});
+  return function Tree() {
+    return <MockText testID="tree" />;
+  };
+}
+jest.mock('./navigation/GuestNavigation', () => ({ GuestNavigation: mockTree() }));
+jest.mock('./navigation/navigators', () => ({ DrawerNavigation: mockTree() }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
