@@ -326,6 +326,8 @@ const SCREENS: Screen[] = [
       const pages = await page.getByTestId(/^timer-page-\d+$/).count();
       for (let i = 1; i < pages; i += 1) await page.getByRole('button', { name: 'Next', exact: true }).click();
       const start = page.getByTestId(`timer-page-${pages - 1}`).getByRole('button', { name: 'Start', exact: true });
+      // Only the page shown is in the accessibility tree: the presses have brought the last one in.
+      await expect(start).toBeVisible();
       for (let i = 0; i < 20 && !(await page.getByText('Congratulations!').isVisible()); i += 1) {
         if (await start.isVisible()) await start.click();
         await page.clock.runFor(70_000);

@@ -238,6 +238,34 @@ describe('moving between pages', () => {
     expect(page(1).getByText('1/2', HIDDEN)).toBeTruthy();
   });
 
+  it('presses that come before the pager has arrived count from the page it is heading to', async () => {
+    const lunge = { ...plank, id: 13, title: 'Walking lunge' };
+    await openPlayer([squat, plank, lunge]);
+    const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+    scrollTo.mockClear();
+    const width = screen.getByTestId('timer-page-0', HIDDEN).props.style[1].width as number;
+    const targets = () => scrollTo.mock.calls.map(([to]) => to.x / width);
+
+    // A quick double press of Next moves two pages, not the same one twice.
+    await fireEvent.press(button('Next'));
+    await fireEvent.press(button('Next'));
+    expect(targets()).toEqual([1, 2]);
+    // Halfway there the pager reports page 1; a third press stays on the last page.
+    await scrolledTo(1);
+    await fireEvent.press(button('Next'));
+    await scrolledTo(2);
+    expect(targets()).toEqual([1, 2, 2]);
+    expect(page(2).getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect(isDisabled('Next')).toBe(true);
+
+    // Previous twice on the way back lands on the first page.
+    await fireEvent.press(button('Previous'));
+    await fireEvent.press(button('Previous'));
+    await scrolledTo(0);
+    expect(targets()).toEqual([1, 2, 2, 1, 0]);
+    expect(isDisabled('Previous')).toBe(true);
+  });
+
   it('pages not shown are hidden from assistive technology', async () => {
     await openPlayer();
     const hidden = (n: number) =>

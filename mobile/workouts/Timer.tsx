@@ -51,6 +51,9 @@ export function Timer({ route }: Props) {
   const sound = useRef<SoundTrack | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   const pageRef = useRef(0);
+  // The page a Previous or Next press is scrolling to, until the pager reports it: a press during
+  // the scroll counts from there, so a quick double press moves two pages.
+  const heading = useRef<number | null>(null);
 
   const confirmClose = useCallback(() => {
     showAlert(texts.ST123, texts.ST124, [
@@ -119,6 +122,7 @@ export function Timer({ route }: Props) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (page === heading.current) heading.current = null;
       if (page === pageRef.current) return;
       pageRef.current = page;
       setCurrentPage(page);
@@ -128,15 +132,19 @@ export function Timer({ route }: Props) {
   );
 
   // A new window width changes every page's width but not the scroll offset: put the page shown
-  // back in place before a scroll event could read the old offset as another page.
+  // (or the one a press is scrolling to) back in place before a scroll event could read the old
+  // offset as another page.
   useLayoutEffect(() => {
-    if (loaded) pager.current?.scrollTo({ x: pageRef.current * width, y: 0, animated: false });
+    if (loaded)
+      pager.current?.scrollTo({ x: (heading.current ?? pageRef.current) * width, y: 0, animated: false });
   }, [width, loaded]);
 
   const lastPage = entries.length - 1;
   const move = (by: number) => {
     setStop(false);
-    pager.current?.scrollTo({ x: (currentPage + by) * width, y: 0, animated: true });
+    const to = Math.min(Math.max((heading.current ?? pageRef.current) + by, 0), lastPage);
+    heading.current = to;
+    pager.current?.scrollTo({ x: to * width, y: 0, animated: true });
   };
   const setMode = useCallback((mode: 0 | 1) => setPlayerMode(mode), []);
   const setDisabled = useCallback((flag: boolean) => setBtndisable(flag), []);
