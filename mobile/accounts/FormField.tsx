@@ -8,8 +8,9 @@ import {
 } from 'react-native';
 
 import { numberKeyboard, numberText, type NumberKind } from '../app/numberInput';
-import { greyLight, textColor } from '../app/palette';
+import { textColor } from '../app/palette';
 import { useAppPreferences } from '../app/state';
+import { useColors } from '../app/theme';
 
 /** What a field holds, told to password managers: Android and the web read one hint, iOS the other. */
 const AUTOFILL = {
@@ -50,6 +51,7 @@ export function FormField({
   editable,
 }: FormFieldProps) {
   const { theme } = useAppPreferences();
+  const colors = useColors();
   const color = textColor(theme);
   return (
     <View style={styles.box}>
@@ -65,7 +67,7 @@ export function FormField({
         {...(autofill ? AUTOFILL[autofill] : undefined)}
         maxLength={maxLength}
         editable={editable}
-        style={[styles.input, { color, borderColor: theme === 'dark' ? '#444' : greyLight }]}
+        style={[styles.input, { color, borderColor: colors.inputBorder }]}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { languageList } from '../app/Languages';
 import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { RadioItem } from './RadioItem';
+import { useColors } from '../app/theme';
 
 /** The language choice of the welcome screen; tapping outside closes it. */
 export function LanguageDialog({
@@ -18,6 +19,7 @@ export function LanguageDialog({
   onClose: () => void;
 }) {
   const { theme } = useAppPreferences();
+  const colors = useColors();
   const texts = useTexts();
   return (
     <Modal
@@ -35,7 +37,7 @@ export function LanguageDialog({
           accessibilityLabel="Close"
           accessibilityRole="button"
         />
-        <View style={[styles.card, { backgroundColor: theme === 'dark' ? '#222' : '#fff' }]}>
+        <View style={[styles.card, { backgroundColor: colors.card }]}>
           <Text style={[styles.title, { color: textColor(theme) }]} accessibilityRole="header">
             {texts.ST109}
           </Text>

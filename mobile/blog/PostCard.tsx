@@ -7,6 +7,7 @@ import { PressEffect } from '../app/widgets/PressEffect';
 import { shown } from '../diets/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
+import { fixed } from '../app/theme';
 
 /** A post as a picture card: tag badge, level, title and when; `widthShare` of the window wide. */
 export function PostCard({ post, widthShare }: { post: Post; widthShare: number }) {
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badgeText: { color: '#fff', fontSize: 12 },
+  badgeText: { color: fixed.onDark, fontSize: 12 },
   level: { color: PRIMARY, fontWeight: 'bold', fontSize: 13 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 17, marginVertical: 3 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 17, marginVertical: 3 },
   date: { color: PRIMARY, fontWeight: 'bold', fontSize: 12 },
 });

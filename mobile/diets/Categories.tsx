@@ -11,6 +11,7 @@ import { PressEffect } from '../app/widgets/PressEffect';
 import { getCategories } from '../backend/api';
 import { asList } from '../backend/shape';
 import { shown, type DietCategory } from './records';
+import { fixed } from '../app/theme';
 
 /** The diet categories; each row opens the category's diets. */
 export function Categories() {
@@ -49,7 +50,7 @@ export function Categories() {
 const styles = StyleSheet.create({
   content: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
-  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#8882' },
+  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: fixed.pictureFill },
   texts: { flex: 1, marginHorizontal: 15 },
   title: { fontWeight: 'bold', fontSize: 16 },
   total: { fontSize: 14, opacity: 0.6, marginTop: 3 },

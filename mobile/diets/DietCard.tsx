@@ -7,6 +7,7 @@ import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { shown, type Diet } from './records';
+import { fixed } from '../app/theme';
 
 /** "350 Kcal | Servings:  4": the catalogue's "Servings: " keeps its blank, then one more. */
 export function dietCardLine(diet: Pick<Diet, 'calories' | 'servings'>, texts: Texts): string {
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   },
   texts: { padding: 15 },
   category: { color: PRIMARY, fontWeight: 'bold', fontSize: 14, marginBottom: 3 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
-  line: { color: '#fff', opacity: 0.6, fontSize: 13 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  line: { color: fixed.onDark, opacity: 0.6, fontSize: 13 },
 });

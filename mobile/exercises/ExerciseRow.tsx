@@ -7,6 +7,7 @@ import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { shown, type Exercise } from './records';
+import { fixed } from '../app/theme';
 
 /** An exercise in a list: the given picture, title and level; opens its details. */
 export function ExerciseRow({ exercise, picture }: { exercise: Exercise; picture: string }) {
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 90,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     alignItems: 'center',
     justifyContent: 'center',
   },

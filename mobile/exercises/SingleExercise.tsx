@@ -14,6 +14,7 @@ import { NoContentFound } from '../app/widgets/NoContentFound';
 import { getExercisesById } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { pictureFor, shown, type Exercise } from './records';
+import { fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'exercisedetails'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureLabel: { fontWeight: 'bold', fontSize: 15, marginTop: 4 },
   figureValue: { fontSize: 15, marginTop: 2 },
-  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#8886', paddingVertical: 6 },
+  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: fixed.rule, paddingVertical: 6 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',

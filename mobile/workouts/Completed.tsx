@@ -12,6 +12,7 @@ import { firstOf } from '../backend/shape';
 import { useBackKey } from '../platform/backKey';
 import type { ClockTime } from './playerSchedule';
 import type { Workout } from './records';
+import { fixed } from '../app/theme';
 
 type Props = { route: { params: { id: Id; total: number; time?: Partial<ClockTime> } } };
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 30,
   },
-  doneLabel: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  doneLabel: { color: fixed.onAccent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { PRIMARY, textColor } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
+import { fixed } from '../app/theme';
 
 /** The week of a programme: one row per day, whatever the programme defines. */
 export function Days({ days, id }: { days: number; id: Id }) {
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#8886',
+    borderBottomColor: fixed.rule,
   },
   label: { fontSize: 17, fontWeight: 'bold' },
 });

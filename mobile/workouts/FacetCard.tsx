@@ -5,6 +5,7 @@ import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { pictureFor, shown, type Goal, type Level } from './records';
+import { fixed } from '../app/theme';
 
 /** A goal or level in a vertical list: its picture (picture rule), a bar and the title. */
 export function FacetCard({ facet, onPress }: { facet: Goal | Level; onPress: () => void }) {
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     alignItems: 'center',
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 17 },
 });

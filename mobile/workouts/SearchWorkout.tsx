@@ -11,6 +11,7 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getBodyparts, getEquipments, getGoals, getLevels } from '../backend/api';
 import { asList } from '../backend/shape';
 import { SearchSelect, type SearchChoice } from './SearchSelect';
+import { useColors } from '../app/theme';
 
 const choicesOf = (answer: unknown): SearchChoice[] =>
   (asList<unknown>(answer) ?? []).filter(
@@ -23,6 +24,7 @@ const facet = (load: (page: number) => Promise<unknown>) => () => load(1).then(c
 export function SearchWorkout() {
   const texts = useTexts();
   const { theme } = useAppPreferences();
+  const colors = useColors();
   const navigation = useAppNavigation();
 
   const levels = useLoad(facet(getLevels), []).data ?? [];
@@ -59,18 +61,13 @@ export function SearchWorkout() {
   ];
   return (
     <View style={styles.screen}>
-      <View
-        style={[
-          styles.searchBar,
-          { backgroundColor: theme === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.05)' },
-        ]}
-      >
+      <View style={[styles.searchBar, { backgroundColor: colors.inputFill }]}>
         <MaterialCommunityIcons name="magnify" size={22} color={fg} style={styles.searchIcon} />
         <TextInput
           value={query}
           onChangeText={setQuery}
           placeholder={texts.ST54}
-          placeholderTextColor={theme === 'dark' ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)'}
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={texts.ST54}
           autoCorrect={false}
           autoCapitalize="none"

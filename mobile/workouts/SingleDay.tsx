@@ -16,6 +16,7 @@ import { asList } from '../backend/shape';
 import { pictureFor, shown, type DayExercise } from './records';
 import { RestDay } from './RestDay';
 import { useTitleFromParams } from './useFilterButton';
+import { fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'singleday'>;
 
@@ -82,7 +83,7 @@ export function SingleDay({ route }: Props) {
           accessibilityLabel={texts.ST122}
           style={styles.fab}
         >
-          <MaterialCommunityIcons name="play" size={22} color="#000" />
+          <MaterialCommunityIcons name="play" size={22} color={fixed.onAccent} />
           <Text style={styles.fabLabel}>{texts.ST122}</Text>
         </Pressable>
       ) : null}
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 90,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     gap: 8,
     elevation: 4,
   },
-  fabLabel: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  fabLabel: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 16 },
 });

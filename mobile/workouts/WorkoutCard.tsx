@@ -6,6 +6,7 @@ import { useAppPreferences } from '../app/state';
 import { LevelRate } from '../app/widgets/LevelRate';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { pictureFor, shown, type Workout } from './records';
+import { fixed } from '../app/theme';
 
 export interface WorkoutCardProps {
   workout: Workout;
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   texts: { padding: 15 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
-  subtitle: { color: '#fff', opacity: 0.8, fontSize: 14 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  subtitle: { color: fixed.onDark, opacity: 0.8, fontSize: 14 },
 });

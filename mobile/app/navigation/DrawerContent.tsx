@@ -14,6 +14,7 @@ import { PRIMARY, textColor } from '../palette';
 import { forwardChevron } from '../rtl';
 import { useAppPreferences, useTexts } from '../state';
 import { isMainRoute, isRouteRegistered } from './registry';
+import { colorsFor } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -58,7 +59,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
     <DrawerContentScrollView
       {...props}
       {...hiddenFromAccessibility(!open)}
-      style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}
+      style={{ backgroundColor: colorsFor(theme).background }}
     >
       <Pressable
         onPress={() => openRoute('home')}

@@ -6,6 +6,7 @@ import type { Texts } from '../Languages';
 import { headerColor, textColor, type Theme } from '../palette';
 import { backArrow } from '../rtl';
 import type { HeaderSpec } from './routeSpec';
+import { fixed } from '../theme';
 
 type GoBack = () => void;
 
@@ -98,7 +99,7 @@ export function headerOptions(
         headerShadowVisible: false,
         title: '',
         headerStyle: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-        headerLeft: spec.button === 'lightClose' ? closeButton('#fff', ctx.goBack) : () => null,
+        headerLeft: spec.button === 'lightClose' ? closeButton(fixed.onDark, ctx.goBack) : () => null,
         ...(spec.right ? { headerRight: spec.right } : {}),
       };
   }

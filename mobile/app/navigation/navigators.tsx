@@ -8,6 +8,7 @@ import { DrawerContent } from './DrawerContent';
 import { HeaderIconButton, headerOptions } from './headers';
 import { mainRoutes, modalRoutes } from './registry';
 import type { DrawerParamList, MainParamList, ModalParamList } from './types';
+import { colorsFor } from '../theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Modal = createStackNavigator<ModalParamList>();
@@ -72,7 +73,7 @@ export function ModalNavigation() {
       screenOptions={{
         ...TransitionPresets.ModalSlideFromBottomIOS,
         gestureEnabled: false,
-        cardStyle: { backgroundColor: theme === 'dark' ? '#000' : '#fff' },
+        cardStyle: { backgroundColor: colorsFor(theme).background },
       }}
     >
       {first.map(screen)}
