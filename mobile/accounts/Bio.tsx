@@ -7,12 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
+import { Button } from '../app/widgets/Button';
 import { getPersonalData, savePersonalData } from '../backend/api';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
 import { RadioItem } from './RadioItem';
 import type { PersonalData } from './records';
 
@@ -145,7 +145,7 @@ export function Bio() {
               onPress={() => setGender('male')}
             />
           </View>
-          <MainButton
+          <Button
             label={saving ? texts.ST31 : BIO_TEXTS.save}
             onPress={save}
             disabled={saving || isInternetOff}

@@ -6,11 +6,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { GuestParamList } from '../app/navigation/types';
 import { PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { Button } from '../app/widgets/Button';
 import { sendPasswordResetEmail } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { errorCode, resetFailureText } from './authErrors';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
 
 export function ForgotPass() {
   const texts = useTexts();
@@ -51,7 +51,7 @@ export function ForgotPass() {
         keyboardType="email-address"
         autofill="email"
       />
-      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
+      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
     </ScrollView>
   );
 }

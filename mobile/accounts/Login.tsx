@@ -5,11 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } f
 import type { GuestParamList } from '../app/navigation/types';
 import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { Button } from '../app/widgets/Button';
 import { signInWithEmailAndPassword } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { errorCode, signInFailureText } from './authErrors';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
 
 const logo = require('../assets/logo.png');
 const logoLight = require('../assets/logo-light.png');
@@ -71,7 +71,7 @@ export function Login() {
       >
         <Text style={[styles.link, { color }]}>{texts.ST15}</Text>
       </Pressable>
-      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
+      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
       <Pressable
         onPress={() => navigation.navigate('register', undefined, { pop: true })}
         accessibilityRole="link"

@@ -8,7 +8,7 @@ import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { DIM_OPACITY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
-import { CustomButton } from '../app/widgets/CustomButton';
+import { Button } from '../app/widgets/Button';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
 import { AccountDataRows } from './AccountDataRows';
 
@@ -67,14 +67,15 @@ export function Profile() {
         <Text style={[styles.since, { color }]}>{memberSince(texts.ST49, user?.metadata.creationTime)}</Text>
       </View>
       {rows.map((row) => (
-        <CustomButton
+        <Button
+          variant="row"
           key={row.label}
-          Icon={row.icon}
-          Label={row.label}
-          Click={() => row.route && (navigation.navigate as (name: AppRoute) => void)(row.route)}
+          icon={row.icon}
+          label={row.label}
+          onPress={() => row.route && (navigation.navigate as (name: AppRoute) => void)(row.route)}
         />
       ))}
-      <CustomButton Icon="logout" Label={texts.ST9} Click={() => signOut().catch(() => {})} />
+      <Button variant="row" icon="logout" label={texts.ST9} onPress={() => signOut().catch(() => {})} />
       <AccountDataRows />
     </ScrollView>
   );

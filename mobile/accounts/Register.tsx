@@ -6,11 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GuestParamList } from '../app/navigation/types';
 import { accentText, PRIMARY, textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { Button } from '../app/widgets/Button';
 import { createUserWithEmailAndPassword, updateProfile } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { errorCode, signUpFailureText } from './authErrors';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
 
 export const AGREE_LABEL = 'I Agree To';
 export const AGREE_LINK = 'Privacy & Terms';
@@ -90,7 +90,7 @@ export function Register() {
           </Text>
         </Pressable>
       </View>
-      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} disabled={busy} />
+      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} disabled={busy} />
       <Pressable
         onPress={() => navigation.navigate('login', undefined, { pop: true })}
         accessibilityRole="link"

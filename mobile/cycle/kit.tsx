@@ -20,14 +20,11 @@ import {
 
 import { grey, greyDark, greyLight, iconColors, orange, purple, turquoiseLight } from '../app/palette';
 import type { AnyRecord, LabelOption } from './records';
+import { fixed } from '../app/theme';
 
 export { SymptomPageTitle } from './SymptomPageTitle';
 
-/**
- * The accent darkened for text and for fills under white text: the plain accent reaches only
- * 2.6:1 against white, too faint to read at these sizes.
- */
-export const orangeText = '#A84C0E';
+export const orangeText = fixed.cycleAccent;
 
 /** Bleeding shades by bleeding code, lightest first. */
 export const shadesOfRed: readonly string[] = iconColors.bleeding.shades;
@@ -79,7 +76,7 @@ export function AppSwitch({ text, value, onToggle }: { text: string; value: bool
           onValueChange={onToggle}
           accessibilityLabel={text}
           trackColor={{ true: orange, false: greyLight }}
-          thumbColor="#fff"
+          thumbColor={fixed.paper}
         />
       </View>
     </View>
@@ -91,43 +88,6 @@ export function AppTextInput(props: TextInputProps) {
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <TextInput placeholderTextColor={grey} {...props} style={[styles.input, props.style]} />
     </KeyboardAvoidingView>
-  );
-}
-
-export interface ButtonProps {
-  label: string;
-  onPress: () => void;
-  iconName?: EntypoName;
-  isCTA?: boolean;
-  small?: boolean;
-  disabled?: boolean;
-}
-
-/** A centred label in capitals; the call-to-action variant is an orange pill. */
-export function Button({
-  label,
-  onPress,
-  iconName,
-  isCTA = false,
-  small = true,
-  disabled = false,
-}: ButtonProps) {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label.toUpperCase()}
-      accessibilityState={{ disabled }}
-      style={[styles.button, isCTA && styles.buttonCTA, disabled && styles.buttonDisabled]}
-    >
-      <Text style={[styles.buttonText, small && styles.buttonSmall, isCTA && styles.buttonTextCTA]}>
-        {label.toUpperCase()}
-      </Text>
-      {iconName ? (
-        <Entypo name={iconName} size={small ? 14 : 18} color={orange} style={styles.buttonIcon} />
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -297,7 +257,7 @@ const styles = StyleSheet.create({
   switchText: { flex: 4 },
   switchCell: { flex: 1, alignItems: 'flex-end' },
   input: {
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     borderWidth: 1,
     borderStyle: 'solid',
     borderColor: grey,
@@ -308,19 +268,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     textAlignVertical: 'top',
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  buttonCTA: { backgroundColor: orangeText, borderRadius: 50 },
-  buttonDisabled: { opacity: 0.6 },
-  buttonText: { color: greyDark, fontSize: 16, fontWeight: 'bold' },
-  buttonSmall: { fontSize: 12 },
-  buttonTextCTA: { color: '#fff' },
-  buttonIcon: { marginLeft: 4 },
   segment: { marginHorizontal: 15, marginBottom: 15 },
   segmentRule: { borderBottomWidth: 1, borderBottomColor: greyLight, paddingBottom: 15 },
   segmentTitle: { fontSize: 22, color: purple, marginBottom: 10 },
@@ -336,7 +283,7 @@ const styles = StyleSheet.create({
   },
   choiceActive: { backgroundColor: orangeText },
   choiceText: { color: orangeText },
-  choiceTextActive: { color: '#fff' },
+  choiceTextActive: { color: fixed.onDark },
   page: { flex: 1, backgroundColor: turquoiseLight, minHeight: window.height * 0.5 },
   pageTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 12, color: purple, marginTop: 10 },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },

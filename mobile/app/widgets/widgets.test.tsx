@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PRIMARY } from '../palette';
 import { PreferencesProvider } from '../state';
+import { Button, type ButtonProps } from './Button';
 import { FavoriteHeart } from './FavoriteHeart';
 import { Heading } from './Heading';
 import { LevelRate, litIcons } from './LevelRate';
@@ -111,4 +112,33 @@ describe('FavoriteHeart', () => {
     await fireEvent.press(heart);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('Button', () => {
+  // Each variant: what it is called by, given the label "Save changes".
+  const variants: [string, object, string][] = [
+    ['main', {}, 'Save changes'],
+    ['caps', { variant: 'caps', iconName: 'chevron-up' }, 'SAVE CHANGES'],
+    ['pill', { variant: 'pill' }, 'SAVE CHANGES'],
+    ['row', { variant: 'row', icon: 'logout' }, 'Save changes'],
+  ];
+
+  test.each(variants)(
+    '%s: a named button that runs its action, and not while disabled',
+    async (_n, v, name) => {
+      const onPress = jest.fn();
+      const props = { ...v, label: 'Save changes', onPress } as ButtonProps;
+      const { rerender } = await withPrefs(<Button {...props} />);
+      await fireEvent.press(screen.getByRole('button', { name }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+
+      await rerender(
+        <PreferencesProvider>
+          <Button {...props} disabled />
+        </PreferencesProvider>,
+      );
+      await fireEvent.press(screen.getByRole('button', { name }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });
