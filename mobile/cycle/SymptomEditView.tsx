@@ -3,20 +3,20 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../platform/toast';
 import { generalInfo } from './generalInfo';
+import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
+import { symtomPage } from './symtomPage';
+import { fixed } from '../app/theme';
+import { AppModal } from '../app/widgets/AppModal';
+import { Button } from '../app/widgets/Button';
 import {
-  AppModal,
   AppSwitch,
   AppText,
   AppTextInput,
   CloseIcon,
-  Segment,
   SelectBoxGroup,
   SelectTabGroup,
-} from './kit';
-import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
-import { symtomPage } from './symtomPage';
-import { fixed } from '../app/theme';
-import { Button } from '../app/widgets/Button';
+} from '../app/widgets/controls';
+import { Segment } from '../app/widgets/layout';
 
 export interface SymptomEditViewProps {
   symptom: SymptomKey;
