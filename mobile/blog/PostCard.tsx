@@ -1,9 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
-import { PressEffect } from '../app/widgets/PressEffect';
+import { PictureCard } from '../app/widgets/PictureCard';
 import { shown } from '../diets/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
@@ -13,16 +12,16 @@ import { fixed } from '../app/theme';
 export function PostCard({ post, widthShare }: { post: Post; widthShare: number }) {
   const navigation = useAppNavigation();
   const since = useRelativeTime();
-  const { width, height } = useWindowDimensions();
   return (
-    <PressEffect
+    <PictureCard
+      picture={post.image}
+      label={shown(post.title)}
       onPress={() => navigation.navigate('postdetails', { id: post.id, title: post.title })}
-      accessibilityLabel={shown(post.title)}
       testID="post-card"
-      style={[styles.card, { width: width * widthShare, height: height * 0.23 }]}
+      widthShare={widthShare}
+      shade={0.75}
+      style={styles.card}
     >
-      <Image source={{ uri: post.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{shown(post.tag)}</Text>
       </View>
@@ -37,12 +36,13 @@ export function PostCard({ post, widthShare }: { post: Post; widthShare: number 
           {since(post.date)}
         </Text>
       </View>
-    </PressEffect>
+    </PictureCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, overflow: 'hidden', padding: 12, justifyContent: 'space-between' },
+  // Beside other cards in a row: no centring or gap of its own; texts at the top and the bottom.
+  card: { alignSelf: 'auto', marginBottom: 0, padding: 12, justifyContent: 'space-between' },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(0,0,0,0.7)',

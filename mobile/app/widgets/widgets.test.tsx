@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { PRIMARY } from '../palette';
 import { PreferencesProvider } from '../state';
@@ -9,6 +10,7 @@ import { Heading } from './Heading';
 import { LevelRate, litIcons } from './LevelRate';
 import { LoadMoreButton } from './LoadMoreButton';
 import { NoContentFound } from './NoContentFound';
+import { PictureCard } from './PictureCard';
 
 const withPrefs = (ui: ReactElement) => render(<PreferencesProvider>{ui}</PreferencesProvider>);
 
@@ -141,4 +143,17 @@ describe('Button', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+test('PictureCard: a button named by its title, showing its picture and texts, that opens', async () => {
+  const onPress = jest.fn();
+  await render(
+    <PictureCard picture="http://pics/a.png" label="Green week" onPress={onPress} pictureTestID="pic">
+      <Text>350 Kcal</Text>
+    </PictureCard>,
+  );
+  expect(screen.getByTestId('pic').props.source).toEqual({ uri: 'http://pics/a.png' });
+  expect(screen.getByText('350 Kcal')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Green week' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
