@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { Button } from '../app/widgets/Button';
@@ -15,6 +14,7 @@ import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
 import { RadioItem } from './RadioItem';
 import type { PersonalData } from './records';
+import { colorsFor } from '../app/theme';
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -54,7 +54,7 @@ export function Bio() {
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const [gender, setGender] = useState('');
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
 
   // Loads on open and again whenever the connection comes or goes.
   useEffect(() => {

@@ -8,8 +8,6 @@ import {
 } from 'react-native';
 
 import { numberKeyboard, numberText, type NumberKind } from '../app/numberInput';
-import { textColor } from '../app/palette';
-import { useAppPreferences } from '../app/state';
 import { useColors } from '../app/theme';
 
 /** What a field holds, told to password managers: Android and the web read one hint, iOS the other. */
@@ -50,9 +48,8 @@ export function FormField({
   maxLength,
   editable,
 }: FormFieldProps) {
-  const { theme } = useAppPreferences();
   const colors = useColors();
-  const color = textColor(theme);
+  const color = colors.text;
   return (
     <View style={styles.box}>
       <Text style={[styles.label, { color }]}>{label}</Text>

@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageList } from '../app/Languages';
-import { textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { useTexts } from '../app/state';
 import { RadioItem } from './RadioItem';
 import { useColors } from '../app/theme';
 
@@ -18,7 +17,6 @@ export function LanguageDialog({
   onChoose: (code: string) => void;
   onClose: () => void;
 }) {
-  const { theme } = useAppPreferences();
   const colors = useColors();
   const texts = useTexts();
   return (
@@ -38,7 +36,7 @@ export function LanguageDialog({
           accessibilityRole="button"
         />
         <View style={[styles.card, { backgroundColor: colors.card }]}>
-          <Text style={[styles.title, { color: textColor(theme) }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
             {texts.ST109}
           </Text>
           <View accessibilityRole="radiogroup">

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { useTexts } from '../app/state';
 import { FormField } from './FormField';
 import { useColors } from '../app/theme';
 
@@ -29,10 +28,9 @@ export function PasswordPrompt({
   onCancel,
 }: PasswordPromptProps) {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
   const colors = useColors();
   const [password, setPassword] = useState('');
-  const color = textColor(theme);
+  const color = colors.text;
 
   return (
     <Modal

@@ -6,11 +6,12 @@ import type { TextKey } from '../app/Languages';
 import { isRouteRegistered } from '../app/navigation/registry';
 import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { DIM_OPACITY, textColor } from '../app/palette';
+import { DIM_OPACITY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { Button } from '../app/widgets/Button';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
 import { AccountDataRows } from './AccountDataRows';
+import { colorsFor } from '../app/theme';
 
 const femalePicture = require('../assets/female.png');
 const malePicture = require('../assets/male.png');
@@ -47,7 +48,7 @@ export function Profile() {
   // Read once when the screen opens.
   const [user] = useState<AuthUser | null>(() => currentUser());
 
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const size = width * 0.28;
   const rows: Row[] = ROWS.filter((row) => isRouteRegistered(row.route)).map((row) => ({
     icon: row.icon,

@@ -2,21 +2,20 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { textColor } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { shown } from '../diets/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 /** A post as a list row: round picture, title, when, chevron. */
 export function PostRow({ post }: { post: Post }) {
   const navigation = useAppNavigation();
   const since = useRelativeTime();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <PressEffect
       onPress={() => navigation.navigate('postdetails', { id: post.id, title: post.title })}

@@ -26,6 +26,7 @@ const MEALS: [string, IntakeType][] = [
 /** The diary's day: counter, meals, activities, BMI and the latest diets. */
 export function Calories() {
   const texts = useTexts();
+  const colors = useColors();
   const nav = useAppNavigation();
   const [date, setDate] = useState(todayDateString);
   const refreshToken = useFocusToken();
@@ -44,7 +45,7 @@ export function Calories() {
         setDate={setDate}
         onDayChange={() => {}}
         noFuture
-        titleColor={useColors().titlePurple}
+        titleColor={colors.titlePurple}
       />
       <Heading title={texts.STCounter} button={() => {}} />
       <CaloriesCounter

@@ -15,8 +15,8 @@ import {
 import { useLoad } from '../app/hooks/useLoad';
 import { numberKeyboard } from '../app/numberInput';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -55,7 +55,6 @@ function quantityOf(qtn: unknown): string {
 /** One food or activity: its figures, and either adding it with a quantity or removing the entry. */
 export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, remove }: ItemDetailProps<T>) {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
   const colors = useColors();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
@@ -121,7 +120,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
 
   if (!item) return <InnerLoading />;
 
-  const color = textColor(theme);
+  const color = colors.text;
   const addable = !entry && canAdd(shownQuantity) && !busy;
   return (
     <View style={styles.fill}>

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { textColor } from '../app/palette';
 import { useAppPreferences } from '../app/state';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 /** Label cells are never narrower than this share of the row, so short segments keep readable labels. */
 export const MIN_LABEL_PERCENT = 16;
@@ -86,7 +85,7 @@ export function RangeBar({
   position,
 }: RangeBarProps) {
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const { segments, labelCells, marker } = rangeBarGeometry(values, position);
   const [rowWidth, setRowWidth] = useState<number>();
   // The labels' one-line widths, measured while they are laid out unwrapped; new labels measure anew.

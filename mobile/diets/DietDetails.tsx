@@ -5,7 +5,7 @@ import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions 
 
 import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { FavoriteHeart, useFavorite } from '../app/widgets/FavoriteHeart';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
@@ -14,7 +14,7 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getDietById } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { shown, type Diet } from './records';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'dietdetails'>;
 
@@ -39,7 +39,7 @@ export function DietDetails({ route, navigation }: Props) {
 
   if (!diet) return <InnerLoading />;
 
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const figures: [unknown, string][] = [
     [diet.calories, texts.ST117],
     [diet.protein, texts.ST118],

@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, Text } from 'react-native';
 import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -35,7 +35,7 @@ function FavoriteList({
     return Array.isArray(list) ? list : undefined;
   }, [focus]);
   if (!loaded) return <InnerLoading />;
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <FlatList
       data={data ?? []}
@@ -73,7 +73,7 @@ export function DietsFav() {
 export function Favorites() {
   const texts = useTexts();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <Tabs.Navigator
       initialRouteName="WorkoutsFav"

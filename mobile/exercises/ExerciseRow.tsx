@@ -2,18 +2,18 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { shown, type Exercise } from './records';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 /** An exercise in a list: the given picture, title and level; opens its details. */
 export function ExerciseRow({ exercise, picture }: { exercise: Exercise; picture: string }) {
   const navigation = useAppNavigation();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <PressEffect
       onPress={() => navigation.navigate('exercisedetails', { id: exercise.id, title: exercise.title })}

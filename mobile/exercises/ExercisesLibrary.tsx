@@ -2,18 +2,18 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 /** The home card that opens the muscle-group grid. */
 export function ExercisesLibrary() {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <PressEffect
       onPress={() => navigation.navigate('exercises')}

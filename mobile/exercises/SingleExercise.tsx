@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
-import { PRIMARY, htmlStylesFor, textColor } from '../app/palette';
+import { PRIMARY, htmlStylesFor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -14,7 +14,7 @@ import { NoContentFound } from '../app/widgets/NoContentFound';
 import { getExercisesById } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { pictureFor, shown, type Exercise } from './records';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'exercisedetails'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -92,7 +92,7 @@ export function SingleExercise({ route }: Props) {
   if (answer === null) return <NoContentFound data={[]} />;
   if (!answer) return <InnerLoading />;
   const exercise = answer;
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const toggle = (key: SectionKey) => () => setOpen((o) => ({ ...o, [key]: !o[key] }));
 
   return (

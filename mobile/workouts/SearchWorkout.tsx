@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { ON_PRIMARY, PRIMARY, textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { ON_PRIMARY, PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getBodyparts, getEquipments, getGoals, getLevels } from '../backend/api';
 import { asList } from '../backend/shape';
@@ -23,7 +23,6 @@ const facet = (load: (page: number) => Promise<unknown>) => () => load(1).then(c
 /** The workout search form: a free-text query and five single-choice filters. */
 export function SearchWorkout() {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
   const colors = useColors();
   const navigation = useAppNavigation();
 
@@ -54,7 +53,7 @@ export function SearchWorkout() {
     });
   };
 
-  const fg = textColor(theme);
+  const fg = colors.text;
   const prices: SearchChoice[] = [
     { id: 'free', title: texts.ST141 },
     { id: 'premium', title: texts.ST142 },

@@ -6,7 +6,7 @@ import { useLoad } from '../app/hooks/useLoad';
 import { isRouteRegistered } from '../app/navigation/registry';
 import type { ModalParamList } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { accentText, PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -16,7 +16,7 @@ import { asList } from '../backend/shape';
 import { pictureFor, shown, type DayExercise } from './records';
 import { RestDay } from './RestDay';
 import { useTitleFromParams } from './useFilterButton';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'singleday'>;
 
@@ -29,7 +29,7 @@ function DayRow({ entry, position }: { entry: DayExercise; position: number }) {
       accessibilityLabel={shown(entry.title)}
     >
       <View style={styles.row}>
-        <Text style={[styles.position, { color: accentText(theme) }]}>{`${position}\u00ba`}</Text>
+        <Text style={[styles.position, { color: colorsFor(theme).accentText }]}>{`${position}\u00ba`}</Text>
         <View style={styles.thumbBox}>
           <Image
             testID="day-thumbnail"
@@ -38,13 +38,13 @@ function DayRow({ entry, position }: { entry: DayExercise; position: number }) {
             resizeMode="contain"
           />
         </View>
-        <Text style={[styles.title, { color: textColor(theme) }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: colorsFor(theme).text }]} numberOfLines={2}>
           {shown(entry.title)}
         </Text>
         <MaterialCommunityIcons
           name={forwardChevron()}
           size={24}
-          color={textColor(theme)}
+          color={colorsFor(theme).text}
           style={styles.chevron}
         />
       </View>

@@ -4,12 +4,12 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import type { Id } from '../app/navigation/types';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { hiddenFromUser } from '../platform/hidden';
 import { countOf, createPage } from './playerSchedule';
 import type { DayExercise } from './records';
-import { fixed } from '../app/theme';
+import { colorsFor, fixed } from '../app/theme';
 
 export interface TimerItemProps {
   data: DayExercise;
@@ -32,7 +32,7 @@ export function TimerItem(props: TimerItemProps) {
   const { theme, gender } = useAppPreferences();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
-  const fg = textColor(theme);
+  const fg = colorsFor(theme).text;
 
   const { speak, setPlayerMode, setBtndisable, workoutId, totalItems } = props;
   const [page] = useState(() =>

@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '../a11y';
 import type { TextKey } from '../Languages';
-import { PRIMARY, textColor } from '../palette';
+import { PRIMARY } from '../palette';
 import { forwardChevron } from '../rtl';
 import { useAppPreferences, useTexts } from '../state';
 import { isMainRoute, isRouteRegistered } from './registry';
@@ -40,7 +40,7 @@ const logoLight = require('../../assets/logo-light.png');
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { theme, gender } = useAppPreferences();
   const texts = useTexts();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   // The closed drawer stays laid out off screen: keep its rows out of the tab order and unread.
   const open = useDrawerStatus() === 'open';
 

@@ -2,7 +2,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { headerColor, textColor } from '../palette';
 import { useAppPreferences, useTexts } from '../state';
 import { DrawerContent } from './DrawerContent';
 import { HeaderIconButton, headerOptions } from './headers';
@@ -37,7 +36,7 @@ export function StackNavigation() {
               options.headerLeft = () => (
                 <HeaderIconButton
                   icon="menu"
-                  color={textColor(theme)}
+                  color={colorsFor(theme).text}
                   label="Menu"
                   onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
                 />
@@ -91,7 +90,7 @@ export function DrawerNavigation() {
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { backgroundColor: headerColor(theme) },
+        drawerStyle: { backgroundColor: colorsFor(theme).background },
         swipeEdgeWidth: 40,
       }}
     >
