@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 
 import { useResetSettings, useTexts } from '../app/state';
-import { CustomButton } from '../app/widgets/CustomButton';
+import { Button } from '../app/widgets/Button';
 import { CustomModal } from '../app/widgets/CustomModal';
 import { deleteAccount, exportAccount } from '../backend/api';
 import { clearFavorites } from '../backend/favorites';
@@ -117,8 +117,8 @@ export function AccountDataRows() {
 
   return (
     <>
-      <CustomButton Icon="download" Label={texts.STDownloadData} Click={() => void download()} />
-      <CustomButton Icon="account-remove" Label={texts.STDeleteAccount} Click={askToDelete} />
+      <Button variant="row" icon="download" label={texts.STDownloadData} onPress={() => void download()} />
+      <Button variant="row" icon="account-remove" label={texts.STDeleteAccount} onPress={askToDelete} />
       <CustomModal isVisible={busy} showIndicator modalText={texts.ST31} />
       {prompt ? (
         <PasswordPrompt

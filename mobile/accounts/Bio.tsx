@@ -4,17 +4,17 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
+import { Button } from '../app/widgets/Button';
 import { getPersonalData, savePersonalData } from '../backend/api';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
 import { RadioItem } from './RadioItem';
 import type { PersonalData } from './records';
+import { colorsFor } from '../app/theme';
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -54,7 +54,7 @@ export function Bio() {
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const [gender, setGender] = useState('');
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
 
   // Loads on open and again whenever the connection comes or goes.
   useEffect(() => {
@@ -145,7 +145,7 @@ export function Bio() {
               onPress={() => setGender('male')}
             />
           </View>
-          <MainButton
+          <Button
             label={saving ? texts.ST31 : BIO_TEXTS.save}
             onPress={save}
             disabled={saving || isInternetOff}

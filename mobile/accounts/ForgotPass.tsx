@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { GuestParamList } from '../app/navigation/types';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { Button } from '../app/widgets/Button';
 import { sendPasswordResetEmail } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { errorCode, resetFailureText } from './authErrors';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
+import { colorsFor } from '../app/theme';
 
 export function ForgotPass() {
   const texts = useTexts();
@@ -42,7 +43,7 @@ export function ForgotPass() {
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <MaterialCommunityIcons name="account-lock-outline" size={80} color={PRIMARY} />
-      <Text style={[styles.intro, { color: textColor(theme) }]}>{texts.ST139}</Text>
+      <Text style={[styles.intro, { color: colorsFor(theme).text }]}>{texts.ST139}</Text>
       <FormField
         label={texts.ST19}
         value={email}
@@ -51,7 +52,7 @@ export function ForgotPass() {
         keyboardType="email-address"
         autofill="email"
       />
-      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
+      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
     </ScrollView>
   );
 }

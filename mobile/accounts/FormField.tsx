@@ -8,8 +8,7 @@ import {
 } from 'react-native';
 
 import { numberKeyboard, numberText, type NumberKind } from '../app/numberInput';
-import { greyLight, textColor } from '../app/palette';
-import { useAppPreferences } from '../app/state';
+import { useColors } from '../app/theme';
 
 /** What a field holds, told to password managers: Android and the web read one hint, iOS the other. */
 const AUTOFILL = {
@@ -49,8 +48,8 @@ export function FormField({
   maxLength,
   editable,
 }: FormFieldProps) {
-  const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const colors = useColors();
+  const color = colors.text;
   return (
     <View style={styles.box}>
       <Text style={[styles.label, { color }]}>{label}</Text>
@@ -65,7 +64,7 @@ export function FormField({
         {...(autofill ? AUTOFILL[autofill] : undefined)}
         maxLength={maxLength}
         editable={editable}
-        style={[styles.input, { color, borderColor: theme === 'dark' ? '#444' : greyLight }]}
+        style={[styles.input, { color, borderColor: colors.inputBorder }]}
       />
     </View>
   );

@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageList } from '../app/Languages';
-import { textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { useTexts } from '../app/state';
 import { RadioItem } from './RadioItem';
+import { useColors } from '../app/theme';
 
 /** The language choice of the welcome screen; tapping outside closes it. */
 export function LanguageDialog({
@@ -17,7 +17,7 @@ export function LanguageDialog({
   onChoose: (code: string) => void;
   onClose: () => void;
 }) {
-  const { theme } = useAppPreferences();
+  const colors = useColors();
   const texts = useTexts();
   return (
     <Modal
@@ -35,8 +35,8 @@ export function LanguageDialog({
           accessibilityLabel="Close"
           accessibilityRole="button"
         />
-        <View style={[styles.card, { backgroundColor: theme === 'dark' ? '#222' : '#fff' }]}>
-          <Text style={[styles.title, { color: textColor(theme) }]} accessibilityRole="header">
+        <View style={[styles.card, { backgroundColor: colors.card }]}>
+          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
             {texts.ST109}
           </Text>
           <View accessibilityRole="radiogroup">

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { GuestParamList } from '../app/navigation/types';
-import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { Button } from '../app/widgets/Button';
 import { signInWithEmailAndPassword } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { errorCode, signInFailureText } from './authErrors';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
+import { colorsFor } from '../app/theme';
 
 const logo = require('../assets/logo.png');
 const logoLight = require('../assets/logo-light.png');
@@ -22,7 +22,7 @@ export function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
 
   const submit = async () => {
     setBusy(true);
@@ -71,7 +71,7 @@ export function Login() {
       >
         <Text style={[styles.link, { color }]}>{texts.ST15}</Text>
       </Pressable>
-      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
+      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
       <Pressable
         onPress={() => navigation.navigate('register', undefined, { pop: true })}
         accessibilityRole="link"

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { useTexts } from '../app/state';
 import { FormField } from './FormField';
+import { useColors } from '../app/theme';
 
 /** Mounted while shown, so every prompt starts with an empty field. */
 export interface PasswordPromptProps {
@@ -28,10 +28,9 @@ export function PasswordPrompt({
   onCancel,
 }: PasswordPromptProps) {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
+  const colors = useColors();
   const [password, setPassword] = useState('');
-  const dark = theme === 'dark';
-  const color = textColor(theme);
+  const color = colors.text;
 
   return (
     <Modal
@@ -42,18 +41,14 @@ export function PasswordPrompt({
       aria-label={title}
     >
       <View style={styles.backdrop}>
-        <View
-          style={[styles.card, { backgroundColor: dark ? '#222' : '#fff' }]}
-          role="dialog"
-          aria-label={title}
-        >
+        <View style={[styles.card, { backgroundColor: colors.card }]} role="dialog" aria-label={title}>
           <Text style={[styles.title, { color }]} accessibilityRole="header">
             {title}
           </Text>
           <Text style={[styles.message, { color }]}>{message}</Text>
           <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
           {error ? (
-            <Text style={[styles.error, { color: dark ? '#ff8a80' : '#c62828' }]} accessibilityRole="alert">
+            <Text style={[styles.error, { color: colors.danger }]} accessibilityRole="alert">
               {error}
             </Text>
           ) : null}
@@ -75,7 +70,7 @@ export function PasswordPrompt({
               onPress={() => onConfirm(password)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, { color: dark ? '#ff8a80' : '#c62828' }]}>
+              <Text style={[styles.buttonText, { color: colors.danger }]}>
                 {busy ? texts.ST31 : confirmLabel}
               </Text>
             </Pressable>

@@ -6,12 +6,13 @@ import type { TextKey } from '../app/Languages';
 import { isRouteRegistered } from '../app/navigation/registry';
 import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { DIM_OPACITY, textColor } from '../app/palette';
+import { DIM_OPACITY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
-import { CustomButton } from '../app/widgets/CustomButton';
+import { Button } from '../app/widgets/Button';
 import { currentUser, signOut, type AuthUser } from '../backend/identity';
 import '../app/dateLocale';
 import { AccountDataRows } from './AccountDataRows';
+import { colorsFor } from '../app/theme';
 
 const femalePicture = require('../assets/female.png');
 const malePicture = require('../assets/male.png');
@@ -48,7 +49,7 @@ export function Profile() {
   // Read once when the screen opens.
   const [user] = useState<AuthUser | null>(() => currentUser());
 
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const size = width * 0.28;
   const rows: Row[] = ROWS.filter((row) => isRouteRegistered(row.route)).map((row) => ({
     icon: row.icon,
@@ -68,14 +69,15 @@ export function Profile() {
         <Text style={[styles.since, { color }]}>{memberSince(texts.ST49, user?.metadata.creationTime)}</Text>
       </View>
       {rows.map((row) => (
-        <CustomButton
+        <Button
+          variant="row"
           key={row.label}
-          Icon={row.icon}
-          Label={row.label}
-          Click={() => row.route && (navigation.navigate as (name: AppRoute) => void)(row.route)}
+          icon={row.icon}
+          label={row.label}
+          onPress={() => row.route && (navigation.navigate as (name: AppRoute) => void)(row.route)}
         />
       ))}
-      <CustomButton Icon="logout" Label={texts.ST9} Click={() => signOut().catch(() => {})} />
+      <Button variant="row" icon="logout" label={texts.ST9} onPress={() => signOut().catch(() => {})} />
       <AccountDataRows />
     </ScrollView>
   );

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
+import { colorsFor } from '../app/theme';
 
 /** One choice of a radio group. */
 export function RadioItem({
@@ -15,7 +16,7 @@ export function RadioItem({
   onPress: () => void;
 }) {
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <Pressable
       onPress={onPress}

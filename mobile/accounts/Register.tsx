@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GuestParamList } from '../app/navigation/types';
-import { accentText, PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { Button } from '../app/widgets/Button';
 import { createUserWithEmailAndPassword, updateProfile } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { errorCode, signUpFailureText } from './authErrors';
 import { FormField } from './FormField';
-import { MainButton } from './MainButton';
+import { colorsFor } from '../app/theme';
 
 export const AGREE_LABEL = 'I Agree To';
 export const AGREE_LINK = 'Privacy & Terms';
@@ -24,7 +25,7 @@ export function Register() {
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
 
   const submit = async () => {
     setBusy(true);
@@ -86,11 +87,11 @@ export function Register() {
           style={styles.agreeText}
         >
           <Text style={[styles.small, { color }]}>
-            {AGREE_LABEL} <Text style={{ color: accentText(theme) }}>{AGREE_LINK}</Text>
+            {AGREE_LABEL} <Text style={{ color: colorsFor(theme).accentText }}>{AGREE_LINK}</Text>
           </Text>
         </Pressable>
       </View>
-      <MainButton label={busy ? texts.ST31 : texts.ST17} onPress={submit} disabled={busy} />
+      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} disabled={busy} />
       <Pressable
         onPress={() => navigation.navigate('login', undefined, { pop: true })}
         accessibilityRole="link"

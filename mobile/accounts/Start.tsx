@@ -10,11 +10,12 @@ import { useTexts } from '../app/state';
 import { CustomModal } from '../app/widgets/CustomModal';
 import { LanguageDialog } from './LanguageDialog';
 import { useLanguageSwitch } from './useLanguageSwitch';
+import { fixed } from '../app/theme';
 
 const background = require('../assets/welcome.png');
 
 /** PRIMARY at 10 % opacity at the top, fading into opaque black. */
-const GRADIENT = ['rgba(16, 230, 137, 0.1)', '#000'] as const;
+const GRADIENT = ['rgba(16, 230, 137, 0.1)', fixed.inkFill] as const;
 
 export function Start() {
   const texts = useTexts();
@@ -32,7 +33,7 @@ export function Start() {
           hitSlop={10}
           style={styles.headerButton}
         >
-          <MaterialCommunityIcons name="translate" size={24} color="#fff" />
+          <MaterialCommunityIcons name="translate" size={24} color={fixed.onDark} />
         </Pressable>
       ),
     });
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 60 },
   column: { width: '80%', alignItems: 'flex-start' },
-  small: { color: '#fff', fontSize: 18, marginVertical: 6 },
-  big: { color: '#fff', fontSize: 34, fontWeight: 'bold', marginVertical: 6 },
+  small: { color: fixed.onDark, fontSize: 18, marginVertical: 6 },
+  big: { color: fixed.onDark, fontSize: 34, fontWeight: 'bold', marginVertical: 6 },
   bar: { width: 60, height: 6, backgroundColor: PRIMARY, marginVertical: 10 },
   button: {
     marginTop: 30,
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 40,
   },
-  buttonText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: fixed.onAccent, fontSize: 16, fontWeight: 'bold' },
   headerButton: { paddingHorizontal: 14 },
 });

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { colorsFor } from '../app/theme';
 
 /** Header button of the sign-in screen: a moon on the light theme, a sun on the dark one. */
 export function ThemeSwitch() {
@@ -19,7 +19,7 @@ export function ThemeSwitch() {
       <MaterialCommunityIcons
         name={theme === 'dark' ? 'white-balance-sunny' : 'weather-night'}
         size={24}
-        color={textColor(theme)}
+        color={colorsFor(theme).text}
       />
     </Pressable>
   );

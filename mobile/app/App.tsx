@@ -37,6 +37,7 @@ import {
   useLanguageChoice,
   useRootControls,
 } from './state';
+import { colorsFor, fixed } from './theme';
 
 keepSplash();
 
@@ -45,7 +46,7 @@ const DrawerNavigation = lazyComponent(() => import('./navigation/navigators'), 
 
 const lightTheme: NavTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: '#fff' },
+  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: colorsFor('light').background },
 };
 // Screens without a header title still give the browser page a title.
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title || 'Kelvo+' };
@@ -143,7 +144,7 @@ function Root() {
     return true;
   }, [language]);
 
-  if (!signInKnown) return <AppLoading color={theme === 'dark' ? 'black' : 'white'} />;
+  if (!signInKnown) return <AppLoading color={colorsFor(theme).background} />;
   if (!localeReady) return null;
 
   const dark = theme === 'dark';
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bannerText: { color: '#fff', fontSize: 11, textAlign: 'center' },
+  bannerText: { color: fixed.onDark, fontSize: 11, textAlign: 'center' },
 });

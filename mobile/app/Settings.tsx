@@ -3,16 +3,17 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { RadioItem } from '../accounts/RadioItem';
 import { useLanguageSwitch } from '../accounts/useLanguageSwitch';
 import { languageList } from './Languages';
-import { PRIMARY, greyLight, textColor } from './palette';
+import { PRIMARY, greyLight } from './palette';
 import { useAppPreferences, useTexts } from './state';
 import { CustomModal } from './widgets/CustomModal';
+import { colorsFor, useColors } from './theme';
 
 export function Settings() {
   const { theme, toggleTheme } = useAppPreferences();
   const texts = useTexts();
   const { language, busy, choose } = useLanguageSwitch();
-  const color = textColor(theme);
-  const line = theme === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)';
+  const color = colorsFor(theme).text;
+  const line = useColors().separator;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>

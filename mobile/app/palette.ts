@@ -24,6 +24,25 @@ export const iconColors = {
   mood: { color: '#3A2671', shades: [] as string[] },
 };
 
+export const WHITE = '#fff';
+export const BLACK = '#000';
+/** Neutrals of the surfaces, rules and dialogs, lightest first. */
+export const greyMist = '#f6f6f6';
+export const greyPale = '#f0f0f0';
+export const greySoft = '#ddd';
+export const greyDeep = '#666';
+export const greyNight = '#444';
+export const charcoal = '#333';
+export const greyInk = '#222';
+export const nearBlack = '#111';
+/** Mid grey at partial opacity: rules, faint borders and picture placeholders on either theme. */
+export const ruleGrey = '#8886';
+export const faintGrey = '#8884';
+export const placeholderGrey = '#8882';
+export const red = '#c62828';
+export const redLight = '#ff8a80';
+export const blue = '#1a6fd6';
+
 export const HEALTH_HEADER = '#FFB6C1';
 export const OFFLINE_BANNER = '#9b5de5';
 
@@ -36,6 +55,12 @@ export const PRIMARY_ON_LIGHT = '#087f4d';
 export const ON_PRIMARY = SECONDARY;
 /** purple on black reads at 1.7:1; its light sibling reaches 6.7:1. */
 export const PURPLE_ON_DARK = purpleLight;
+/** orange on white reads at only 2.6:1: cycle text and fills under white text use this. */
+export const ORANGE_TEXT = '#A84C0E';
+/** Weekday names of the cycle calendar. */
+export const WEEKDAY_TEXT = '#A04C0E';
+/** Today's number on the calendar's pale shade. */
+export const TODAY_TEXT = '#067040';
 /** Secondary grey text that reads on white and black alike (4.5:1 on both). */
 export const GREY_TEXT = '#767676';
 /** "Half opacity" for secondary text, raised just enough to stay readable on either theme. */

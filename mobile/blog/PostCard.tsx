@@ -1,27 +1,27 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
-import { PressEffect } from '../app/widgets/PressEffect';
+import { PictureCard } from '../app/widgets/PictureCard';
 import { shown } from '../diets/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
+import { fixed } from '../app/theme';
 
 /** A post as a picture card: tag badge, level, title and when; `widthShare` of the window wide. */
 export function PostCard({ post, widthShare }: { post: Post; widthShare: number }) {
   const navigation = useAppNavigation();
   const since = useRelativeTime();
-  const { width, height } = useWindowDimensions();
   return (
-    <PressEffect
+    <PictureCard
+      picture={post.image}
+      label={shown(post.title)}
       onPress={() => navigation.navigate('postdetails', { id: post.id, title: post.title })}
-      accessibilityLabel={shown(post.title)}
       testID="post-card"
-      style={[styles.card, { width: width * widthShare, height: height * 0.23 }]}
+      widthShare={widthShare}
+      shade={0.75}
+      style={styles.card}
     >
-      <Image source={{ uri: post.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{shown(post.tag)}</Text>
       </View>
@@ -36,12 +36,13 @@ export function PostCard({ post, widthShare }: { post: Post; widthShare: number 
           {since(post.date)}
         </Text>
       </View>
-    </PressEffect>
+    </PictureCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, overflow: 'hidden', padding: 12, justifyContent: 'space-between' },
+  // Beside other cards in a row: no centring or gap of its own; texts at the top and the bottom.
+  card: { alignSelf: 'auto', marginBottom: 0, padding: 12, justifyContent: 'space-between' },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(0,0,0,0.7)',
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badgeText: { color: '#fff', fontSize: 12 },
+  badgeText: { color: fixed.onDark, fontSize: 12 },
   level: { color: PRIMARY, fontWeight: 'bold', fontSize: 13 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 17, marginVertical: 3 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 17, marginVertical: 3 },
   date: { color: PRIMARY, fontWeight: 'bold', fontSize: 12 },
 });

@@ -14,6 +14,7 @@ import { firstOf } from '../backend/shape';
 import { shown } from '../diets/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
+import { fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'postdetails'>;
 
@@ -58,8 +59,8 @@ export function PostDetails({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   cover: { flex: 1, justifyContent: 'flex-end', padding: 15 },
-  date: { color: '#fff', fontSize: 14 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 20, marginVertical: 4 },
+  date: { color: fixed.onDark, fontSize: 14 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 20, marginVertical: 4 },
   tag: { color: PRIMARY, fontWeight: 'bold', fontSize: 18 },
   body: { padding: 15 },
 });

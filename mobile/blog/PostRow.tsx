@@ -2,20 +2,20 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { textColor } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { shown } from '../diets/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
+import { colorsFor, fixed } from '../app/theme';
 
 /** A post as a list row: round picture, title, when, chevron. */
 export function PostRow({ post }: { post: Post }) {
   const navigation = useAppNavigation();
   const since = useRelativeTime();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <PressEffect
       onPress={() => navigation.navigate('postdetails', { id: post.id, title: post.title })}
@@ -37,7 +37,7 @@ export function PostRow({ post }: { post: Post }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15, paddingHorizontal: 15 },
-  picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#8882' },
+  picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: fixed.pictureFill },
   texts: { flex: 1, marginHorizontal: 15 },
   title: { fontWeight: 'bold', fontSize: 15 },
   date: { fontSize: 13, opacity: 0.7, marginTop: 3 },

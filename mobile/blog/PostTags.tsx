@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getPostTags } from '../backend/api';
 import { asList } from '../backend/shape';
 import { shown } from '../diets/records';
 import type { PostTag } from './records';
+import { colorsFor } from '../app/theme';
 
 /** Every tag as an outlined chip; a chip opens the tag's posts. */
 export function PostTags() {
@@ -17,7 +18,7 @@ export function PostTags() {
   const navigation = useAppNavigation();
   const { loaded, data } = useLoad(async () => asList<PostTag>(await getPostTags()), []);
   if (!loaded) return <InnerLoading />;
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {(data ?? []).map((tag, index) => (

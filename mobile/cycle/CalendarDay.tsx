@@ -6,9 +6,10 @@ import type { DayProps } from 'react-native-calendars/src/calendar/day';
 
 import { greyDark, purple } from '../app/palette';
 import { useTexts } from '../app/state';
+import { fixed } from '../app/theme';
 
 // The weekday headings in the calendar's orange family, dark enough to read on its background.
-export const WEEKDAY_COLOR = '#A04C0E';
+export const WEEKDAY_COLOR = fixed.weekday;
 
 /** What a day's spoken name says beyond its date. */
 export interface DayMarks {

@@ -13,10 +13,11 @@ import { asList, asObject } from '../backend/shape';
 import { CalendarDay, DayMarksContext, MonthHeader, WEEKDAY_COLOR } from './CalendarDay';
 import { shadesOfRed } from './kit';
 import { nextDate, todayDateString, type BleedingDay, type CalendarData } from './records';
+import { fixed } from '../app/theme';
 
 // Today's number: the accent green reads at only 1.45:1 on the calendar's background, so a deep
 // green of the same hue, in bold.
-export const TODAY_NUMBER = '#067040';
+export const TODAY_NUMBER = fixed.today;
 const todayText = { color: TODAY_NUMBER, fontWeight: 'bold' } as const;
 
 export const calendarTheme = {
@@ -38,7 +39,7 @@ export function todayToCalFormat(today: string): MarkedDates {
 
 // Day numbers that read on each bleeding shade (dark on the two light ones, light on the others);
 // no green reads on the red, so today shows there in bold and underlined.
-const numberOnShade = [SECONDARY, SECONDARY, '#fff', '#fff'];
+const numberOnShade = [SECONDARY, SECONDARY, fixed.onDark, fixed.onDark];
 const onShadeToday = { fontWeight: 'bold', textDecorationLine: 'underline' } as const;
 
 export function toCalFormat(bleeding: BleedingDay[], today: string): MarkedDates {

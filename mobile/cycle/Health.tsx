@@ -18,6 +18,7 @@ import { formatWithOrdinalSuffix } from './dates';
 import { todayDateString, type CycleDayInfo } from './records';
 import { Stats } from './Stats';
 import { useFreshLoad } from '../app/hooks/useFreshLoad';
+import { fixed } from '../app/theme';
 
 type Tab = 'home' | 'calander' | 'pie';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -125,7 +126,7 @@ export function Health() {
             accessibilityLabel={item.label}
             onPress={() => select(item.tab)}
           >
-            <MaterialCommunityIcons name={item.icon} size={30} color="#000" style={styles.menuIcon} />
+            <MaterialCommunityIcons name={item.icon} size={30} color={fixed.ink} style={styles.menuIcon} />
             <Text style={styles.menuLabel}>{item.label}</Text>
           </Pressable>
         ))}
@@ -138,7 +139,7 @@ const screen = Dimensions.get('window');
 const MENU_HEIGHT = 80;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: fixed.paper },
   content: { flex: 1, paddingBottom: MENU_HEIGHT },
   homeTab: { alignItems: 'center', paddingVertical: 20 },
   card: {
@@ -148,8 +149,8 @@ const styles = StyleSheet.create({
     padding: 20,
     justifyContent: 'space-evenly',
   },
-  date: { color: '#fff', fontSize: 30, fontWeight: 'bold' },
-  line: { color: '#fff', fontSize: 16 },
+  date: { color: fixed.onDark, fontSize: 30, fontWeight: 'bold' },
+  line: { color: fixed.onDark, fontSize: 16 },
   star: { color: orange },
   addButton: {
     backgroundColor: PRIMARY,
@@ -166,11 +167,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: MENU_HEIGHT,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: fixed.menuFill,
     flexDirection: 'row',
   },
   menuItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { opacity: 0.4 },
-  // Darker than #999, which reads at only 2.5:1 on the menu's grey.
-  menuLabel: { color: '#666' },
+  menuLabel: { color: fixed.menuText },
 });

@@ -13,6 +13,7 @@ import { SYMPTOMS, isDateInFuture, type AnyRecord, type CycleDayData } from './r
 import { SymptomBox } from './SymptomBox';
 import { SymptomPageTitle } from './SymptomPageTitle';
 import { useFreshLoad } from '../app/hooks/useFreshLoad';
+import { fixed } from '../app/theme';
 
 const header = require('../assets/cycle-header.png');
 
@@ -76,7 +77,7 @@ export function HealthPeriodData({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: fixed.paper },
   header: { height: Dimensions.get('window').height * 0.15, width: '100%', overflow: 'hidden' },
   // An explicit size, so the picture is scaled to the block instead of cropped at its own pixel size.
   headerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -1,11 +1,13 @@
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { purple } from '../app/palette';
+import { AppText } from '../app/widgets/controls';
 import { InnerLoading } from '../app/widgets/InnerLoading';
+import { AppPage, Segment, Table } from '../app/widgets/layout';
 import { useLoad } from '../app/hooks/useLoad';
 import { getStatsData } from '../backend/api';
 import { asObject } from '../backend/shape';
-import { AppPage, AppText, orangeText, Segment, Table } from './kit';
+import { orangeText } from './kit';
 import type { CycleStats } from './records';
 
 const cycleIcon = require('../assets/cycle-icon.png');

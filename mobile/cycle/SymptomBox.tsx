@@ -7,6 +7,7 @@ import { hiddenFromAccessibility } from '../app/a11y';
 import { grey, greyDark, greyLight, orange, purple } from '../app/palette';
 import { getData, type AnyRecord, type SymptomKey } from './records';
 import { SymptomEditView } from './SymptomEditView';
+import { fixed } from '../app/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -99,11 +100,11 @@ const styles = StyleSheet.create({
     height: 90,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     borderRadius: 10,
     padding: 8,
     marginVertical: 8,
-    shadowColor: '#000',
+    shadowColor: fixed.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -3,19 +3,20 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../platform/toast';
 import { generalInfo } from './generalInfo';
+import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
+import { symtomPage } from './symtomPage';
+import { fixed } from '../app/theme';
+import { AppModal } from '../app/widgets/AppModal';
+import { Button } from '../app/widgets/Button';
 import {
-  AppModal,
   AppSwitch,
   AppText,
   AppTextInput,
-  Button,
   CloseIcon,
-  Segment,
   SelectBoxGroup,
   SelectTabGroup,
-} from './kit';
-import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
-import { symtomPage } from './symtomPage';
+} from '../app/widgets/controls';
+import { Segment } from '../app/widgets/layout';
 
 export interface SymptomEditViewProps {
   symptom: SymptomKey;
@@ -141,20 +142,22 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
           ) : null}
           <View style={styles.buttons}>
             <Button
+              variant="caps"
               label="learn More"
               iconName={showInfo ? 'chevron-down' : 'chevron-up'}
               onPress={() => setShowInfo((v) => !v)}
             />
             <Button
+              variant="caps"
               label={busy === REMOVING ? 'removing...' : 'Remove'}
               onPress={() => void run(REMOVING)}
               disabled={busy !== IDLE}
             />
             <Button
+              variant="pill"
               label={busy === SAVING ? 'Saving...' : 'SAVE'}
               onPress={() => void run(SAVING)}
               disabled={busy !== IDLE}
-              isCTA
             />
           </View>
           {showInfo ? (
@@ -172,7 +175,7 @@ const screen = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   window: {
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     borderRadius: 12,
     width: screen.width * 0.99,
     minHeight: screen.height * 0.4,

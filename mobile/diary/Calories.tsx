@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { purple, PURPLE_ON_DARK } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { useTexts } from '../app/state';
 import { Heading } from '../app/widgets/Heading';
 import { dateToTitle } from '../cycle/dates';
 import { todayDateString } from '../cycle/records';
@@ -15,6 +14,7 @@ import { CaloriesCounter } from './CaloriesCounter';
 import { ExerciseIntake } from './ExerciseIntake';
 import { FoodIntake } from './FoodIntake';
 import type { IntakeType } from './records';
+import { useColors } from '../app/theme';
 
 const MEALS: [string, IntakeType][] = [
   ['Breakfast', 'morning'],
@@ -26,7 +26,7 @@ const MEALS: [string, IntakeType][] = [
 /** The diary's day: counter, meals, activities, BMI and the latest diets. */
 export function Calories() {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
+  const colors = useColors();
   const nav = useAppNavigation();
   const [date, setDate] = useState(todayDateString);
   const refreshToken = useFocusToken();
@@ -45,7 +45,7 @@ export function Calories() {
         setDate={setDate}
         onDayChange={() => {}}
         noFuture
-        titleColor={theme === 'dark' ? PURPLE_ON_DARK : purple}
+        titleColor={colors.titlePurple}
       />
       <Heading title={texts.STCounter} button={() => {}} />
       <CaloriesCounter

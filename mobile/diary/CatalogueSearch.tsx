@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { usePagedList } from '../app/hooks/usePagedList';
-import { GREY_TEXT, PRIMARY, textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { GREY_TEXT, PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { LevelRate } from '../app/widgets/LevelRate';
 import { LoadMoreButton } from '../app/widgets/LoadMoreButton';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { capitalizeWords } from './quantity';
+import { fixed, useColors } from '../app/theme';
 
 export interface CatalogueEntry {
   id: string | number;
@@ -33,7 +34,7 @@ export interface CatalogueSearchProps {
 /** A searchable, paged list of the food or activity catalogue. */
 export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
+  const colors = useColors();
   const { width, height } = useWindowDimensions();
   const [typed, setTyped] = useState('');
   // Each search is numbered, so that typing the same query again still starts over at page 1.
@@ -56,7 +57,7 @@ export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
         placeholderTextColor={GREY_TEXT}
         accessibilityLabel={texts.ST54}
         autoCorrect={false}
-        style={[styles.input, { color: textColor(theme), borderColor: theme === 'dark' ? '#444' : '#ddd' }]}
+        style={[styles.input, { color: colors.text, borderColor: colors.searchBorder }]}
       />
       {!list.loaded ? (
         <InnerLoading />
@@ -113,8 +114,20 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   list: { alignItems: 'center', gap: 12, paddingBottom: 20 },
-  card: { borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#333' },
-  plus: { position: 'absolute', top: 8, right: 8, backgroundColor: '#fff', borderRadius: 12, padding: 3 },
+  card: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: fixed.pictureBackdrop,
+  },
+  plus: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    backgroundColor: fixed.paper,
+    borderRadius: 12,
+    padding: 3,
+  },
   rating: {
     position: 'absolute',
     top: 8,
@@ -124,5 +137,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, padding: 12 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 18, padding: 12 },
 });

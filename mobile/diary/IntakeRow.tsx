@@ -6,6 +6,7 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { asList } from '../backend/shape';
 import { useFreshLoad } from '../app/hooks/useFreshLoad';
+import { fixed } from '../app/theme';
 
 export interface DayEntry {
   id: string | number;
@@ -71,7 +72,12 @@ export function IntakeRow({ load, loadKey, badge, onOpen, addLabel, onAdd }: Int
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, gap: 10 },
-  card: { borderRadius: 8, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#333' },
+  card: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: fixed.pictureBackdrop,
+  },
   badge: {
     position: 'absolute',
     top: 6,
@@ -81,10 +87,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: '#000', fontSize: 11, fontWeight: 'bold' },
-  title: { color: '#fff', fontWeight: 'bold', padding: 8 },
+  badgeText: { color: fixed.onAccent, fontSize: 11, fontWeight: 'bold' },
+  title: { color: fixed.onDark, fontWeight: 'bold', padding: 8 },
   empty: { color: GREY_TEXT, textAlign: 'center', marginTop: 10 },
   addBox: { alignItems: 'center', marginTop: 10, marginBottom: 6 },
   add: { backgroundColor: PRIMARY, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
-  addText: { color: '#000', fontSize: 13, fontWeight: 'bold' },
+  addText: { color: fixed.onAccent, fontSize: 13, fontWeight: 'bold' },
 });

@@ -15,8 +15,8 @@ import {
 import { useLoad } from '../app/hooks/useLoad';
 import { numberKeyboard } from '../app/numberInput';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -25,6 +25,7 @@ import { showToast } from '../platform/toast';
 import { shown } from '../workouts/records';
 import { canAdd, capitalizeWords, filterQuantity } from './quantity';
 import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
+import { fixed, useColors } from '../app/theme';
 
 export interface DetailRecord {
   id: string | number;
@@ -54,7 +55,7 @@ function quantityOf(qtn: unknown): string {
 /** One food or activity: its figures, and either adding it with a quantity or removing the entry. */
 export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, remove }: ItemDetailProps<T>) {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
+  const colors = useColors();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const { onScroll, headerBackground } = useHeaderFade();
@@ -119,7 +120,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
 
   if (!item) return <InnerLoading />;
 
-  const color = textColor(theme);
+  const color = colors.text;
   const addable = !entry && canAdd(shownQuantity) && !busy;
   return (
     <View style={styles.fill}>
@@ -142,7 +143,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
             </View>
           ))}
         </View>
-        <View style={[styles.card, { backgroundColor: theme === 'dark' ? '#111' : '#f6f6f6' }]}>
+        <View style={[styles.card, { backgroundColor: colors.surface }]}>
           <Text style={[styles.cardTitle, { color }]}>Details</Text>
           <HtmlView html={item.description} />
         </View>
@@ -169,7 +170,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           accessibilityState={{ disabled: !addable }}
           style={[styles.add, { width: width * 0.6 }, !addable && styles.disabled]}
         >
-          <MaterialCommunityIcons name="basket" size={22} color="#fff" />
+          <MaterialCommunityIcons name="basket" size={22} color={fixed.onDark} />
           <Text style={styles.addText}>{entry ? 'Added Item' : 'Add Item'}</Text>
         </Pressable>
       </View>
@@ -181,12 +182,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   caption: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   category: { color: PRIMARY, fontWeight: 'bold', fontSize: 14 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 24, marginVertical: 4 },
-  servings: { color: '#fff', fontSize: 14 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 24, marginVertical: 4 },
+  servings: { color: fixed.onDark, fontSize: 14 },
   band: { flexDirection: 'row', backgroundColor: PRIMARY, paddingVertical: 12 },
   column: { flex: 1, alignItems: 'center' },
-  value: { color: '#000', fontWeight: 'bold', fontSize: 18 },
-  label: { color: '#000', fontSize: 12 },
+  value: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 18 },
+  label: { color: fixed.onAccent, fontSize: 12 },
   card: { margin: 12, borderRadius: 10, padding: 14 },
   cardTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
   bar: {
@@ -196,18 +197,17 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY,
     paddingVertical: 10,
   },
-  // Black, not white: white figures on the primary green fail the contrast minimum.
-  quantity: { color: '#000', fontSize: 30, textAlign: 'center', fontWeight: 'bold' },
+  quantity: { color: fixed.onAccent, fontSize: 30, textAlign: 'center', fontWeight: 'bold' },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#000',
+    backgroundColor: fixed.inkFill,
     borderRadius: 8,
     paddingVertical: 12,
   },
   disabled: { opacity: 0.5 },
-  addText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  addText: { color: fixed.onDark, fontWeight: 'bold', fontSize: 16 },
   trash: { paddingHorizontal: 12 },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { textColor } from '../app/palette';
 import { useAppPreferences } from '../app/state';
+import { colorsFor, fixed } from '../app/theme';
 
 /** Label cells are never narrower than this share of the row, so short segments keep readable labels. */
 export const MIN_LABEL_PERCENT = 16;
@@ -85,7 +85,7 @@ export function RangeBar({
   position,
 }: RangeBarProps) {
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const { segments, labelCells, marker } = rangeBarGeometry(values, position);
   const [rowWidth, setRowWidth] = useState<number>();
   // The labels' one-line widths, measured while they are laid out unwrapped; new labels measure anew.
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%' },
   bar: { flexDirection: 'row', width: '100%', overflow: 'hidden' },
   value: { fontSize: 8 },
-  marker: { position: 'absolute', backgroundColor: '#000', borderColor: '#fff', borderWidth: 1 },
+  marker: { position: 'absolute', backgroundColor: fixed.inkFill, borderColor: fixed.onDark, borderWidth: 1 },
   // A row, so that an unwrapped label keeps its whole one-line width (and can be measured).
   labelCell: { flexDirection: 'row', justifyContent: 'center', paddingTop: 2 },
   label: { fontSize: 11 },

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -11,6 +11,7 @@ import { PressEffect } from '../app/widgets/PressEffect';
 import { getCategories } from '../backend/api';
 import { asList } from '../backend/shape';
 import { shown, type DietCategory } from './records';
+import { colorsFor, fixed } from '../app/theme';
 
 /** The diet categories; each row opens the category's diets. */
 export function Categories() {
@@ -19,7 +20,7 @@ export function Categories() {
   const navigation = useAppNavigation();
   const { loaded, data } = useLoad(async () => asList<DietCategory>(await getCategories(1)), []);
   if (!loaded) return <InnerLoading />;
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <FlatList
       data={data ?? []}
@@ -49,7 +50,7 @@ export function Categories() {
 const styles = StyleSheet.create({
   content: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
-  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#8882' },
+  picture: { width: 80, height: 80, borderRadius: 40, backgroundColor: fixed.pictureFill },
   texts: { flex: 1, marginHorizontal: 15 },
   title: { fontWeight: 'bold', fontSize: 16 },
   total: { fontSize: 14, opacity: 0.6, marginTop: 3 },

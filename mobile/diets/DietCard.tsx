@@ -1,12 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Texts } from '../app/Languages';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
-import { PressEffect } from '../app/widgets/PressEffect';
+import { PictureCard } from '../app/widgets/PictureCard';
 import { shown, type Diet } from './records';
+import { fixed } from '../app/theme';
 
 /** "350 Kcal | Servings:  4": the catalogue's "Servings: " keeps its blank, then one more. */
 export function dietCardLine(diet: Pick<Diet, 'calories' | 'servings'>, texts: Texts): string {
@@ -17,16 +17,14 @@ export function dietCardLine(diet: Pick<Diet, 'calories' | 'servings'>, texts: T
 export function DietCard({ diet }: { diet: Diet }) {
   const texts = useTexts();
   const navigation = useAppNavigation();
-  const { width, height } = useWindowDimensions();
   return (
-    <PressEffect
+    <PictureCard
+      picture={diet.image}
+      label={shown(diet.title)}
       onPress={() => navigation.navigate('dietdetails', { id: diet.id, title: diet.title })}
-      accessibilityLabel={shown(diet.title)}
       testID="diet-card"
-      style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}
+      shade={0.75}
     >
-      <Image source={{ uri: diet.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
       <View style={styles.texts}>
         <Text style={styles.category} numberOfLines={1}>
           {shown(diet.category)}
@@ -38,20 +36,13 @@ export function DietCard({ diet }: { diet: Diet }) {
           {dietCardLine(diet, texts)}
         </Text>
       </View>
-    </PressEffect>
+    </PictureCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    borderRadius: 8,
-    overflow: 'hidden',
-    marginBottom: 15,
-    justifyContent: 'flex-end',
-  },
   texts: { padding: 15 },
   category: { color: PRIMARY, fontWeight: 'bold', fontSize: 14, marginBottom: 3 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
-  line: { color: '#fff', opacity: 0.6, fontSize: 13 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  line: { color: fixed.onDark, opacity: 0.6, fontSize: 13 },
 });

@@ -5,7 +5,7 @@ import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions 
 
 import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { FavoriteHeart, useFavorite } from '../app/widgets/FavoriteHeart';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
@@ -14,6 +14,7 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getDietById } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { shown, type Diet } from './records';
+import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'dietdetails'>;
 
@@ -38,7 +39,7 @@ export function DietDetails({ route, navigation }: Props) {
 
   if (!diet) return <InnerLoading />;
 
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const figures: [unknown, string][] = [
     [diet.calories, texts.ST117],
     [diet.protein, texts.ST118],
@@ -94,13 +95,19 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   cover: { flex: 1, justifyContent: 'flex-end', padding: 15 },
   category: { color: PRIMARY, fontWeight: 'bold', fontSize: 15 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 20, marginVertical: 4 },
-  meta: { color: '#fff', fontSize: 14 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 20, marginVertical: 4 },
+  meta: { color: fixed.onDark, fontSize: 14 },
   band: { flexDirection: 'row', backgroundColor: PRIMARY, paddingVertical: 12 },
   figure: { flex: 1, alignItems: 'center' },
-  // Dark on the accent colour: white would not read.
-  figureValue: { color: '#000', fontWeight: 'bold', fontSize: 16 },
-  figureLabel: { color: '#000', fontSize: 13 },
-  card: { borderWidth: 1, borderColor: '#8886', borderRadius: 8, margin: 15, marginBottom: 0, padding: 15 },
+  figureValue: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 16 },
+  figureLabel: { color: fixed.onAccent, fontSize: 13 },
+  card: {
+    borderWidth: 1,
+    borderColor: fixed.rule,
+    borderRadius: 8,
+    margin: 15,
+    marginBottom: 0,
+    padding: 15,
+  },
   cardTitle: { fontWeight: 'bold', fontSize: 17, marginBottom: 8 },
 });

@@ -8,6 +8,7 @@ import { PagedList } from '../app/widgets/PagedList';
 import { getLatestDiets } from '../backend/api';
 import { DietCard } from './DietCard';
 import type { Diet } from './records';
+import { fixed } from '../app/theme';
 
 const fetchLatest = (page: number) => getLatestDiets(page);
 
@@ -23,7 +24,7 @@ export function Diets() {
         accessibilityRole="button"
         accessibilityLabel={texts.ST28}
       >
-        <MaterialCommunityIcons name="tag" size={18} color="#000" />
+        <MaterialCommunityIcons name="tag" size={18} color={fixed.onAccent} />
         <Text style={styles.label}>{texts.ST28}</Text>
       </Pressable>
     </View>
@@ -51,6 +52,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
-  // Dark on the accent colour: white would not read.
-  label: { color: '#000', fontSize: 15, fontWeight: 'bold' },
+  label: { color: fixed.onAccent, fontSize: 15, fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, Text } from 'react-native';
 import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -13,6 +13,7 @@ import { NoContentFound } from '../app/widgets/NoContentFound';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getFavDiets, getFavWorkouts, type FavoriteEntry } from '../backend/favorites';
 import { shown } from './records';
+import { colorsFor, fixed } from '../app/theme';
 
 type FavoriteTabs = { WorkoutsFav: undefined; DietsFav: undefined };
 
@@ -34,7 +35,7 @@ function FavoriteList({
     return Array.isArray(list) ? list : undefined;
   }, [focus]);
   if (!loaded) return <InnerLoading />;
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <FlatList
       data={data ?? []}
@@ -72,7 +73,7 @@ export function DietsFav() {
 export function Favorites() {
   const texts = useTexts();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <Tabs.Navigator
       initialRouteName="WorkoutsFav"
@@ -80,7 +81,7 @@ export function Favorites() {
         // A tab reads its list when it first shows; rendered ahead it would keep an old read.
         lazy: true,
         swipeEnabled: true,
-        tabBarStyle: { backgroundColor: theme === 'dark' ? '#000' : '#fff' },
+        tabBarStyle: { backgroundColor: colorsFor(theme).background },
         tabBarIndicatorStyle: { backgroundColor: PRIMARY },
         tabBarLabelStyle: { fontWeight: 'bold', fontSize: 16, textTransform: 'capitalize' },
         tabBarActiveTintColor: color,
@@ -96,6 +97,6 @@ export function Favorites() {
 const styles = StyleSheet.create({
   content: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
-  picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#8882' },
+  picture: { width: 70, height: 70, borderRadius: 35, backgroundColor: fixed.pictureFill },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, marginHorizontal: 15 },
 });

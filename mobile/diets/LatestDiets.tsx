@@ -11,6 +11,7 @@ import { PressEffect } from '../app/widgets/PressEffect';
 import { getLatestDiets } from '../backend/api';
 import { asList } from '../backend/shape';
 import { shown, type Diet } from './records';
+import { fixed } from '../app/theme';
 
 const MIN_CELL = 130;
 const GAP = 8;
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: PRIMARY, fontSize: 11, fontWeight: 'bold' },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -11,11 +11,12 @@ import { PressEffect } from '../app/widgets/PressEffect';
 import { getEquipments } from '../backend/api';
 import { asList } from '../backend/shape';
 import { shown, type Equipment } from './records';
+import { colorsFor } from '../app/theme';
 
 function EquipmentRow({ equipment }: { equipment: Equipment }) {
   const navigation = useAppNavigation();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <PressEffect
       onPress={() => navigation.navigate('singleequipment', { id: equipment.id, title: equipment.title })}

@@ -2,17 +2,18 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { shown, type Exercise } from './records';
+import { colorsFor, fixed } from '../app/theme';
 
 /** An exercise in a list: the given picture, title and level; opens its details. */
 export function ExerciseRow({ exercise, picture }: { exercise: Exercise; picture: string }) {
   const navigation = useAppNavigation();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <PressEffect
       onPress={() => navigation.navigate('exercisedetails', { id: exercise.id, title: exercise.title })}
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 90,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     alignItems: 'center',
     justifyContent: 'center',
   },

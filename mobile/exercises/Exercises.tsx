@@ -11,6 +11,7 @@ import { PressEffect } from '../app/widgets/PressEffect';
 import { getBodyparts } from '../backend/api';
 import { asList } from '../backend/shape';
 import { pictureFor, shown, type Bodypart } from './records';
+import { fixed } from '../app/theme';
 
 const PADDING = 15;
 const GAP = 12;
@@ -65,7 +66,7 @@ export function Exercises() {
       accessibilityLabel={texts.ST57}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="dumbbell" size={20} color="#000" />
+      <MaterialCommunityIcons name="dumbbell" size={20} color={fixed.onAccent} />
       <Text style={styles.buttonLabel}>{texts.ST57}</Text>
     </Pressable>
   );
@@ -101,10 +102,9 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     gap: 8,
   },
-  // Black reads on the accent colour; white would not.
-  buttonLabel: { color: '#000', fontWeight: 'bold', fontSize: 15 },
+  buttonLabel: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 15 },
   card: { borderRadius: 8, overflow: 'hidden', marginBottom: GAP, justifyContent: 'flex-end' },
   texts: { padding: 12 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 16 },
   bar: { width: 25, height: 4, backgroundColor: PRIMARY, marginTop: 6, borderRadius: 2 },
 });

@@ -2,17 +2,18 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
+import { colorsFor, fixed } from '../app/theme';
 
 /** The home card that opens the muscle-group grid. */
 export function ExercisesLibrary() {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <PressEffect
       onPress={() => navigation.navigate('exercises')}
@@ -25,7 +26,7 @@ export function ExercisesLibrary() {
       </View>
       <View style={styles.band}>
         <Text style={styles.browse}>{texts.ST61}</Text>
-        <MaterialCommunityIcons name={forwardChevron()} size={22} color="#000" />
+        <MaterialCommunityIcons name={forwardChevron()} size={22} color={fixed.onAccent} />
       </View>
     </PressEffect>
   );
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#8884',
+    borderColor: fixed.faintBorder,
     overflow: 'hidden',
     justifyContent: 'space-between',
   },
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
-  browse: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  browse: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
-import { PRIMARY, htmlStylesFor, textColor } from '../app/palette';
+import { PRIMARY, htmlStylesFor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -14,6 +14,7 @@ import { NoContentFound } from '../app/widgets/NoContentFound';
 import { getExercisesById } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { pictureFor, shown, type Exercise } from './records';
+import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'exercisedetails'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -91,7 +92,7 @@ export function SingleExercise({ route }: Props) {
   if (answer === null) return <NoContentFound data={[]} />;
   if (!answer) return <InnerLoading />;
   const exercise = answer;
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   const toggle = (key: SectionKey) => () => setOpen((o) => ({ ...o, [key]: !o[key] }));
 
   return (
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureLabel: { fontWeight: 'bold', fontSize: 15, marginTop: 4 },
   figureValue: { fontSize: 15, marginTop: 2 },
-  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#8886', paddingVertical: 6 },
+  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: fixed.rule, paddingVertical: 6 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fixed } from '../app/theme';
 
 export interface AlertButton {
   text: string;
@@ -89,11 +90,11 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  card: { backgroundColor: fixed.paper, borderRadius: 8, padding: 20, width: '80%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', color: fixed.ink, marginBottom: 8 },
+  message: { fontSize: 15, color: fixed.dialogText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, color: '#1a6fd6', fontWeight: '600' },
-  destructive: { color: '#c62828' },
+  buttonText: { fontSize: 15, color: fixed.link, fontWeight: '600' },
+  destructive: { color: fixed.danger },
 });

@@ -5,13 +5,14 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { getWorkoutById } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { useBackKey } from '../platform/backKey';
 import type { ClockTime } from './playerSchedule';
 import type { Workout } from './records';
+import { colorsFor, fixed } from '../app/theme';
 
 type Props = { route: { params: { id: Id; total: number; time?: Partial<ClockTime> } } };
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -30,7 +31,7 @@ export function Completed({ route }: Props) {
   const { theme } = useAppPreferences();
   const navigation = useAppNavigation();
   const { data: workout } = useLoad(() => getWorkoutById(id).then((a) => firstOf<Workout>(a)), [id]);
-  const fg = textColor(theme);
+  const fg = colorsFor(theme).text;
 
   const [pulse] = useState(() => new Animated.Value(1));
   const [fade] = useState(() => new Animated.Value(0));
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 30,
   },
-  doneLabel: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  doneLabel: { color: fixed.onAccent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -3,17 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
+import { colorsFor, fixed } from '../app/theme';
 
 /** The week of a programme: one row per day, whatever the programme defines. */
 export function Days({ days, id }: { days: number; id: Id }) {
   const navigation = useAppNavigation();
   const texts = useTexts();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <View style={styles.list}>
       {Array.from({ length: days }, (_, i) => i + 1).map((day) => {
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#8886',
+    borderBottomColor: fixed.rule,
   },
   label: { fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,28 +1,22 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
-import { PressEffect } from '../app/widgets/PressEffect';
+import { PictureCard } from '../app/widgets/PictureCard';
 import { pictureFor, shown, type Goal, type Level } from './records';
+import { fixed } from '../app/theme';
 
 /** A goal or level in a vertical list: its picture (picture rule), a bar and the title. */
 export function FacetCard({ facet, onPress }: { facet: Goal | Level; onPress: () => void }) {
   const { gender } = useAppPreferences();
-  const { width, height } = useWindowDimensions();
   return (
-    <PressEffect
+    <PictureCard
+      picture={pictureFor(gender, facet.image, facet.image2)}
+      label={shown(facet.title)}
       onPress={onPress}
-      accessibilityLabel={shown(facet.title)}
-      style={[styles.card, { width: width * 0.9, height: height * 0.21 }]}
+      heightShare={0.21}
+      pictureTestID="facet-picture"
     >
-      <Image
-        testID="facet-picture"
-        source={{ uri: pictureFor(gender, facet.image, facet.image2) }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
-      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
       <View style={styles.bottom}>
         <View style={styles.bar} />
         <View style={styles.band}>
@@ -31,18 +25,11 @@ export function FacetCard({ facet, onPress }: { facet: Goal | Level; onPress: ()
           </Text>
         </View>
       </View>
-    </PressEffect>
+    </PictureCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    borderRadius: 8,
-    overflow: 'hidden',
-    marginBottom: 15,
-    justifyContent: 'flex-end',
-  },
   bottom: { alignItems: 'center' },
   bar: { width: 25, height: 4, backgroundColor: PRIMARY, marginBottom: 6, borderRadius: 2 },
   band: {
@@ -51,5 +38,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     alignItems: 'center',
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 17 },
 });

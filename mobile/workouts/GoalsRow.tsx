@@ -7,6 +7,7 @@ import { HomeRow } from '../app/widgets/HomeRow';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getGoals } from '../backend/api';
 import { pictureFor, shown, type Goal } from './records';
+import { fixed } from '../app/theme';
 
 function GoalTile({ goal }: { goal: Goal }) {
   const navigation = useAppNavigation();
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY,
     opacity: 0.5,
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 15, padding: 10 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 15, padding: 10 },
 });

@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { HomeRow } from '../app/widgets/HomeRow';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getLevels } from '../backend/api';
 import { shown, type Level } from './records';
+import { colorsFor } from '../app/theme';
 
 function LevelChip({ level }: { level: Level }) {
   const navigation = useAppNavigation();
@@ -19,7 +20,7 @@ function LevelChip({ level }: { level: Level }) {
     >
       <View style={styles.chip}>
         <MaterialCommunityIcons name="lightning-bolt" size={18} color={PRIMARY} />
-        <Text style={[styles.title, { color: textColor(theme) }]}>{shown(level.title)}</Text>
+        <Text style={[styles.title, { color: colorsFor(theme).text }]}>{shown(level.title)}</Text>
       </View>
     </PressEffect>
   );

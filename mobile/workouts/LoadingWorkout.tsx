@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { colorsFor } from '../app/theme';
 
 /** Shown by the player until the day's music is ready. */
 export function LoadingWorkout() {
@@ -10,7 +11,7 @@ export function LoadingWorkout() {
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={texts.ST121}>
       <ActivityIndicator size="large" color={PRIMARY} />
-      <Text style={[styles.label, { color: textColor(theme) }]}>{texts.ST121}</Text>
+      <Text style={[styles.label, { color: colorsFor(theme).text }]}>{texts.ST121}</Text>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { PressEffect } from '../app/widgets/PressEffect';
 import { getPremiumWorkouts } from '../backend/api';
 import { pictureFor, shown, type Workout } from './records';
 import { RateBadge } from './WorkoutCard';
+import { fixed } from '../app/theme';
 
 function PremiumCard({ workout }: { workout: Workout }) {
   const navigation = useAppNavigation();
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden', justifyContent: 'flex-end' },
   texts: { padding: 15 },
   level: { color: PRIMARY, fontWeight: 'bold', fontSize: 14, marginBottom: 3 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 18 },
 });

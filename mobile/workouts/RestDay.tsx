@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
+import { colorsFor } from '../app/theme';
 
 /** A programme day without exercises. */
 export function RestDay() {
   const texts = useTexts();
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <View style={styles.box} testID="rest-day">
       <MaterialCommunityIcons name="bed" size={70} color={PRIMARY} />

@@ -4,6 +4,7 @@ import { pressedState } from '../app/a11y';
 import type { Id } from '../app/navigation/types';
 import type { Theme } from '../app/palette';
 import { useAppPreferences } from '../app/state';
+import { colorsFor } from '../app/theme';
 
 export interface SearchChoice {
   id: Id;
@@ -20,9 +21,8 @@ export interface SearchSelectProps {
 
 /** Chip colours: [background, label] for a selected and an unselected chip. */
 export function chipColors(theme: Theme | string, isSelected: boolean): [string, string] {
-  const dark = theme === 'dark';
-  if (isSelected) return [dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.9)', '#fff'];
-  return [dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)', dark ? '#fff' : '#000'];
+  const colors = colorsFor(theme);
+  return isSelected ? [colors.chipSelected, colors.onChipSelected] : [colors.chip, colors.chipText];
 }
 
 /** One single-choice chip group of the search form; a second tap on the chosen chip clears it. */
@@ -32,10 +32,7 @@ export function SearchSelect({ choices, title, selected, onSelect }: SearchSelec
   return (
     <View style={styles.group}>
       {title ? (
-        <Text
-          style={[styles.title, { color: theme === 'dark' ? '#fff' : '#000' }]}
-          accessibilityRole="header"
-        >
+        <Text style={[styles.title, { color: colorsFor(theme).text }]} accessibilityRole="header">
           {title}
         </Text>
       ) : null}

@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { ON_PRIMARY, PRIMARY, textColor } from '../app/palette';
-import { useAppPreferences, useTexts } from '../app/state';
+import { ON_PRIMARY, PRIMARY } from '../app/palette';
+import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getBodyparts, getEquipments, getGoals, getLevels } from '../backend/api';
 import { asList } from '../backend/shape';
 import { SearchSelect, type SearchChoice } from './SearchSelect';
+import { useColors } from '../app/theme';
 
 const choicesOf = (answer: unknown): SearchChoice[] =>
   (asList<unknown>(answer) ?? []).filter(
@@ -22,7 +23,7 @@ const facet = (load: (page: number) => Promise<unknown>) => () => load(1).then(c
 /** The workout search form: a free-text query and five single-choice filters. */
 export function SearchWorkout() {
   const texts = useTexts();
-  const { theme } = useAppPreferences();
+  const colors = useColors();
   const navigation = useAppNavigation();
 
   const levels = useLoad(facet(getLevels), []).data ?? [];
@@ -52,25 +53,20 @@ export function SearchWorkout() {
     });
   };
 
-  const fg = textColor(theme);
+  const fg = colors.text;
   const prices: SearchChoice[] = [
     { id: 'free', title: texts.ST141 },
     { id: 'premium', title: texts.ST142 },
   ];
   return (
     <View style={styles.screen}>
-      <View
-        style={[
-          styles.searchBar,
-          { backgroundColor: theme === 'dark' ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.05)' },
-        ]}
-      >
+      <View style={[styles.searchBar, { backgroundColor: colors.inputFill }]}>
         <MaterialCommunityIcons name="magnify" size={22} color={fg} style={styles.searchIcon} />
         <TextInput
           value={query}
           onChangeText={setQuery}
           placeholder={texts.ST54}
-          placeholderTextColor={theme === 'dark' ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)'}
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={texts.ST54}
           autoCorrect={false}
           autoCapitalize="none"

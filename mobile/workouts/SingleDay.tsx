@@ -6,7 +6,7 @@ import { useLoad } from '../app/hooks/useLoad';
 import { isRouteRegistered } from '../app/navigation/registry';
 import type { ModalParamList } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { accentText, PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -16,6 +16,7 @@ import { asList } from '../backend/shape';
 import { pictureFor, shown, type DayExercise } from './records';
 import { RestDay } from './RestDay';
 import { useTitleFromParams } from './useFilterButton';
+import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'singleday'>;
 
@@ -28,7 +29,7 @@ function DayRow({ entry, position }: { entry: DayExercise; position: number }) {
       accessibilityLabel={shown(entry.title)}
     >
       <View style={styles.row}>
-        <Text style={[styles.position, { color: accentText(theme) }]}>{`${position}\u00ba`}</Text>
+        <Text style={[styles.position, { color: colorsFor(theme).accentText }]}>{`${position}\u00ba`}</Text>
         <View style={styles.thumbBox}>
           <Image
             testID="day-thumbnail"
@@ -37,13 +38,13 @@ function DayRow({ entry, position }: { entry: DayExercise; position: number }) {
             resizeMode="contain"
           />
         </View>
-        <Text style={[styles.title, { color: textColor(theme) }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: colorsFor(theme).text }]} numberOfLines={2}>
           {shown(entry.title)}
         </Text>
         <MaterialCommunityIcons
           name={forwardChevron()}
           size={24}
-          color={textColor(theme)}
+          color={colorsFor(theme).text}
           style={styles.chevron}
         />
       </View>
@@ -82,7 +83,7 @@ export function SingleDay({ route }: Props) {
           accessibilityLabel={texts.ST122}
           style={styles.fab}
         >
-          <MaterialCommunityIcons name="play" size={22} color="#000" />
+          <MaterialCommunityIcons name="play" size={22} color={fixed.onAccent} />
           <Text style={styles.fabLabel}>{texts.ST122}</Text>
         </Pressable>
       ) : null}
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 90,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     gap: 8,
     elevation: 4,
   },
-  fabLabel: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  fabLabel: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 16 },
 });

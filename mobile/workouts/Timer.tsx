@@ -14,7 +14,7 @@ import {
 
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { getWorkoutByDay } from '../backend/api';
 import { asList } from '../backend/shape';
@@ -26,6 +26,7 @@ import { getSpeechStatus, requestInstallEngine, setDucking, speak } from '../pla
 import { LoadingWorkout } from './LoadingWorkout';
 import type { DayExercise } from './records';
 import { TimerItem } from './TimerItem';
+import { colorsFor } from '../app/theme';
 
 export const MUSIC_VOLUME = 0.18;
 
@@ -151,7 +152,7 @@ export function Timer({ route }: Props) {
 
   if (!loaded) return <LoadingWorkout />;
 
-  const fg = textColor(theme);
+  const fg = colorsFor(theme).text;
   const prevDisabled = currentPage === 0 || btndisable;
   const nextDisabled = currentPage >= lastPage || btndisable;
   return (

@@ -4,11 +4,12 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import type { Id } from '../app/navigation/types';
-import { PRIMARY, textColor } from '../app/palette';
+import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { hiddenFromUser } from '../platform/hidden';
 import { countOf, createPage } from './playerSchedule';
 import type { DayExercise } from './records';
+import { colorsFor, fixed } from '../app/theme';
 
 export interface TimerItemProps {
   data: DayExercise;
@@ -31,7 +32,7 @@ export function TimerItem(props: TimerItemProps) {
   const { theme, gender } = useAppPreferences();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
-  const fg = textColor(theme);
+  const fg = colorsFor(theme).text;
 
   const { speak, setPlayerMode, setBtndisable, workoutId, totalItems } = props;
   const [page] = useState(() =>
@@ -142,7 +143,11 @@ export function TimerItem(props: TimerItemProps) {
             accessibilityLabel={state.counting ? texts.ST130 : texts.ST129}
             style={styles.playPause}
           >
-            <MaterialCommunityIcons name={state.counting ? 'pause' : 'play'} size={24} color="#000" />
+            <MaterialCommunityIcons
+              name={state.counting ? 'pause' : 'play'}
+              size={24}
+              color={fixed.onAccent}
+            />
             <Text style={styles.playPauseLabel}>{state.counting ? texts.ST130 : texts.ST129}</Text>
           </Pressable>
         </View>
@@ -204,6 +209,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     marginTop: 25,
   },
-  // Black reads on the light primary colour; white would not.
-  playPauseLabel: { color: '#000', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  playPauseLabel: { color: fixed.onAccent, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
 });

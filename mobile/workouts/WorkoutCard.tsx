@@ -1,11 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useAppPreferences } from '../app/state';
 import { LevelRate } from '../app/widgets/LevelRate';
-import { PressEffect } from '../app/widgets/PressEffect';
+import { PictureCard } from '../app/widgets/PictureCard';
 import { pictureFor, shown, type Workout } from './records';
+import { fixed } from '../app/theme';
 
 export interface WorkoutCardProps {
   workout: Workout;
@@ -29,21 +29,14 @@ export function RateBadge({ rate }: { rate: number }) {
 export function WorkoutCard({ workout, pictureRule, subtitle }: WorkoutCardProps) {
   const navigation = useAppNavigation();
   const { gender } = useAppPreferences();
-  const { width, height } = useWindowDimensions();
   const picture = pictureRule ? pictureFor(gender, workout.image, workout.image2) : shown(workout.image);
   return (
-    <PressEffect
+    <PictureCard
+      picture={picture}
+      label={shown(workout.title)}
       onPress={() => navigation.navigate('workoutdetails', { id: workout.id, title: workout.title })}
-      accessibilityLabel={shown(workout.title)}
-      style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}
+      pictureTestID="workout-picture"
     >
-      <Image
-        testID="workout-picture"
-        source={{ uri: picture }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
-      <LinearGradient colors={['rgba(0,0,0,0.1)', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
       <RateBadge rate={workout.rate} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
@@ -53,18 +46,11 @@ export function WorkoutCard({ workout, pictureRule, subtitle }: WorkoutCardProps
           {subtitle ?? shown(workout.duration)}
         </Text>
       </View>
-    </PressEffect>
+    </PictureCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    borderRadius: 8,
-    overflow: 'hidden',
-    marginBottom: 15,
-    justifyContent: 'flex-end',
-  },
   badge: {
     position: 'absolute',
     top: 12,
@@ -75,6 +61,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   texts: { padding: 15 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
-  subtitle: { color: '#fff', opacity: 0.8, fontSize: 14 },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  subtitle: { color: fixed.onDark, opacity: 0.8, fontSize: 14 },
 });

@@ -16,6 +16,7 @@ import { getWorkoutById } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { Days } from './Days';
 import { pictureFor, shown, type Workout } from './records';
+import { fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'workoutdetails'>;
 
@@ -90,11 +91,10 @@ export function WorkoutDetails({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
+  title: { color: fixed.onDark, fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
   duration: { color: PRIMARY, fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
   band: { flexDirection: 'row', backgroundColor: PRIMARY, paddingVertical: 14 },
   column: { flex: 1, alignItems: 'center' },
-  // Dark on the accent colour: white would not read.
-  bandLabel: { color: '#000', fontSize: 13, opacity: 0.7 },
-  bandValue: { color: '#000', fontWeight: 'bold', fontSize: 16, marginTop: 2 },
+  bandLabel: { color: fixed.onAccent, fontSize: 13, opacity: 0.7 },
+  bandValue: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 16, marginTop: 2 },
 });

@@ -10,13 +10,14 @@ import { getLatestWorkouts } from '../backend/api';
 import type { Workout } from './records';
 import { useFilterButton } from './useFilterButton';
 import { WorkoutCard } from './WorkoutCard';
+import { fixed } from '../app/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function DoorButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.door}>
-      <MaterialCommunityIcons name={icon} size={20} color="#000" />
+      <MaterialCommunityIcons name={icon} size={20} color={fixed.onAccent} />
       <Text style={styles.doorLabel}>{label}</Text>
     </Pressable>
   );
@@ -55,6 +56,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 8,
   },
-  // Black reads on the accent colour; white would not.
-  doorLabel: { color: '#000', fontWeight: 'bold', fontSize: 15 },
+  doorLabel: { color: fixed.onAccent, fontWeight: 'bold', fontSize: 15 },
 });

@@ -3,9 +3,9 @@ import { useLayoutEffect } from 'react';
 import { HeaderIconButton } from '../app/navigation/headers';
 import { isRouteRegistered } from '../app/navigation/registry';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { shown } from './records';
+import { colorsFor } from '../app/theme';
 
 /** Puts the filter button that opens the workout search at the right of the header (once the search exists). */
 export function useFilterButton() {
@@ -18,7 +18,7 @@ export function useFilterButton() {
       headerRight: () => (
         <HeaderIconButton
           icon="filter-variant"
-          color={textColor(theme)}
+          color={colorsFor(theme).text}
           label={texts.ST3}
           onPress={() => navigation.navigate('searchworkout')}
         />

@@ -10,10 +10,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '../a11y';
 import type { TextKey } from '../Languages';
-import { PRIMARY, textColor } from '../palette';
+import { PRIMARY } from '../palette';
 import { forwardChevron } from '../rtl';
 import { useAppPreferences, useTexts } from '../state';
 import { isMainRoute, isRouteRegistered } from './registry';
+import { colorsFor } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -39,7 +40,7 @@ const logoLight = require('../../assets/logo-light.png');
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { theme, gender } = useAppPreferences();
   const texts = useTexts();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   // The closed drawer stays laid out off screen: keep its rows out of the tab order and unread.
   const open = useDrawerStatus() === 'open';
 
@@ -58,7 +59,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
     <DrawerContentScrollView
       {...props}
       {...hiddenFromAccessibility(!open)}
-      style={{ backgroundColor: theme === 'dark' ? '#000' : '#fff' }}
+      style={{ backgroundColor: colorsFor(theme).background }}
     >
       <Pressable
         onPress={() => openRoute('home')}

@@ -5,6 +5,7 @@ import { useAppPreferences, useTexts } from '../state';
 import { headerOptions } from './headers';
 import { guestRoutes } from './registry';
 import type { GuestParamList } from './types';
+import { useColors } from '../theme';
 
 // Apart from the signed-in tree, so that a first visit loads no drawer and no signed-in screen.
 const Guest = createStackNavigator<GuestParamList>();
@@ -13,7 +14,7 @@ const Guest = createStackNavigator<GuestParamList>();
 export function GuestNavigation() {
   const { theme } = useAppPreferences();
   const texts = useTexts();
-  const icons = theme === 'dark' ? '#fff' : '#000';
+  const icons = useColors().text;
   const routes = guestRoutes();
   if (routes.length === 0) return <View style={styles.empty} />;
   return (

@@ -3,19 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../../platform/log';
 import { AppLoading } from '../AppLoading';
-import { PRIMARY, textColor } from '../palette';
-import { useAppPreferences, useTexts } from '../state';
+import { PRIMARY } from '../palette';
+import { useTexts } from '../state';
 import { retryFailedLoads } from './lazyComponent';
+import { fixed, useColors } from '../theme';
 
 function ScreenError({ onRetry }: { onRetry: () => void }) {
-  const { theme } = useAppPreferences();
+  const colors = useColors();
   const texts = useTexts();
   return (
-    <View
-      style={[styles.box, { backgroundColor: theme === 'dark' ? '#000' : '#fff' }]}
-      accessibilityRole="alert"
-    >
-      <Text style={[styles.title, { color: textColor(theme) }]}>{texts.ST32}</Text>
+    <View style={[styles.box, { backgroundColor: colors.background }]} accessibilityRole="alert">
+      <Text style={[styles.title, { color: colors.text }]}>{texts.ST32}</Text>
       <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
         <Text style={styles.buttonText}>{texts.ST74}</Text>
       </Pressable>
@@ -24,8 +22,7 @@ function ScreenError({ onRetry }: { onRetry: () => void }) {
 }
 
 function Loading() {
-  const { theme } = useAppPreferences();
-  return <AppLoading color={theme === 'dark' ? 'black' : 'white'} />;
+  return <AppLoading color={useColors().background} />;
 }
 
 interface Props {
@@ -64,6 +61,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 20, textAlign: 'center' },
   button: { backgroundColor: PRIMARY, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 12 },
-  // Dark text on the accent colour: white on #10e689 does not reach 4.5:1.
-  buttonText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: fixed.onAccent, fontSize: 16, fontWeight: 'bold' },
 });

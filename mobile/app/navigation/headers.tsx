@@ -3,9 +3,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Texts } from '../Languages';
-import { headerColor, textColor, type Theme } from '../palette';
+import { type Theme } from '../palette';
 import { backArrow } from '../rtl';
 import type { HeaderSpec } from './routeSpec';
+import { colorsFor, fixed } from '../theme';
 
 type GoBack = () => void;
 
@@ -56,11 +57,11 @@ export function headerOptions(
   spec: HeaderSpec,
   ctx: { theme: Theme; texts: Texts; goBack: GoBack; mainStack: boolean },
 ): StackNavigationOptions {
-  const fg = textColor(ctx.theme);
+  const fg = colorsFor(ctx.theme).text;
   const base: StackNavigationOptions = {
     headerTitleAlign: 'center',
     headerStyle: {
-      backgroundColor: headerColor(ctx.theme),
+      backgroundColor: colorsFor(ctx.theme).background,
       elevation: 0,
       shadowOpacity: 0,
       borderBottomWidth: 0,
@@ -98,7 +99,7 @@ export function headerOptions(
         headerShadowVisible: false,
         title: '',
         headerStyle: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-        headerLeft: spec.button === 'lightClose' ? closeButton('#fff', ctx.goBack) : () => null,
+        headerLeft: spec.button === 'lightClose' ? closeButton(fixed.onDark, ctx.goBack) : () => null,
         ...(spec.right ? { headerRight: spec.right } : {}),
       };
   }

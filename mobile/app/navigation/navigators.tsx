@@ -2,12 +2,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { headerColor, textColor } from '../palette';
 import { useAppPreferences, useTexts } from '../state';
 import { DrawerContent } from './DrawerContent';
 import { HeaderIconButton, headerOptions } from './headers';
 import { mainRoutes, modalRoutes } from './registry';
 import type { DrawerParamList, MainParamList, ModalParamList } from './types';
+import { colorsFor } from '../theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Modal = createStackNavigator<ModalParamList>();
@@ -36,7 +36,7 @@ export function StackNavigation() {
               options.headerLeft = () => (
                 <HeaderIconButton
                   icon="menu"
-                  color={textColor(theme)}
+                  color={colorsFor(theme).text}
                   label="Menu"
                   onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
                 />
@@ -72,7 +72,7 @@ export function ModalNavigation() {
       screenOptions={{
         ...TransitionPresets.ModalSlideFromBottomIOS,
         gestureEnabled: false,
-        cardStyle: { backgroundColor: theme === 'dark' ? '#000' : '#fff' },
+        cardStyle: { backgroundColor: colorsFor(theme).background },
       }}
     >
       {first.map(screen)}
@@ -90,7 +90,7 @@ export function DrawerNavigation() {
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { backgroundColor: headerColor(theme) },
+        drawerStyle: { backgroundColor: colorsFor(theme).background },
         swipeEdgeWidth: 40,
       }}
     >

@@ -5,7 +5,7 @@ import type { AppParamList, GuestParamList } from './types';
 
 /** How a route's header looks; the navigators turn this into screen options. */
 export type HeaderSpec =
-  /** A titled bar (#fff / #000). Main-stack routes get the back arrow; `close` adds the close button (modals). */
+  /** A titled bar in the theme's background colour. Main-stack routes get the back arrow; `close` adds the close button (modals). */
   | {
       kind: 'title';
       titleKey?: TextKey;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PRIMARY } from '../palette';
+import { fixed } from '../theme';
 
 export interface CustomModalProps {
   isVisible: boolean;
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   card: {
     aspectRatio: 1,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: fixed.paper,
     alignItems: 'center',
     justifyContent: 'center',
   },

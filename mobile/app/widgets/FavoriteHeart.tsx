@@ -12,6 +12,7 @@ import {
   setWorkoutBookmark,
   type FavoriteEntry,
 } from '../../backend/favorites';
+import { fixed } from '../theme';
 
 export type FavoriteKind = 'workout' | 'diet';
 
@@ -87,7 +88,7 @@ export function FavoriteHeart({
         name={favorite ? 'heart' : 'heart-outline'}
         testID={favorite ? 'heart' : 'heart-outline'}
         size={24}
-        color={favorite ? 'red' : '#fff'}
+        color={favorite ? 'red' : fixed.onDark}
       />
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { fixed } from '../theme';
 
 /** The fading header background of detail screens. */
 export function HeaderGradient({
@@ -10,7 +11,7 @@ export function HeaderGradient({
 }) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
-      <LinearGradient colors={['#000', 'transparent']} style={styles.gradient} />
+      <LinearGradient colors={[fixed.inkFill, 'transparent']} style={styles.gradient} />
     </Animated.View>
   );
 }

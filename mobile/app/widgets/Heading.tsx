@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRIMARY, textColor } from '../palette';
+import { PRIMARY } from '../palette';
 import { forwardChevron } from '../rtl';
 import { useAppPreferences } from '../state';
+import { colorsFor } from '../theme';
 
 export interface HeadingProps {
   title: string;
@@ -13,7 +14,7 @@ export interface HeadingProps {
 
 export function Heading({ title, subtitle, button }: HeadingProps) {
   const { theme } = useAppPreferences();
-  const color = textColor(theme);
+  const color = colorsFor(theme).text;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentText, GREY_TEXT, PRIMARY } from '../palette';
+import { GREY_TEXT, PRIMARY } from '../palette';
 import { useAppPreferences, useTexts } from '../state';
+import { colorsFor } from '../theme';
 
 export interface LoadMoreButtonProps {
   Items?: readonly unknown[] | null;
@@ -31,7 +32,7 @@ export function LoadMoreButton({ Items, Num, showButton, Indicator, Click }: Loa
         {Indicator ? (
           <ActivityIndicator size={20} color={PRIMARY} />
         ) : (
-          <Text style={[styles.label, { color: accentText(theme) }]}>{texts.ST111}</Text>
+          <Text style={[styles.label, { color: colorsFor(theme).accentText }]}>{texts.ST111}</Text>
         )}
       </Pressable>
     </View>

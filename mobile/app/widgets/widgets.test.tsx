@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { PRIMARY } from '../palette';
 import { PreferencesProvider } from '../state';
+import { Button, type ButtonProps } from './Button';
 import { FavoriteHeart } from './FavoriteHeart';
 import { Heading } from './Heading';
 import { LevelRate, litIcons } from './LevelRate';
 import { LoadMoreButton } from './LoadMoreButton';
 import { NoContentFound } from './NoContentFound';
+import { PictureCard } from './PictureCard';
 
 const withPrefs = (ui: ReactElement) => render(<PreferencesProvider>{ui}</PreferencesProvider>);
 
@@ -111,4 +114,46 @@ describe('FavoriteHeart', () => {
     await fireEvent.press(heart);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('Button', () => {
+  // Each variant: what it is called by, given the label "Save changes".
+  const variants: [string, object, string][] = [
+    ['main', {}, 'Save changes'],
+    ['caps', { variant: 'caps', iconName: 'chevron-up' }, 'SAVE CHANGES'],
+    ['pill', { variant: 'pill' }, 'SAVE CHANGES'],
+    ['row', { variant: 'row', icon: 'logout' }, 'Save changes'],
+  ];
+
+  test.each(variants)(
+    '%s: a named button that runs its action, and not while disabled',
+    async (_n, v, name) => {
+      const onPress = jest.fn();
+      const props = { ...v, label: 'Save changes', onPress } as ButtonProps;
+      const { rerender } = await withPrefs(<Button {...props} />);
+      await fireEvent.press(screen.getByRole('button', { name }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+
+      await rerender(
+        <PreferencesProvider>
+          <Button {...props} disabled />
+        </PreferencesProvider>,
+      );
+      await fireEvent.press(screen.getByRole('button', { name }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+test('PictureCard: a button named by its title, showing its picture and texts, that opens', async () => {
+  const onPress = jest.fn();
+  await render(
+    <PictureCard picture="http://pics/a.png" label="Green week" onPress={onPress} pictureTestID="pic">
+      <Text>350 Kcal</Text>
+    </PictureCard>,
+  );
+  expect(screen.getByTestId('pic').props.source).toEqual({ uri: 'http://pics/a.png' });
+  expect(screen.getByText('350 Kcal')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Green week' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
