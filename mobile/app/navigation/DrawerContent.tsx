@@ -13,7 +13,7 @@ import type { TextKey } from '../Languages';
 import { PRIMARY, textColor } from '../palette';
 import { forwardChevron } from '../rtl';
 import { useAppPreferences, useTexts } from '../state';
-import { isMainRoute, isRouteRegistered } from './registry';
+import { isMainRoute } from './routeNames';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,9 +28,9 @@ const ROWS: { titleKey: TextKey; icon: IconName; route: string; femaleOnly?: boo
   { titleKey: 'ST108', icon: 'cog-outline', route: 'settings' },
 ];
 
-/** The rows the drawer shows: the Health row only for "female", and only routes that have a screen. */
+/** The rows the drawer shows: the Health row only for "female". */
 export function drawerRows(gender: string) {
-  return ROWS.filter((row) => (!row.femaleOnly || gender === 'female') && isRouteRegistered(row.route));
+  return ROWS.filter((row) => !row.femaleOnly || gender === 'female');
 }
 
 const logo = require('../../assets/logo.png');

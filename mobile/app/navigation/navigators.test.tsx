@@ -37,9 +37,6 @@ jest.mock('./registry', () => {
     mainRoutes: () => main.map(route),
     modalRoutes: () => [bio, ...modal.map(route)],
     guestRoutes: () => [],
-    isMainRoute: (name: string) => main.includes(name),
-    isModalRoute: (name: string) => modal.includes(name),
-    isRouteRegistered: (name: string) => main.includes(name) || modal.includes(name),
   };
 });
 

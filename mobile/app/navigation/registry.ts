@@ -14,8 +14,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 
 type Registry = { mainRoutes?: RouteSpec[]; modalRoutes?: RouteSpec[]; guestRoutes?: RouteSpec[] };
 
-// Read lazily: subsystem screens import this module too, so the lists are only complete after startup.
-const registries = (): Registry[] => [app, accounts, workouts, exercises, diets, diary, cycle, blog];
+const registries: Registry[] = [app, accounts, workouts, exercises, diets, diary, cycle, blog];
 
 const guarded = new WeakMap<RouteSpec, RouteSpec>();
 
@@ -34,37 +33,13 @@ function guard(route: RouteSpec): RouteSpec {
 }
 
 export function mainRoutes(): RouteSpec[] {
-  return registries()
-    .flatMap((r) => r.mainRoutes ?? [])
-    .map(guard);
+  return registries.flatMap((r) => r.mainRoutes ?? []).map(guard);
 }
 
 export function modalRoutes(): RouteSpec[] {
-  return registries()
-    .flatMap((r) => r.modalRoutes ?? [])
-    .map(guard);
+  return registries.flatMap((r) => r.modalRoutes ?? []).map(guard);
 }
 
 export function guestRoutes(): RouteSpec[] {
-  return registries()
-    .flatMap((r) => r.guestRoutes ?? [])
-    .map(guard);
-}
-
-let mainNames: Set<string> | undefined;
-let modalNames: Set<string> | undefined;
-
-export function isMainRoute(name: string): boolean {
-  mainNames ??= new Set(mainRoutes().map((r) => r.name));
-  return mainNames.has(name);
-}
-
-export function isModalRoute(name: string): boolean {
-  modalNames ??= new Set(modalRoutes().map((r) => r.name));
-  return modalNames.has(name);
-}
-
-/** Whether a signed-in route has a screen yet (links to a missing one are not shown). */
-export function isRouteRegistered(name: string): boolean {
-  return isMainRoute(name) || isModalRoute(name);
+  return registries.flatMap((r) => r.guestRoutes ?? []).map(guard);
 }
