@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-jest.mock('./navigation/navigators', () => {
+jest.mock('./navigators', () => {
   const { Text: MockText } = require('react-native');
   const tree = () => <MockText testID="tree" />;
   return { GuestNavigation: tree, DrawerNavigation: tree };

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
   useDrawerStatus,
@@ -8,12 +8,12 @@ import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hiddenFromAccessibility } from '../a11y';
-import type { TextKey } from '../Languages';
-import { PRIMARY, textColor } from '../palette';
-import { forwardChevron } from '../rtl';
-import { useAppPreferences, useTexts } from '../state';
-import { isMainRoute } from './routeNames';
+import { hiddenFromAccessibility } from '../app/a11y';
+import type { TextKey } from '../app/Languages';
+import { PRIMARY, textColor } from '../app/palette';
+import { forwardChevron } from '../app/rtl';
+import { useAppPreferences, useTexts } from '../app/state';
+import { isMainRoute } from '../app/navigation/routeNames';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -33,8 +33,8 @@ export function drawerRows(gender: string) {
   return ROWS.filter((row) => !row.femaleOnly || gender === 'female');
 }
 
-const logo = require('../../assets/logo.png');
-const logoLight = require('../../assets/logo-light.png');
+const logo = require('../assets/logo.png');
+const logoLight = require('../assets/logo-light.png');
 
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { theme, gender } = useAppPreferences();

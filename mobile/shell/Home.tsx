@@ -7,12 +7,12 @@ import { ExercisesLibrary } from '../exercises/ExercisesLibrary';
 import { GoalsRow } from '../workouts/GoalsRow';
 import { LevelsRow } from '../workouts/LevelsRow';
 import { PremiumWorkoutsRow } from '../workouts/PremiumWorkoutsRow';
-import { useFocusToken } from './hooks/useFocusToken';
-import type { TextKey } from './Languages';
-import type { AppRoute } from './navigation/types';
-import { useAppNavigation } from './navigation/useAppNavigation';
-import { useTexts } from './state';
-import { Heading } from './widgets/Heading';
+import { useFocusToken } from '../app/hooks/useFocusToken';
+import type { TextKey } from '../app/Languages';
+import type { AppRoute } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useTexts } from '../app/state';
+import { Heading } from '../app/widgets/Heading';
 
 /** Today in the device's calendar, "YYYY-MM-DD". */
 export function todayIso(): string {

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { RadioItem } from '../accounts/RadioItem';
 import { useLanguageSwitch } from '../accounts/useLanguageSwitch';
-import { languageList } from './Languages';
-import { PRIMARY, greyLight, textColor } from './palette';
-import { useAppPreferences, useTexts } from './state';
-import { CustomModal } from './widgets/CustomModal';
+import { languageList } from '../app/Languages';
+import { PRIMARY, greyLight, textColor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { CustomModal } from '../app/widgets/CustomModal';
 
 export function Settings() {
   const { theme, toggleTheme } = useAppPreferences();

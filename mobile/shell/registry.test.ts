@@ -1,5 +1,5 @@
 import { guestRoutes, mainRoutes, modalRoutes } from './registry';
-import { MAIN_ROUTES, MODAL_ROUTES } from './routeNames';
+import { MAIN_ROUTES, MODAL_ROUTES } from '../app/navigation/routeNames';
 
 // Screens open a route by its list (isMainRoute): a route registered in the other stack would be
 // looked for where it is not.

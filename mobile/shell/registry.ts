@@ -1,20 +1,22 @@
 import { createElement } from 'react';
 
-import * as accounts from '../../accounts/routes';
-import * as blog from '../../blog/routes';
-import * as cycle from '../../cycle/routes';
-import * as diary from '../../diary/routes';
-import * as diets from '../../diets/routes';
-import * as exercises from '../../exercises/routes';
-import * as workouts from '../../workouts/routes';
-import * as app from '../routes';
+import type { RouteSpec } from '../app/navigation/routeSpec';
+import { ScreenBoundary } from '../app/navigation/ScreenBoundary';
 
-import type { RouteSpec } from './routeSpec';
-import { ScreenBoundary } from './ScreenBoundary';
+import * as accounts from '../accounts/routes';
+import * as blog from '../blog/routes';
+import * as cycle from '../cycle/routes';
+import * as diary from '../diary/routes';
+import * as diets from '../diets/routes';
+import * as exercises from '../exercises/routes';
+import * as workouts from '../workouts/routes';
+import * as shell from './routes';
 
 type Registry = { mainRoutes?: RouteSpec[]; modalRoutes?: RouteSpec[]; guestRoutes?: RouteSpec[] };
 
-const registries: Registry[] = [app, accounts, workouts, exercises, diets, diary, cycle, blog];
+const registries: Registry[] = [shell, accounts, workouts, exercises, diets, diary, cycle, blog];
+// The legal texts come after the account screens in the guest tree.
+const guestRegistries: Registry[] = [accounts, shell];
 
 const guarded = new WeakMap<RouteSpec, RouteSpec>();
 
@@ -41,5 +43,5 @@ export function modalRoutes(): RouteSpec[] {
 }
 
 export function guestRoutes(): RouteSpec[] {
-  return registries.flatMap((r) => r.guestRoutes ?? []).map(guard);
+  return guestRegistries.flatMap((r) => r.guestRoutes ?? []).map(guard);
 }

@@ -10,9 +10,9 @@ import { signInTestUser } from '../test/fakeIdentity';
 import { renderScreen } from '../test/renderWithProviders';
 import { About } from './About';
 import { Home } from './Home';
-import { textsFor } from './Languages';
+import { textsFor } from '../app/Languages';
 import { Settings } from './Settings';
-import { PreferencesProvider, useAppPreferences } from './state';
+import { PreferencesProvider, useAppPreferences } from '../app/state';
 import { Terms } from './Terms';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
