@@ -116,6 +116,28 @@ test('no import circle in the app or the server', () => {
   expect(circles.map(show)).toEqual([]);
 });
 
+// The kit (app/ and the layers over the backend and the platform) knows no subsystem; a subsystem
+// knows no shell; only the shell brings every subsystem together. Tests may import from anywhere.
+const KIT = ['app', 'backend', 'platform', 'assets'];
+const SUBSYSTEMS = ['accounts', 'workouts', 'exercises', 'diets', 'diary', 'cycle', 'blog'];
+const SHELL = ['shell', 'index.ts'];
+
+test('imports point down: kit, then subsystems, then the shell', () => {
+  const mobile = path.join(repo, 'mobile');
+  const layerOf = (file: string) => {
+    const top = path.relative(mobile, file).split(path.sep)[0];
+    return [KIT, SUBSYSTEMS, SHELL].findIndex((layer) => layer.includes(top));
+  };
+  const upwards = [...importGraph(sourceFiles(mobile)).entries()]
+    .filter(([file]) => layerOf(file) >= 0 && !/\.test\.[jt]sx?$/.test(file))
+    .flatMap(([file, targets]) =>
+      targets
+        .filter((target) => layerOf(target) > layerOf(file))
+        .map((target) => `${path.relative(repo, file)} → ${path.relative(repo, target)}`),
+    );
+  expect(upwards).toEqual([]);
+});
+
 test('finds circles through platform variants, dynamic imports and ".js" specifiers', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'circles-'));
   const files: Record<string, string> = {
