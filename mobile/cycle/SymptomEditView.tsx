@@ -15,7 +15,7 @@ import {
   SelectTabGroup,
 } from './kit';
 import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
-import { symtomPage } from './symtomPage';
+import { symtomPage } from './symptomPage';
 
 export interface SymptomEditViewProps {
   symptom: SymptomKey;
