@@ -19,12 +19,13 @@ import { todayDateString, type CycleDayInfo } from './records';
 import { Stats } from './Stats';
 import { useFreshLoad } from '../app/hooks/useFreshLoad';
 
-type Tab = 'home' | 'calander' | 'pie';
+type Tab = 'home' | 'calendar' | 'pie';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const MENU: { tab: Tab; label: string; icon: IconName }[] = [
   { tab: 'home', label: 'Home', icon: 'home' },
-  { tab: 'calander', label: 'Calander', icon: 'calendar-month' },
+  // The label is the menu's wording as users know it, spelling and all.
+  { tab: 'calendar', label: 'Calander', icon: 'calendar-month' },
   { tab: 'pie', label: 'Stats', icon: 'chart-pie' },
 ];
 
@@ -109,7 +110,7 @@ export function Health() {
           <ScrollView contentContainerStyle={styles.homeTab}>
             <SummaryCard info={data} />
           </ScrollView>
-        ) : tab === 'calander' ? (
+        ) : tab === 'calendar' ? (
           <CalendarView />
         ) : (
           <Stats />

@@ -15,7 +15,7 @@ import {
   SelectTabGroup,
 } from './kit';
 import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
-import { symtomPage } from './symptomPage';
+import { symptomPage } from './symptomPage';
 
 export interface SymptomEditViewProps {
   symptom: SymptomKey;
@@ -33,7 +33,7 @@ const deepCopy = (r: AnyRecord): AnyRecord => JSON.parse(JSON.stringify(r));
 
 /** Edits a working copy of one symptom's record of one day; Save stores it, Remove deletes it. */
 export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditViewProps) {
-  const page = symtomPage[symptom];
+  const page = symptomPage[symptom];
   const [copy, setCopy] = useState<AnyRecord>(() =>
     deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)),
   );
