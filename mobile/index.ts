@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './app/App';
+import App from './shell/App';
 
 // Expo's "main" entry plus the platform name the native projects register.
 registerRootComponent(App);

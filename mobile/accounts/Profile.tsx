@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { TextKey } from '../app/Languages';
-import { isRouteRegistered } from '../app/navigation/registry';
 import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { DIM_OPACITY } from '../app/palette';
@@ -51,7 +50,7 @@ export function Profile() {
 
   const color = colorsFor(theme).text;
   const size = width * 0.28;
-  const rows: Row[] = ROWS.filter((row) => isRouteRegistered(row.route)).map((row) => ({
+  const rows: Row[] = ROWS.map((row) => ({
     icon: row.icon,
     label: 'key' in row ? texts[row.key] : row.text,
     route: row.route,

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { textsFor } from '../app/Languages';
-import { GuestNavigation } from '../app/navigation/GuestNavigation';
+import { GuestNavigation } from '../shell/GuestNavigation';
 import { PreferencesProvider } from '../app/state';
 import { addTestAccount } from '../test/fakeIdentity';
 

@@ -1,6 +1,5 @@
 import { lazyComponents } from '../app/navigation/lazyComponent';
 import type { RouteSpec } from '../app/navigation/routeSpec';
-import { Terms } from '../app/Terms';
 import { ForgotPass } from './ForgotPass';
 import { Login } from './Login';
 import { Register } from './Register';
@@ -28,5 +27,4 @@ export const guestRoutes: RouteSpec[] = [
   },
   { name: 'register', component: Register, header: { kind: 'title', titleKey: 'ST11' } },
   { name: 'forgot', component: ForgotPass, header: { kind: 'title', titleKey: 'ST43' } },
-  { name: 'terms', component: Terms, header: { kind: 'title', titleKey: 'ST8' } },
 ];

@@ -214,6 +214,7 @@ export const removeExercise = (id: Id) => write('data_removeExercise.php', { id,
 export const getCycleDay = (user?: Id, date?: string) =>
   read('data_getCycleDay.php', date === undefined ? { user: userOr(user) } : { user: userOr(user), date });
 export const getCData = (date: string) => read('data_getCData.php', { user: UID, date });
+// Spelt like its script, data_calander.php, which the backend answers under that name.
 export const getCalanderData = (..._ignored: unknown[]) => read('data_calander.php', { user: UID });
 export const getStatsData = () => read('data_getStats.php', { user: UID });
 export const saveSymptom = (symptom: string, date: string, data?: unknown) =>

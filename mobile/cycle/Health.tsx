@@ -20,12 +20,13 @@ import { Stats } from './Stats';
 import { useFreshLoad } from '../app/hooks/useFreshLoad';
 import { fixed } from '../app/theme';
 
-type Tab = 'home' | 'calander' | 'pie';
+type Tab = 'home' | 'calendar' | 'pie';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const MENU: { tab: Tab; label: string; icon: IconName }[] = [
   { tab: 'home', label: 'Home', icon: 'home' },
-  { tab: 'calander', label: 'Calander', icon: 'calendar-month' },
+  // The label is the menu's wording as users know it, spelling and all.
+  { tab: 'calendar', label: 'Calander', icon: 'calendar-month' },
   { tab: 'pie', label: 'Stats', icon: 'chart-pie' },
 ];
 
@@ -110,7 +111,7 @@ export function Health() {
           <ScrollView contentContainerStyle={styles.homeTab}>
             <SummaryCard info={data} />
           </ScrollView>
-        ) : tab === 'calander' ? (
+        ) : tab === 'calendar' ? (
           <CalendarView />
         ) : (
           <Stats />

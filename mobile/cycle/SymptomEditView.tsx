@@ -4,7 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { generalInfo } from './generalInfo';
 import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
-import { symtomPage } from './symtomPage';
+import { symptomPage } from './symptomPage';
 import { fixed } from '../app/theme';
 import { AppModal } from '../app/widgets/AppModal';
 import { Button } from '../app/widgets/Button';
@@ -34,7 +34,7 @@ const deepCopy = (r: AnyRecord): AnyRecord => JSON.parse(JSON.stringify(r));
 
 /** Edits a working copy of one symptom's record of one day; Save stores it, Remove deletes it. */
 export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditViewProps) {
-  const page = symtomPage[symptom];
+  const page = symptomPage[symptom];
   const [copy, setCopy] = useState<AnyRecord>(() =>
     deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)),
   );

@@ -1,7 +1,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
 
-import type { PushClient } from './push';
+import type { PushClient } from './pushClient';
 
 /**
  * OneSignal's client, on phone builds that carry its native module (development, preview and store

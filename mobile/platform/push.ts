@@ -1,11 +1,7 @@
 import { oneSignalClient } from './oneSignal';
+import type { PushClient } from './pushClient';
 
-/** What the app needs of a push-notification client; `oneSignalClient` is the real one. */
-export interface PushClient {
-  initialize(appId: string): void;
-  requestPermission(): Promise<unknown> | unknown;
-  displayInForeground(): void;
-}
+export type { PushClient };
 
 let client: PushClient | undefined;
 let started = false;

@@ -1,4 +1,4 @@
-import type { PushClient } from './push';
+import type { PushClient } from './pushClient';
 
 export type { PushClient };
 

@@ -15,10 +15,6 @@ import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
 import { Completed, timeSpentLine } from './Completed';
 
-jest.mock('../app/navigation/registry', () => ({
-  isMainRoute: (name: string) => ['home', 'workouts'].includes(name),
-}));
-
 // The entrance animations run on fake time, inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

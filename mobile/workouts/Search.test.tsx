@@ -13,11 +13,6 @@ import { SearchResults } from './SearchResults';
 import { chipColors } from './SearchSelect';
 import { SearchWorkout } from './SearchWorkout';
 
-jest.mock('../app/navigation/registry', () => ({
-  isMainRoute: (name: string) => ['home', 'searchworkout'].includes(name),
-  isRouteRegistered: () => true,
-}));
-
 const facets: Record<string, Handler> = {
   'data_levels.php': () => [
     { id: 3, title: 'Advanced', image: 'l3.png', image2: 'l3f.png' },

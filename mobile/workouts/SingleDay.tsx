@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
-import { isRouteRegistered } from '../app/navigation/registry';
 import type { ModalParamList } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
@@ -76,17 +75,15 @@ export function SingleDay({ route }: Props) {
         renderItem={({ item, index }) => <DayRow entry={item} position={index + 1} />}
         contentContainerStyle={styles.list}
       />
-      {isRouteRegistered('timer') ? (
-        <Pressable
-          onPress={() => navigation.navigate('timer', { id, day })}
-          accessibilityRole="button"
-          accessibilityLabel={texts.ST122}
-          style={styles.fab}
-        >
-          <MaterialCommunityIcons name="play" size={22} color={fixed.onAccent} />
-          <Text style={styles.fabLabel}>{texts.ST122}</Text>
-        </Pressable>
-      ) : null}
+      <Pressable
+        onPress={() => navigation.navigate('timer', { id, day })}
+        accessibilityRole="button"
+        accessibilityLabel={texts.ST122}
+        style={styles.fab}
+      >
+        <MaterialCommunityIcons name="play" size={22} color={fixed.onAccent} />
+        <Text style={styles.fabLabel}>{texts.ST122}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import * as registry from '../app/navigation/registry';
 import { fakeBackend, type Handler } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
 import { CustomWorkouts } from './CustomWorkouts';
@@ -220,16 +219,10 @@ describe('filter button', () => {
     ['Workouts', Workouts, {}],
     ['Goals', Goals, {}],
     ['SingleLevel', SingleLevel, { params: { id: 1, title: 'Easy' } }],
-  ])('%s opens the search once it exists, and shows no button before', async (_name, Screen, options) => {
+  ])('%s opens the search', async (_name, Screen, options) => {
     fakeBackend({ 'data_workouts.php': () => [], 'data_goals.php': () => [] });
-    const registered = jest.spyOn(registry, 'isRouteRegistered').mockReturnValue(false);
-    await renderScreen(Screen, options);
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-
-    registered.mockImplementation((name) => name === 'searchworkout');
     const { navigation } = await renderScreen(Screen, options);
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(navigation.opened).toEqual([{ route: 'searchworkout', params: undefined }]);
-    registered.mockRestore();
   });
 });

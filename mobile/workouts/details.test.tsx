@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as registry from '../app/navigation/registry';
 import { getFavWorkouts } from '../backend/favorites';
 import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
@@ -207,19 +206,11 @@ describe('SingleDay', () => {
     ]);
   });
 
-  test('"Start Now" opens the player on that day once the player exists', async () => {
+  test('"Start Now" opens the player on that day', async () => {
     programme();
-    const registered = jest
-      .spyOn(registry, 'isRouteRegistered')
-      .mockImplementation((name) => name === 'timer');
     const { navigation } = await openDay(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Start Now' }));
     expect(navigation.opened).toEqual([{ route: 'timer', params: { id: 'p-1', day: 1 } }]);
-
-    registered.mockReturnValue(false);
-    await openDay(1);
-    expect(screen.queryByText('Start Now')).toBeNull();
-    registered.mockRestore();
   });
 
   test.each<[string, () => unknown]>([

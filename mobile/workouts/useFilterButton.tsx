@@ -1,19 +1,17 @@
 import { useLayoutEffect } from 'react';
 
 import { HeaderIconButton } from '../app/navigation/headers';
-import { isRouteRegistered } from '../app/navigation/registry';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useAppPreferences, useTexts } from '../app/state';
 import { shown } from './records';
 import { colorsFor } from '../app/theme';
 
-/** Puts the filter button that opens the workout search at the right of the header (once the search exists). */
+/** Puts the filter button that opens the workout search at the right of the header. */
 export function useFilterButton() {
   const navigation = useAppNavigation();
   const { theme } = useAppPreferences();
   const texts = useTexts();
   useLayoutEffect(() => {
-    if (!isRouteRegistered('searchworkout')) return;
     navigation.raw.setOptions({
       headerRight: () => (
         <HeaderIconButton

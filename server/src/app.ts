@@ -6,8 +6,8 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type Authenticator, createAuthenticator } from './auth.js';
-import type { RouteContext } from './context.js';
+import { createAuthenticator } from './auth.js';
+import type { CatalogueContext } from './context.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import mediaRoutes from './media/routes.js';
@@ -32,14 +32,6 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The server's "now" for date-dependent answers (the cycle summary); tests fix it. */
   clock?: () => Date;
-}
-
-/** What the catalogue plugins get beyond the shared context. */
-export interface CatalogueContext extends RouteContext {
-  auth: Authenticator;
-  cache: CatalogueCache;
-  /** A stored picture value as a complete address: media paths go under this server's media. */
-  picture(request: FastifyRequest, stored: string): string;
 }
 
 type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { VerifiedUser } from './auth.js';
+import type { Authenticator, VerifiedUser } from './auth.js';
 import type { Database } from './db/schema.js';
+import type { CatalogueCache } from './routes/cache.js';
 
 export interface RouteContext {
   db: Kysely<Database>; // Database = CatalogueTables & UserTables (userSchema.ts)
@@ -15,3 +16,11 @@ export interface RouteContext {
 }
 // every route plugin: export default async function (app: FastifyInstance, ctx: RouteContext)
 // registered by app.ts under `<basePath>json/`; handlers reply 400 {"error": "..."} on bad input.
+
+/** What the catalogue plugins get beyond the shared context. */
+export interface CatalogueContext extends RouteContext {
+  auth: Authenticator;
+  cache: CatalogueCache;
+  /** A stored picture value as a complete address: media paths go under this server's media. */
+  picture(request: FastifyRequest, stored: string): string;
+}

@@ -5,10 +5,6 @@ import { Text } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from './useAppNavigation';
 
-jest.mock('./registry', () => ({
-  isMainRoute: (name: string) => ['home', 'workouts', 'singlegoal'].includes(name),
-}));
-
 const Modal = createStackNavigator();
 const Main = createStackNavigator();
 const handles: Record<string, AppNavigation> = {};

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { isMainRoute } from './registry';
+import { isMainRoute } from './routeNames';
 import type { AppParamList, AppRoute } from './types';
 
 type NavigateArgs<R extends AppRoute> = undefined extends AppParamList[R]

@@ -1,7 +1,7 @@
 // data_posts.php, data_tags.php
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { CatalogueContext } from '../app.js';
+import type { CatalogueContext } from '../context.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
 import { sendCached, sendIfCached } from './respond.js';
 

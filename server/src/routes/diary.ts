@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 import { z } from 'zod';
-import type { CatalogueContext } from '../app.js';
 import { SIGN_IN_REQUIRED } from '../auth.js';
-import type { RouteContext } from '../context.js';
+import type { CatalogueContext, RouteContext } from '../context.js';
 import { containsText, missingReference } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';

@@ -1,7 +1,7 @@
 // data_diets.php, data_categories.php
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { CatalogueContext } from '../app.js';
+import type { CatalogueContext } from '../context.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery, text } from './query.js';
 import { ownerKeys, sendCached, sendIfCached } from './respond.js';
 import { FACET_PAGE_SIZE, facetQuery } from './facets.js';

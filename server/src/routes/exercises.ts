@@ -1,7 +1,7 @@
 // data_exercises.php, data_bodyparts.php, data_equipments.php
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { CatalogueContext } from '../app.js';
+import type { CatalogueContext } from '../context.js';
 import { facetRoute } from './facets.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
 import { sendCached, sendIfCached } from './respond.js';

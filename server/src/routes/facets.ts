@@ -1,7 +1,7 @@
 // The facet lists: goals, levels, muscle groups and equipments, in catalogue order.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { CatalogueContext } from '../app.js';
+import type { CatalogueContext } from '../context.js';
 import { offsetOf, page, parseQuery } from './query.js';
 import { sendCached, sendIfCached } from './respond.js';
 

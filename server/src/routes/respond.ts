@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { CatalogueContext } from '../app.js';
+import type { CatalogueContext } from '../context.js';
 import { routeOf } from '../requestLog.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -1,6 +1,6 @@
 // data_strings.php: the about text, privacy policy and terms, as HTML.
 import type { FastifyInstance } from 'fastify';
-import type { CatalogueContext } from '../app.js';
+import type { CatalogueContext } from '../context.js';
 import { sendCached } from './respond.js';
 
 export default async function stringRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {

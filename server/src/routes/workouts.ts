@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type SqlBool, sql } from 'kysely';
 import { z } from 'zod';
-import type { CatalogueContext } from '../app.js';
+import type { CatalogueContext } from '../context.js';
 import { containsText } from '../db/database.js';
 import { facetRoute } from './facets.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';

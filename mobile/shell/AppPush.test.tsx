@@ -7,8 +7,8 @@ function mockTree() {
     return <MockText testID="tree" />;
   };
 }
-jest.mock('./navigation/GuestNavigation', () => ({ GuestNavigation: mockTree() }));
-jest.mock('./navigation/navigators', () => ({ DrawerNavigation: mockTree() }));
+jest.mock('./GuestNavigation', () => ({ GuestNavigation: mockTree() }));
+jest.mock('./navigators', () => ({ DrawerNavigation: mockTree() }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

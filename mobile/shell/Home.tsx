@@ -7,13 +7,12 @@ import { ExercisesLibrary } from '../exercises/ExercisesLibrary';
 import { GoalsRow } from '../workouts/GoalsRow';
 import { LevelsRow } from '../workouts/LevelsRow';
 import { PremiumWorkoutsRow } from '../workouts/PremiumWorkoutsRow';
-import { useFocusToken } from './hooks/useFocusToken';
-import type { TextKey } from './Languages';
-import { isRouteRegistered } from './navigation/registry';
-import type { AppRoute } from './navigation/types';
-import { useAppNavigation } from './navigation/useAppNavigation';
-import { useTexts } from './state';
-import { Heading } from './widgets/Heading';
+import { useFocusToken } from '../app/hooks/useFocusToken';
+import type { TextKey } from '../app/Languages';
+import type { AppRoute } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useTexts } from '../app/state';
+import { Heading } from '../app/widgets/Heading';
 
 /** Today in the device's calendar, "YYYY-MM-DD". */
 export function todayIso(): string {
@@ -29,9 +28,8 @@ export function Home() {
   // Every route a heading opens takes no parameters.
   const open = (route: AppRoute) => (navigation.navigate as (name: AppRoute) => void)(route);
 
-  // A heading leads somewhere only once that screen exists.
   const heading = (key: TextKey, route: AppRoute) => (
-    <Heading title={texts[key]} button={isRouteRegistered(route) ? () => open(route) : undefined} />
+    <Heading title={texts[key]} button={() => open(route)} />
   );
 
   return (
@@ -41,7 +39,7 @@ export function Home() {
         date={date}
         refreshToken={refreshToken}
         onChangeScreen={(route) => {
-          if (isRouteRegistered(route)) open(route);
+          open(route);
         }}
       />
       {heading('ST25', 'workouts')}

@@ -2,14 +2,14 @@
 import { DrawerActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PreferencesProvider } from '../state';
+import { PreferencesProvider } from '../app/state';
 import { DrawerNavigation } from './navigators';
 
 // Stand-in screens: what matters here is which routes the trees hold, not what the screens show.
 jest.mock('./registry', () => {
   const { Pressable: MockPressable, Text: MockText } = require('react-native');
-  const { useAppPreferences: mockPreferences } = require('../state');
-  const { useAppNavigation: mockNavigation } = require('./useAppNavigation');
+  const { useAppPreferences: mockPreferences } = require('../app/state');
+  const { useAppNavigation: mockNavigation } = require('../app/navigation/useAppNavigation');
   const screenFor = (name: string) =>
     function MockScreen() {
       return <MockText>{`screen:${name}`}</MockText>;
@@ -37,9 +37,6 @@ jest.mock('./registry', () => {
     mainRoutes: () => main.map(route),
     modalRoutes: () => [bio, ...modal.map(route)],
     guestRoutes: () => [],
-    isMainRoute: (name: string) => main.includes(name),
-    isModalRoute: (name: string) => modal.includes(name),
-    isRouteRegistered: (name: string) => main.includes(name) || modal.includes(name),
   };
 });
 

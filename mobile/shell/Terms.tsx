@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppStrings } from './About';
-import { htmlStylesFor } from './palette';
-import { useAppPreferences } from './state';
-import { HtmlView } from './widgets/HtmlView';
-import { InnerLoading } from './widgets/InnerLoading';
+import { htmlStylesFor } from '../app/palette';
+import { useAppPreferences } from '../app/state';
+import { HtmlView } from '../app/widgets/HtmlView';
+import { InnerLoading } from '../app/widgets/InnerLoading';
 
 /** The privacy policy above the terms of service (both trees). */
 export function Terms() {

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { RadioItem } from '../accounts/RadioItem';
 import { useLanguageSwitch } from '../accounts/useLanguageSwitch';
-import { languageList } from './Languages';
-import { PRIMARY, greyLight } from './palette';
-import { useAppPreferences, useTexts } from './state';
-import { CustomModal } from './widgets/CustomModal';
-import { colorsFor, useColors } from './theme';
+import { languageList } from '../app/Languages';
+import { PRIMARY, greyLight } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { CustomModal } from '../app/widgets/CustomModal';
+import { colorsFor, useColors } from '../app/theme';
 
 export function Settings() {
   const { theme, toggleTheme } = useAppPreferences();

@@ -1,5 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import {
@@ -23,26 +23,26 @@ import { lockPortrait } from '../platform/orientation';
 import { initPush } from '../platform/push';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
-import { AppLoading } from './AppLoading';
-import { applyDateLocale } from './dateLocale';
-import { GestureRoot } from './GestureRoot';
-import { GuestNavigation } from './navigation/GuestNavigation';
-import { lazyComponent } from './navigation/lazyComponent';
-import { ScreenBoundary } from './navigation/ScreenBoundary';
-import { OFFLINE_BANNER, PRIMARY } from './palette';
+import { AppLoading } from '../app/AppLoading';
+import { applyDateLocale } from '../app/dateLocale';
+import { GestureRoot } from '../app/GestureRoot';
+import { GuestNavigation } from './GuestNavigation';
+import { lazyComponent } from '../app/navigation/lazyComponent';
+import { ScreenBoundary } from '../app/navigation/ScreenBoundary';
+import { OFFLINE_BANNER, PRIMARY } from '../app/palette';
 import {
   PreferencesProvider,
   STORE_KEYS,
   useAppPreferences,
   useLanguageChoice,
   useRootControls,
-} from './state';
-import { colorsFor, fixed } from './theme';
+} from '../app/state';
+import { colorsFor, fixed } from '../app/theme';
 
 keepSplash();
 
 // The signed-in tree (drawer, stacks, every subsystem's routes) loads after sign-in.
-const DrawerNavigation = lazyComponent(() => import('./navigation/navigators'), 'DrawerNavigation');
+const DrawerNavigation = lazyComponent(() => import('./navigators'), 'DrawerNavigation');
 
 const lightTheme: NavTheme = {
   ...DefaultTheme,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
   useDrawerStatus,
@@ -8,13 +8,13 @@ import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hiddenFromAccessibility } from '../a11y';
-import type { TextKey } from '../Languages';
-import { PRIMARY } from '../palette';
-import { forwardChevron } from '../rtl';
-import { useAppPreferences, useTexts } from '../state';
-import { isMainRoute, isRouteRegistered } from './registry';
-import { colorsFor } from '../theme';
+import { hiddenFromAccessibility } from '../app/a11y';
+import type { TextKey } from '../app/Languages';
+import { PRIMARY } from '../app/palette';
+import { forwardChevron } from '../app/rtl';
+import { useAppPreferences, useTexts } from '../app/state';
+import { isMainRoute } from '../app/navigation/routeNames';
+import { colorsFor } from '../app/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -29,13 +29,13 @@ const ROWS: { titleKey: TextKey; icon: IconName; route: string; femaleOnly?: boo
   { titleKey: 'ST108', icon: 'cog-outline', route: 'settings' },
 ];
 
-/** The rows the drawer shows: the Health row only for "female", and only routes that have a screen. */
+/** The rows the drawer shows: the Health row only for "female". */
 export function drawerRows(gender: string) {
-  return ROWS.filter((row) => (!row.femaleOnly || gender === 'female') && isRouteRegistered(row.route));
+  return ROWS.filter((row) => !row.femaleOnly || gender === 'female');
 }
 
-const logo = require('../../assets/logo.png');
-const logoLight = require('../../assets/logo-light.png');
+const logo = require('../assets/logo.png');
+const logoLight = require('../assets/logo-light.png');
 
 export function DrawerContent(props: DrawerContentComponentProps) {
   const { theme, gender } = useAppPreferences();

@@ -10,10 +10,9 @@ import { signInTestUser } from '../test/fakeIdentity';
 import { renderScreen } from '../test/renderWithProviders';
 import { About } from './About';
 import { Home } from './Home';
-import { textsFor } from './Languages';
-import { isRouteRegistered } from './navigation/registry';
+import { textsFor } from '../app/Languages';
 import { Settings } from './Settings';
-import { PreferencesProvider, useAppPreferences } from './state';
+import { PreferencesProvider, useAppPreferences } from '../app/state';
 import { Terms } from './Terms';
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
@@ -110,9 +109,9 @@ describe('Home', () => {
       'data_diets.php': () => [],
     });
 
-  test('six sections in order, chevrons only towards screens that exist', async () => {
+  test('six sections in order, each heading opening its screen', async () => {
     everything();
-    await renderScreen(Home, { user: 'u1' });
+    const { navigation } = await renderScreen(Home, { user: 'u1' });
     const headings = [texts.STCounter, texts.ST25, texts.ST22, texts.ST24, texts.ST47];
     const shown = (await screen.findAllByRole('header')).map((h) => h.props.children);
     expect(shown.filter((t) => headings.includes(t))).toEqual(headings);
@@ -124,10 +123,9 @@ describe('Home', () => {
       [texts.ST24]: 'levels',
       [texts.ST47]: 'diets',
     };
-    for (const [title, route] of Object.entries(routes)) {
-      const chevron = screen.queryByRole('button', { name: title });
-      expect([title, chevron !== null]).toEqual([title, isRouteRegistered(route)]);
-    }
+    for (const title of Object.keys(routes))
+      await fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(navigation.opened.map((o) => o.route)).toEqual(Object.values(routes));
     expect(await screen.findByText('Total Calories To Burn: 1,500')).toBeTruthy();
   });
 

@@ -29,7 +29,7 @@ export interface SymptomPage {
 const fertilityExclusion = "You can exclude this value if you don't want to use it for fertility detection";
 
 /** What the edit panel offers per symptom. */
-export const symtomPage: Record<SymptomKey, SymptomPage> = {
+export const symptomPage: Record<SymptomKey, SymptomPage> = {
   bleeding: {
     selectTabGroups: [
       {

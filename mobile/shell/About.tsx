@@ -2,11 +2,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getStrings } from '../backend/api';
 import { firstOf } from '../backend/shape';
-import { useLoad } from './hooks/useLoad';
-import { htmlStylesFor } from './palette';
-import { useAppPreferences, useTexts } from './state';
-import { HtmlView } from './widgets/HtmlView';
-import { InnerLoading } from './widgets/InnerLoading';
+import { useLoad } from '../app/hooks/useLoad';
+import { htmlStylesFor } from '../app/palette';
+import { useAppPreferences, useTexts } from '../app/state';
+import { HtmlView } from '../app/widgets/HtmlView';
+import { InnerLoading } from '../app/widgets/InnerLoading';
 
 /** The backend's long texts (the first element of the strings answer). */
 export interface AppStrings {

@@ -5,12 +5,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from '../test/fakeBackend';
 import { signInTestUser } from '../test/fakeIdentity';
 import App from './App';
-import { PreferencesProvider, useAppPreferences } from './state';
+import { PreferencesProvider, useAppPreferences } from '../app/state';
 
 // The trees are other screens' business; a probe shows which one the root chose and the shared state.
 function mockTree(tree: string) {
   const { Text: MockText } = require('react-native');
-  const mockState = require('./state');
+  const mockState = require('../app/state');
   return function Probe() {
     const { theme, gender, isAge } = mockState.useAppPreferences();
     const { language } = mockState.useLanguageChoice();
@@ -21,8 +21,8 @@ function mockTree(tree: string) {
     );
   };
 }
-jest.mock('./navigation/GuestNavigation', () => ({ GuestNavigation: mockTree('guest') }));
-jest.mock('./navigation/navigators', () => ({ DrawerNavigation: mockTree('drawer') }));
+jest.mock('./GuestNavigation', () => ({ GuestNavigation: mockTree('guest') }));
+jest.mock('./navigators', () => ({ DrawerNavigation: mockTree('drawer') }));
 
 // Without a native module the provider waits for window metrics forever.
 jest.mock(

@@ -2,12 +2,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { useAppPreferences, useTexts } from '../state';
+import { useAppPreferences, useTexts } from '../app/state';
 import { DrawerContent } from './DrawerContent';
-import { HeaderIconButton, headerOptions } from './headers';
+import { HeaderIconButton, headerOptions } from '../app/navigation/headers';
 import { mainRoutes, modalRoutes } from './registry';
-import type { DrawerParamList, MainParamList, ModalParamList } from './types';
-import { colorsFor } from '../theme';
+import type { DrawerParamList, MainParamList, ModalParamList } from '../app/navigation/types';
+import { colorsFor } from '../app/theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Modal = createStackNavigator<ModalParamList>();

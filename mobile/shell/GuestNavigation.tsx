@@ -1,11 +1,11 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppPreferences, useTexts } from '../state';
-import { headerOptions } from './headers';
+import { useAppPreferences, useTexts } from '../app/state';
+import { headerOptions } from '../app/navigation/headers';
 import { guestRoutes } from './registry';
-import type { GuestParamList } from './types';
-import { useColors } from '../theme';
+import type { GuestParamList } from '../app/navigation/types';
+import { useColors } from '../app/theme';
 
 // Apart from the signed-in tree, so that a first visit loads no drawer and no signed-in screen.
 const Guest = createStackNavigator<GuestParamList>();
