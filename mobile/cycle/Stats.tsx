@@ -2,11 +2,8 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { purple } from '../app/palette';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { useLoad } from '../app/hooks/useLoad';
-import { getStatsData } from '../backend/api';
-import { asObject } from '../backend/shape';
 import { AppPage, AppText, orangeText, Segment, Table } from './kit';
-import type { CycleStats } from './records';
+import { useCycleStats } from './queries';
 
 const cycleIcon = require('../assets/cycle-icon.png');
 
@@ -14,7 +11,7 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Basic statistics of the lengths of the user's completed cycles, as the backend computes them. */
 export function Stats() {
-  const { loaded, data } = useLoad(async () => asObject<CycleStats>(await getStatsData()), []);
+  const { loaded, data } = useCycleStats();
   if (!loaded) return <InnerLoading />;
 
   return (

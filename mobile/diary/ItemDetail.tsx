@@ -20,7 +20,6 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { firstOf } from '../backend/shape';
 import { showToast } from '../platform/toast';
 import { shown } from '../workouts/records';
 import { canAdd, capitalizeWords, filterQuantity } from './quantity';
@@ -40,7 +39,7 @@ export interface DetailRecord {
 export interface ItemDetailProps<T extends DetailRecord> {
   id: string | number;
   orgid?: string | number | null;
-  load: () => Promise<unknown>;
+  load: () => Promise<T | undefined>;
   /** The band's columns: value over label. */
   band: (item: T) => [unknown, string][];
   save: (quantity: string) => Promise<unknown>;
@@ -62,8 +61,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const { data } = useLoad(load, []);
-  const item = firstOf<T>(data);
+  const { data: item } = useLoad(load, []);
   // The recorded or suggested quantity until the user types one.
   const shownQuantity = quantity ?? quantityOf(item?.qtn);
 
