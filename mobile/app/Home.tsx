@@ -7,7 +7,6 @@ import { ExercisesLibrary } from '../exercises/ExercisesLibrary';
 import { GoalsRow } from '../workouts/GoalsRow';
 import { LevelsRow } from '../workouts/LevelsRow';
 import { PremiumWorkoutsRow } from '../workouts/PremiumWorkoutsRow';
-import { useFocusToken } from './hooks/useFocusToken';
 import type { TextKey } from './Languages';
 import { isRouteRegistered } from './navigation/registry';
 import type { AppRoute } from './navigation/types';
@@ -23,8 +22,6 @@ export function todayIso(): string {
 export function Home() {
   const texts = useTexts();
   const navigation = useAppNavigation();
-  // Flips on every return to home: the counter reloads, the other rows keep what they loaded.
-  const refreshToken = useFocusToken();
   const date = todayIso();
   // Every route a heading opens takes no parameters.
   const open = (route: AppRoute) => (navigation.navigate as (name: AppRoute) => void)(route);
@@ -39,7 +36,6 @@ export function Home() {
       {heading('STCounter', 'calories')}
       <CaloriesCounter
         date={date}
-        refreshToken={refreshToken}
         onChangeScreen={(route) => {
           if (isRouteRegistered(route)) open(route);
         }}
