@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSubmit } from '../app/hooks/useSubmit';
 import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
@@ -49,7 +50,7 @@ export function Bio() {
     setRequestFor(isInternetOff);
     setLoaded(false);
   }
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useSubmit();
   const [age, setAge] = useState('');
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
@@ -75,26 +76,25 @@ export function Bio() {
     };
   }, [isInternetOff]);
 
-  const save = async () => {
-    setSaving(true);
-    if (age === '' || height === '' || weight === '' || gender === '') {
-      setSaving(false);
-      showAlert(texts.ST104, texts.ST33);
-      return;
-    }
-    const answer = await savePersonalData(age, weight, gender, height);
-    if (!saveSucceeded(answer)) {
-      // Nothing was stored: keep the form as typed so the user can try again.
-      setSaving(false);
-      showAlert(texts.ST104, texts.ST32);
-      return;
-    }
-    showToast(BIO_TEXTS.saved);
-    setIsAge(false);
-    changeGender(gender);
-    // On "bio" there is nothing below: isAge turning false swaps in the home screen.
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const save = () =>
+    submit(async () => {
+      if (age === '' || height === '' || weight === '' || gender === '') {
+        showAlert(texts.ST104, texts.ST33);
+        return;
+      }
+      const answer = await savePersonalData(age, weight, gender, height);
+      if (!saveSucceeded(answer)) {
+        // Nothing was stored: keep the form as typed so the user can try again.
+        showAlert(texts.ST104, texts.ST32);
+        return;
+      }
+      showToast(BIO_TEXTS.saved);
+      setIsAge(false);
+      changeGender(gender);
+      // On "bio" there is nothing below: isAge turning false swaps in the home screen.
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    });
 
   return (
     <SafeAreaView style={styles.fill}>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Image,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
+import { useSubmit } from '../app/hooks/useSubmit';
 import { numberKeyboard } from '../app/numberInput';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY, textColor } from '../app/palette';
@@ -59,23 +60,10 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const { onScroll, headerBackground } = useHeaderFade();
   const entry = isDiaryEntry(orgid);
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, submit: run } = useSubmit();
   const { data: item } = useLoad(load, []);
   // The recorded or suggested quantity until the user types one.
   const shownQuantity = quantity ?? quantityOf(item?.qtn);
-
-  const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
 
   const onRemove = () =>
     run(async () => {
