@@ -28,3 +28,11 @@ export function foundIn<T>(answer: unknown): T | null | undefined {
   if (!Array.isArray(answer)) return undefined;
   return firstOf<T>(answer) ?? null;
 }
+
+/**
+ * One page of a paged list: the answer when it is a list, else nothing. The paged list itself
+ * drops missing entries and decides what an empty page means.
+ */
+export function listPage<T>(answer: unknown): T[] | undefined {
+  return Array.isArray(answer) ? (answer as T[]) : undefined;
+}

@@ -5,11 +5,8 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { PagedList } from '../app/widgets/PagedList';
-import { getLatestDiets } from '../backend/api';
 import { DietCard } from './DietCard';
-import type { Diet } from './records';
-
-const fetchLatest = (page: number) => getLatestDiets(page);
+import { latestDiets } from './queries';
 
 /** The latest diets, with the door to the categories. */
 export function Diets() {
@@ -29,8 +26,8 @@ export function Diets() {
     </View>
   );
   return (
-    <PagedList<Diet>
-      fetchPage={fetchLatest}
+    <PagedList
+      fetchPage={latestDiets}
       threshold={5}
       header={header}
       headerWhileLoading={false}
