@@ -8,14 +8,14 @@ import { useSubmit } from '../app/hooks/useSubmit';
 import { textColor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { getPersonalData, savePersonalData } from '../backend/api';
+import { savePersonalData } from '../backend/api';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
 import { MainButton } from './MainButton';
 import { RadioItem } from './RadioItem';
-import type { PersonalData } from './records';
+import { loadPersonalData } from './queries';
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -60,9 +60,8 @@ export function Bio() {
   // Loads on open and again whenever the connection comes or goes.
   useEffect(() => {
     let current = true;
-    getPersonalData().then((answer) => {
+    loadPersonalData().then((data) => {
       if (!current) return;
-      const data = asObject<PersonalData>(answer);
       if (data && data.age !== undefined && data.age !== null) {
         setAge(asText(data.age));
         setHeight(asText(data.height));

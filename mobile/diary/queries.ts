@@ -4,12 +4,15 @@ import type { Id } from '../app/navigation/types';
 import {
   getBMI,
   getCaloriesCounter,
+  getExerciseData,
   getExerciseItemDetailById,
   getExercises,
   getFood,
+  getFoodData,
   getFoodItemDetailById,
 } from '../backend/api';
-import { asList, firstOf } from '../backend/shape';
+import { asList, firstOf, listPage } from '../backend/shape';
+import type { CatalogueEntry } from './CatalogueSearch';
 import { useChart } from './ChartCard';
 import type { DayEntry } from './IntakeRow';
 import {
@@ -25,6 +28,12 @@ export const loadFoodItem = async (id: Id, orgid?: Id | null) =>
   firstOf<FoodItem>(await getFoodItemDetailById(id, orgid ?? undefined));
 export const loadActivityItem = async (id: Id, orgid?: Id | null) =>
   firstOf<ActivityItem>(await getExerciseItemDetailById(id, orgid ?? undefined));
+
+// The catalogues' search pages.
+export const foodPage = async (query: string, page: number) =>
+  listPage<CatalogueEntry>(await getFoodData(query, page));
+export const activityPage = async (query: string, page: number) =>
+  listPage<CatalogueEntry>(await getExerciseData(query, page));
 
 // What the diary shows is fetched again each time its screen regains focus, so that an entry added
 // or removed on an item screen shows on the way back.
