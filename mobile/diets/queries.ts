@@ -1,3 +1,4 @@
+import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
 import {
@@ -8,6 +9,7 @@ import {
   getLatestDiets,
 } from '../backend/api';
 import { asList, firstOf, listPage } from '../backend/shape';
+import type { FavoriteEntry } from '../backend/favorites';
 import type { Diet, DietCategory } from './records';
 
 export const useDiet = (id: Id) => useLoad(async () => firstOf<Diet>(await getDietById(id)), [id]);
@@ -20,3 +22,12 @@ export const dietsByCategory = async (category: Id, page: number) =>
 /** Without a signed-in user there is nobody to ask for: no request, an empty list. */
 export const ownDiets = async (uid: Id | undefined, page: number) =>
   uid ? listPage<Diet>(await getDietsByUser(uid, page)) : undefined;
+
+/** A favourites list of the phone's store, read again each time its tab regains focus. */
+export function useFavorites(read: () => Promise<FavoriteEntry[] | null | undefined>) {
+  const focus = useFocusToken();
+  return useLoad(async () => {
+    const list = await read();
+    return Array.isArray(list) ? list : undefined;
+  }, [focus]);
+}
