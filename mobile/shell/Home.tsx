@@ -7,7 +7,6 @@ import { ExercisesLibrary } from '../exercises/ExercisesLibrary';
 import { GoalsRow } from '../workouts/GoalsRow';
 import { LevelsRow } from '../workouts/LevelsRow';
 import { PremiumWorkoutsRow } from '../workouts/PremiumWorkoutsRow';
-import { useFocusToken } from '../app/hooks/useFocusToken';
 import type { TextKey } from '../app/Languages';
 import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -22,8 +21,6 @@ export function todayIso(): string {
 export function Home() {
   const texts = useTexts();
   const navigation = useAppNavigation();
-  // Flips on every return to home: the counter reloads, the other rows keep what they loaded.
-  const refreshToken = useFocusToken();
   const date = todayIso();
   // Every route a heading opens takes no parameters.
   const open = (route: AppRoute) => (navigation.navigate as (name: AppRoute) => void)(route);
@@ -37,7 +34,6 @@ export function Home() {
       {heading('STCounter', 'calories')}
       <CaloriesCounter
         date={date}
-        refreshToken={refreshToken}
         onChangeScreen={(route) => {
           open(route);
         }}
