@@ -87,6 +87,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.server.maxConnections = settings.maxConnections;
+  if (settings.workerHeader) {
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('x-kelvo-worker', String(process.pid));
+    });
+  }
 
   const auth = createAuthenticator(settings);
   await app.register(rateLimit, {

@@ -33,6 +33,7 @@ export interface Settings {
   trustProxy: boolean | number | string[];
   logRequests: boolean; // one log line per request (method, route, status, time)
   workers: number; // server processes sharing the port
+  workerHeader: boolean; // tests: answers name the worker's pid in x-kelvo-worker
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -72,6 +73,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     trustProxy: false,
     logRequests: false,
     workers: 1,
+    workerHeader: false,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -135,6 +137,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     synchronous: synchronous as Synchronous,
     logRequests: env.KELVO_LOG_REQUESTS === '1',
     workers: whole(env, 'KELVO_WORKERS', 1) ?? defaultWorkers(),
+    workerHeader: env.KELVO_WORKER_HEADER === '1',
     ...defined({
       requestTimeoutMs: whole(env, 'KELVO_REQUEST_TIMEOUT_MS', 1),
       headersTimeoutMs: whole(env, 'KELVO_HEADERS_TIMEOUT_MS', 1),
