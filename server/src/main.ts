@@ -1,6 +1,7 @@
 // Starts the content server: settings from the environment, schema up to date, demo catalogue on
 // an empty database, then listen: in this process, or in KELVO_WORKERS processes sharing the port.
 import cluster from 'node:cluster';
+import { getHeapStatistics } from 'node:v8';
 import { seedIfEmpty } from './db/catalogueSeed.js';
 import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
@@ -64,6 +65,9 @@ async function primary(settings: Settings): Promise<void> {
   if (seeded) say('empty database: loaded the demo catalogue');
   if (settings.authMode === 'emulator') warnEmulator(settings, say);
 
+  // Node lets the heap grow far beyond what the server holds before it collects; a cap keeps each
+  // worker's memory near its real needs (the caches are capped well below it).
+  if (settings.heapMb > 0) cluster.setupPrimary({ execArgv: [...process.execArgv, `--max-old-space-size=${settings.heapMb}`] });
   let closing = false;
   const listening = new Set<number>();
   const fork = () => cluster.fork().once('listening', function (this: typeof cluster.worker) {
@@ -98,7 +102,10 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const refusal = unsafeStart(settings);
   if (refusal) throw new Error(refusal);
-  if (cluster.isPrimary && settings.workers > 1) await primary(settings);
+  // One process serves alone, unless the heap cap can only be set on a worker's command line.
+  // (The limit Node reports adds the young generation, up to 48 MB, to the old-space cap.)
+  const capped = settings.heapMb === 0 || getHeapStatistics().heap_size_limit <= (settings.heapMb + 64) * 1024 * 1024;
+  if (cluster.isPrimary && (settings.workers > 1 || !capped)) await primary(settings);
   else await serve(settings);
 }
 

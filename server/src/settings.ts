@@ -34,6 +34,7 @@ export interface Settings {
   logRequests: boolean; // one log line per request (method, route, status, time)
   workers: number; // server processes sharing the port
   workerHeader: boolean; // tests: answers name the worker's pid in x-kelvo-worker
+  heapMb: number; // V8 old-space cap of each server process; 0 leaves Node's default
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -74,6 +75,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     logRequests: false,
     workers: 1,
     workerHeader: false,
+    heapMb: 128,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -147,6 +149,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       catalogueCacheMb: whole(env, 'KELVO_CATALOGUE_CACHE_MB', 1),
       writeRateMax: whole(env, 'KELVO_WRITE_RATE_MAX', 1),
       writeRateWindowMs: whole(env, 'KELVO_WRITE_RATE_WINDOW_MS', 1000),
+      heapMb: whole(env, 'KELVO_HEAP_MB', 0),
     }),
   });
 }

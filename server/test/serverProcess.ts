@@ -40,7 +40,8 @@ export async function startServer(
       FIREBASE_PROJECT_ID: 'demo-kelvo',
       KELVO_JWKS_URL: jwksUrl,
       LOG_LEVEL: 'warn',
-      KELVO_WORKERS: '1',
+      // One process unless a test asks for workers (which then get the production heap cap).
+      ...(env.KELVO_WORKERS ? {} : { KELVO_WORKERS: '1', KELVO_HEAP_MB: '0' }),
       ...env,
     },
     stdio: 'ignore',

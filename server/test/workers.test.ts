@@ -40,10 +40,12 @@ test('a write through one worker is read through the others', async () => {
   const saved = await get('data_saveFood.php', 'id=1&qtn=2&user=w1&date=2026-05-01&intake=lunch');
   expect(saved.status).toBe(200);
   const seenBy = new Set<number>();
-  for (let i = 0; i < 30 && seenBy.size < WORKERS; i++) {
+  // The server answers once its first worker listens; the others join within moments.
+  for (let i = 0; i < 200 && seenBy.size < WORKERS; i++) {
     const day = await get('data_getFoodData.php', 'limit=25&date=2026-05-01&type=lunch&user=w1');
     expect(day.body).toEqual([expect.objectContaining({ orgid: saved.body.id, qtn: 2 })]);
     seenBy.add(day.worker);
+    await new Promise((r) => setTimeout(r, 20));
   }
   expect(seenBy.size).toBe(WORKERS);
   expect([...seenBy]).toContain(saved.worker);

@@ -161,18 +161,17 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   const { db } = ctx;
   const personalData = personalDataQuery(db);
 
-  // One statement: a round trip to a database server costs more than both sums.
-  const totalsQuery = prepared(db, ({ user, date }: { user: string; date: string }) => {
+  // One statement for both sums and the body facts: a round trip costs more than all three.
+  const counterQuery = prepared(db, ({ user, date }: { user: string; date: string }) => {
     const daySum = (entries: 'food_entries' | 'activity_entries', items: 'foods' | 'activities', key: 'food_id' | 'activity_id') =>
       sql<number>`(select coalesce(sum(i.calories * e.qtn), 0) from ${sql.table(entries)} e
         join ${sql.table(items)} i on i.id = ${sql.ref(`e.${key}`)} where e.uid = ${user} and e.date = ${date})`;
-    return db.selectNoFrom([daySum('food_entries', 'foods', 'food_id').as('eaten'), daySum('activity_entries', 'activities', 'activity_id').as('burned')]);
+    return db
+      .selectFrom(sql<{ one: number }>`(select 1 as one)`.as('x'))
+      .leftJoin('personal_data as p', (join) => join.on('p.uid', '=', user))
+      .select([daySum('food_entries', 'foods', 'food_id').as('eaten'), daySum('activity_entries', 'activities', 'activity_id').as('burned')])
+      .select(['p.age', 'p.height', 'p.weight', 'p.gender']);
   });
-  async function dayTotals(user: string, date: string) {
-    const totals = (await totalsQuery({ user, date })).rows[0]!;
-    return { eaten: Number(totals.eaten), burned: Number(totals.burned) };
-  }
-
   const foodEntry = prepared(db, ({ orgId }: { orgId: number }) =>
     db
       .selectFrom('food_entries as e')
@@ -233,8 +232,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(caloriesQuery, request, reply);
     if (q === null) return reply;
-    const [{ eaten, burned }, facts] = await Promise.all([dayTotals(user, q.date), personalData(user)]);
-    return calorieCounter(eaten, burned, dailyBudget(facts));
+    const row = (await counterQuery({ user, date: q.date })).rows[0]!;
+    const facts = row.age === null ? undefined : { age: row.age, height: row.height!, weight: row.weight!, gender: row.gender! };
+    return calorieCounter(Number(row.eaten), Number(row.burned), dailyBudget(facts));
   });
 
   app.get('/data_BMI.php', async (request, reply) => {
