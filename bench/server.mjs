@@ -11,7 +11,7 @@
 // compressed per request and pre-compressed, and the process's peak RSS under junk-parameter load.
 // Writes the figures to bench/results/server.json.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -176,7 +176,7 @@ await admin.end();
 const pgUrl = `${cluster.url}/kelvo_bench`;
 
 const sqliteKelvo = await startKelvo({ KELVO_DB: path.join(temp, 'bench.db') });
-const sqliteWorkers = await startKelvo({ KELVO_DB: path.join(temp, 'bench.db'), KELVO_WORKERS: String(SERVER_WORKERS) });
+const sqliteWorkers = await startKelvo({ KELVO_DB: path.join(temp, 'bench-workers.db'), KELVO_WORKERS: String(SERVER_WORKERS) });
 const sqliteNormal = await startKelvo({ KELVO_DB: path.join(temp, 'normal.db'), KELVO_SQLITE_SYNCHRONOUS: 'NORMAL' });
 const pgKelvo = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
 const pgSecond = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
@@ -189,8 +189,10 @@ await pgBig.end();
 const pgBigUrl = `${cluster.url}/kelvo_big`;
 seedBig(bigFile);
 seedBig(pgBigUrl);
+// Each SQLite server its own file, so one's writes do not slow another's.
+copyFileSync(bigFile, path.join(temp, 'big-workers.db'));
 const sqliteBig = await startKelvo({ KELVO_DB: bigFile });
-const sqliteBigWorkers = await startKelvo({ KELVO_DB: bigFile, KELVO_WORKERS: String(SERVER_WORKERS) });
+const sqliteBigWorkers = await startKelvo({ KELVO_DB: path.join(temp, 'big-workers.db'), KELVO_WORKERS: String(SERVER_WORKERS) });
 const pgBigKelvo = await startKelvo({ KELVO_DATABASE_URL: pgBigUrl });
 const setups = [
   ['SQLite', [sqliteKelvo]],
@@ -207,7 +209,7 @@ const restOf = (server) => Math.max(...processesOf(server.pid).map(rssKb));
 // Something on today's diary so the counter has entries to add up.
 const today = new Date().toISOString().slice(0, 10);
 const auth = { authorization: `Bearer ${token}` };
-for (const { base } of [sqliteKelvo, pgKelvo, sqliteBig, pgBigKelvo]) {
+for (const { base } of [sqliteKelvo, sqliteWorkers, pgKelvo, sqliteBig, sqliteBigWorkers, pgBigKelvo]) {
   for (const [script, query] of [
     ['data_saveInfo.php', `age=34&weight=70&height=172&gender=female&user=${uid}`],
     ['data_saveFood.php', `id=1&qtn=2&user=${uid}&date=${today}&intake=lunch`],
@@ -391,9 +393,10 @@ for (const [name, r] of statics) {
 
 // The catalogue cache under junk parameters: every request differs, none is a new query.
 const JUNK = 20000;
-const rssBefore = rssKb(sqliteKelvo.pid);
+const junkRss = () => Math.max(...processesOf(sqliteKelvo.pid).map(rssKb));
+const rssBefore = junkRss();
 let rssPeak = rssBefore;
-const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssKb(sqliteKelvo.pid))), 50);
+const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, junkRss())), 50);
 let n = 0;
 const junk = await new Promise((resolve, reject) => {
   autocannon(
@@ -407,7 +410,7 @@ const junk = await new Promise((resolve, reject) => {
   );
 });
 clearInterval(sampler);
-rssPeak = Math.max(rssPeak, rssKb(sqliteKelvo.pid));
+rssPeak = Math.max(rssPeak, junkRss());
 const bareRss = rssKb(bareChild.pid);
 process.stdout.write(
   `\ncatalogue cache under ${JUNK} requests with junk parameters: RSS ${Math.round(rssBefore / 1024)} MB before, peak ${Math.round(rssPeak / 1024)} MB ` +

@@ -18,6 +18,10 @@ async function prepareDatabase(settings: Settings) {
 }
 
 const say = (message: string) => process.stderr.write(`kelvo server: ${message}\n`);
+/** Start-up news from the primary, which has no logger: only at the info level and below. */
+const info = (message: string) => {
+  if (!['warn', 'error', 'fatal', 'silent'].includes(process.env.LOG_LEVEL ?? 'info')) say(message);
+};
 
 /** The process that answers requests (alone, or one of the workers). */
 async function serve(settings: Settings): Promise<void> {
@@ -62,7 +66,7 @@ function warnEmulator(settings: Settings, warn: (message: string) => void): void
 async function primary(settings: Settings): Promise<void> {
   const { db, seeded } = await prepareDatabase(settings);
   await db.destroy();
-  if (seeded) say('empty database: loaded the demo catalogue');
+  if (seeded) info('empty database: loaded the demo catalogue');
   if (settings.authMode === 'emulator') warnEmulator(settings, say);
 
   // Node lets the heap grow far beyond what the server holds before it collects; a cap keeps each

@@ -68,14 +68,14 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     keepAliveTimeoutMs: 10_000,
     maxConnections: 500,
     pictureCacheMb: 32,
-    catalogueCacheMb: 16,
+    catalogueCacheMb: 8,
     writeRateMax: 120,
     writeRateWindowMs: 60_000,
     trustProxy: false,
     logRequests: false,
     workers: 1,
     workerHeader: false,
-    heapMb: 128,
+    heapMb: 96,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
