@@ -10,7 +10,8 @@ import { SECONDARY, greyDark, greyLight, purple, turquoiseLight } from '../app/p
 import { CalendarDay, DayMarksContext, MonthHeader, WEEKDAY_COLOR } from './CalendarDay';
 import { shadesOfRed } from './kit';
 import { useCalendar } from './queries';
-import { nextDate, todayDateString, type BleedingDay, type CalendarData } from './records';
+import { nextDate, todayDateString } from '../app/dates';
+import type { BleedingDay, CalendarData } from './records';
 import { fixed } from '../app/theme';
 
 // Today's number: the accent green reads at only 1.45:1 on the calendar's background, so a deep

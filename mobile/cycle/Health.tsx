@@ -12,7 +12,8 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { CalendarView } from './LazyCalendarView';
 import { formatWithOrdinalSuffix } from './dates';
 import { useTodaySummary } from './queries';
-import { todayDateString, type CycleDayInfo } from './records';
+import { todayDateString } from '../app/dates';
+import type { CycleDayInfo } from './records';
 import { Stats } from './Stats';
 import { fixed } from '../app/theme';
 

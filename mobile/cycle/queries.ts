@@ -1,17 +1,11 @@
 import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useFreshLoad } from '../app/hooks/useFreshLoad';
 import { useLoad } from '../app/hooks/useLoad';
+import { todayDateString } from '../app/dates';
 import { getCalanderData, getCData, getCycleDay, getStatsData } from '../backend/api';
 import { currentUser } from '../backend/identity';
 import { asList, asObject } from '../backend/shape';
-import {
-  todayDateString,
-  type BleedingDay,
-  type CalendarData,
-  type CycleDayData,
-  type CycleDayInfo,
-  type CycleStats,
-} from './records';
+import type { BleedingDay, CalendarData, CycleDayData, CycleDayInfo, CycleStats } from './records';
 
 const isDateText = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useTexts } from '../app/state';
 import { Heading } from '../app/widgets/Heading';
 import { dateToTitle } from '../cycle/dates';
-import { todayDateString } from '../cycle/records';
+import { todayDateString } from '../app/dates';
 import { SymptomPageTitle } from '../cycle/SymptomPageTitle';
 import { LatestDiets } from '../diets/LatestDiets';
 import { BMICalculator } from './BMICalculator';
