@@ -3,14 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
+import { now } from '../db/database.js';
 import type { Database } from '../db/schema.js';
+import { userRoute } from '../http/routes.js';
+import { userId, userQuery } from '../http/validation.js';
 import { SYMPTOMS } from './cycle.js';
-import { authorisedUser, now, parseQuery, userId } from './userQueries.js';
 
 /** Bumped whenever a field of the export changes meaning or goes away. */
 export const EXPORT_VERSION = 1;
 
-const userQuery = z.object({ user: userId });
+const justUser = userQuery(z.object({ user: userId }));
 
 /** The owner value that assigns catalogue items to exactly this account (see OwnerTable). */
 const ownerOf = (uid: string) => `uid:${uid}`;
@@ -108,20 +110,19 @@ export async function exportUserData(db: Kysely<Database>, uid: string) {
 }
 
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  app.get('/data_exportAccount.php', async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    if (parseQuery(userQuery, request, reply) === null) return reply;
-    return exportUserData(ctx.db, user);
-  });
+  app.get(
+    '/data_exportAccount.php',
+    userRoute(ctx, justUser, ({ user }) => exportUserData(ctx.db, user)),
+  );
 
   // A HEAD request must never delete anything.
-  app.get('/data_deleteAccount.php', { exposeHeadRoute: false }, async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    if (parseQuery(userQuery, request, reply) === null) return reply;
-    // Answered only after the commit; a second call finds nothing and succeeds too.
-    await deleteUserData(ctx.db, user);
-    return { success: true };
-  });
+  app.get(
+    '/data_deleteAccount.php',
+    { exposeHeadRoute: false },
+    userRoute(ctx, justUser, async ({ user }) => {
+      // Answered only after the commit; a second call finds nothing and succeeds too.
+      await deleteUserData(ctx.db, user);
+      return { success: true };
+    }),
+  );
 }

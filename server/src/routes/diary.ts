@@ -3,27 +3,32 @@ import { type Compilable, type Expression, type Kysely, type SqlBool, sql } from
 import { z } from 'zod';
 import { SIGN_IN_REQUIRED } from '../auth.js';
 import type { CatalogueContext, RouteContext } from '../context.js';
-import { containsPattern, dialectOf, ftsPhrase, hasTrigrams, likePattern, missingReference } from '../db/database.js';
+import {
+  containsPattern,
+  dialectOf,
+  ftsPhrase,
+  hasTrigrams,
+  likePattern,
+  missingReference,
+  now,
+} from '../db/database.js';
 import { prepared } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
-import { calorieCounter, dailyBudget } from '../domain/calories.js';
-import { personalDataQuery } from './account.js';
-import { sendCached } from './respond.js';
+import { calorieCounter, dailyBudget, scaled } from '../domain/calories.js';
+import { badRequest, catalogueRoute, queryRoute, userRoute } from '../http/routes.js';
 import {
-  authorisedUser,
-  badRequest,
+  diaryLimit,
+  diaryPage,
   isoDate,
-  limit,
-  now,
-  page,
-  parseQuery,
+  optionalRecordId,
   quantity,
   recordId,
-  scaled,
   searchText,
   userId,
-} from './userQueries.js';
+  userQuery,
+} from '../http/validation.js';
+import { personalDataQuery } from './account.js';
 
 /** Results per page of the food and the activity search. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -36,23 +41,29 @@ const intake = z.enum(INTAKES, {
   errorMap: () => ({ message: 'must be one of "morning", "lunch", "dinner", "snack"' }),
 });
 // The app sends "null" when it has no date or meal; an entry without them could never be shown.
-const requiredDate = z.string().refine((s) => s !== 'null', { message: 'is required' }).pipe(isoDate);
-const requiredIntake = z.string().refine((s) => s !== 'null', { message: 'is required' }).pipe(intake);
-
-const optionalId = z
+const requiredDate = z
   .string()
-  .optional()
-  .transform((s) => (s === undefined || s === '' ? undefined : s))
-  .pipe(recordId.optional());
+  .refine((s) => s !== 'null', { message: 'is required' })
+  .pipe(isoDate);
+const requiredIntake = z
+  .string()
+  .refine((s) => s !== 'null', { message: 'is required' })
+  .pipe(intake);
 
-const dayListFoodQuery = z.object({ user: userId, date: isoDate, type: intake, limit: limit(DAY_LIST_DEFAULT) });
-const dayListActivityQuery = z.object({ user: userId, date: isoDate, type: z.literal('all') });
-const searchQuery = z.object({ query: searchText, page });
-const detailQuery = z.object({ id: optionalId, orgId: optionalId });
-const saveFoodQuery = z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate, intake: requiredIntake });
-const saveActivityQuery = z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate });
-const removeQuery = z.object({ user: userId, id: recordId });
-const caloriesQuery = z.object({ user: userId, date: isoDate });
+const dayListFoodQuery = userQuery(
+  z.object({ user: userId, date: isoDate, type: intake, limit: diaryLimit(DAY_LIST_DEFAULT) }),
+);
+const dayListActivityQuery = userQuery(z.object({ user: userId, date: isoDate, type: z.literal('all') }));
+const searchQuery = userQuery(z.object({ query: searchText, page: diaryPage }));
+const detailQuery = userQuery(z.object({ id: optionalRecordId, orgId: optionalRecordId }));
+const saveFoodQuery = userQuery(
+  z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate, intake: requiredIntake }),
+);
+const saveActivityQuery = userQuery(
+  z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate }),
+);
+const removeQuery = userQuery(z.object({ user: userId, id: recordId }));
+const caloriesQuery = userQuery(z.object({ user: userId, date: isoDate }));
 
 interface CatalogueRow {
   id: number;
@@ -73,7 +84,16 @@ interface FoodRow extends CatalogueRow {
 }
 
 const CATALOGUE_COLUMNS = [
-  'id', 'title', 'category', 'measure', 'calories', 'servings', 'suggested_qtn', 'rating', 'description', 'image',
+  'id',
+  'title',
+  'category',
+  'measure',
+  'calories',
+  'servings',
+  'suggested_qtn',
+  'rating',
+  'description',
+  'image',
 ] as const;
 
 function common(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow) {
@@ -91,7 +111,12 @@ function common(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow) {
 }
 
 /** A catalogue food (per one unit, suggested quantity) or a diary entry (scaled, recorded quantity). */
-function foodRecord(ctx: RouteContext, request: FastifyRequest, row: FoodRow, entry?: { orgid: number; qtn: number }) {
+function foodRecord(
+  ctx: RouteContext,
+  request: FastifyRequest,
+  row: FoodRow,
+  entry?: { orgid: number; qtn: number },
+) {
   const qtn = entry?.qtn ?? 1;
   return {
     ...common(ctx, request, row),
@@ -104,7 +129,12 @@ function foodRecord(ctx: RouteContext, request: FastifyRequest, row: FoodRow, en
   };
 }
 
-function activityRecord(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow, entry?: { orgid: number; qtn: number }) {
+function activityRecord(
+  ctx: RouteContext,
+  request: FastifyRequest,
+  row: CatalogueRow,
+  entry?: { orgid: number; qtn: number },
+) {
   const qtn = entry?.qtn ?? 1;
   return {
     ...common(ctx, request, row),
@@ -141,34 +171,43 @@ function catalogueSearch<R>(db: Kysely<Database>, table: 'foods' | 'activities')
   const fts = sql.table(`${table}_search`);
   const indexed =
     dialectOf(db) === 'sqlite'
-      ? ordered((v) => sql<SqlBool>`id in (select rowid from ${fts} where ${fts} match ${v.match}) and ${likePattern(db, 'title', v.pattern)}`)
+      ? ordered(
+          (v) =>
+            sql<SqlBool>`id in (select rowid from ${fts} where ${fts} match ${v.match}) and ${likePattern(db, 'title', v.pattern)}`,
+        )
       : scanned;
   return async ({ query: text, page: n }: { query: string; page: number }) => {
     const run = text === '' ? everything : hasTrigrams(text) ? indexed : scanned;
-    const values = { pattern: containsPattern(text), match: ftsPhrase(text), limit: SEARCH_PAGE_SIZE, offset: (n - 1) * SEARCH_PAGE_SIZE };
+    const values = {
+      pattern: containsPattern(text),
+      match: ftsPhrase(text),
+      limit: SEARCH_PAGE_SIZE,
+      offset: (n - 1) * SEARCH_PAGE_SIZE,
+    };
     return (await run(values)).rows;
   };
 }
 
-export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  // Searches read only the food and activity catalogues, so they are cached like the other
-  // catalogue lists when the server provides the cache.
-  const catalogue = 'cache' in ctx ? (ctx as CatalogueContext) : undefined;
-  const catalogueAnswer = (request: FastifyRequest, reply: FastifyReply, query: object, load: () => Promise<unknown>) =>
-    catalogue ? sendCached(catalogue, request, reply, query, load) : load();
-
+export default async function (app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
   const personalData = personalDataQuery(db);
 
   // One statement for both sums and the body facts: a round trip costs more than all three.
   const counterQuery = prepared(db, ({ user, date }: { user: string; date: string }) => {
-    const daySum = (entries: 'food_entries' | 'activity_entries', items: 'foods' | 'activities', key: 'food_id' | 'activity_id') =>
+    const daySum = (
+      entries: 'food_entries' | 'activity_entries',
+      items: 'foods' | 'activities',
+      key: 'food_id' | 'activity_id',
+    ) =>
       sql<number>`(select coalesce(sum(i.calories * e.qtn), 0) from ${sql.table(entries)} e
         join ${sql.table(items)} i on i.id = ${sql.ref(`e.${key}`)} where e.uid = ${user} and e.date = ${date})`;
     return db
       .selectFrom(sql<{ one: number }>`(select 1 as one)`.as('x'))
       .leftJoin('personal_data as p', (join) => join.on('p.uid', '=', user))
-      .select([daySum('food_entries', 'foods', 'food_id').as('eaten'), daySum('activity_entries', 'activities', 'activity_id').as('burned')])
+      .select([
+        daySum('food_entries', 'foods', 'food_id').as('eaten'),
+        daySum('activity_entries', 'activities', 'activity_id').as('burned'),
+      ])
       .select(['p.age', 'p.height', 'p.weight', 'p.gender']);
   });
   const foodEntry = prepared(db, ({ orgId }: { orgId: number }) =>
@@ -187,8 +226,12 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       .select(['e.id as orgid', 'e.qtn', 'e.uid'])
       .where('e.id', '=', orgId),
   );
-  const food = prepared(db, ({ id }: { id: number }) => db.selectFrom('foods').selectAll().where('id', '=', id));
-  const activity = prepared(db, ({ id }: { id: number }) => db.selectFrom('activities').selectAll().where('id', '=', id));
+  const food = prepared(db, ({ id }: { id: number }) =>
+    db.selectFrom('foods').selectAll().where('id', '=', id),
+  );
+  const activity = prepared(db, ({ id }: { id: number }) =>
+    db.selectFrom('activities').selectAll().where('id', '=', id),
+  );
   const foodDay = prepared(db, (v: { user: string; date: string; type: Intake; limit: number }) =>
     db
       .selectFrom('food_entries as e')
@@ -211,37 +254,57 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       .where('e.date', '=', v.date)
       .orderBy('e.id'),
   );
-  const addFood = prepared(db, (v: { uid: string; food_id: number; qtn: number; date: string; intake: Intake; created_at: string }) =>
-    db
-      .insertInto('food_entries')
-      .values({ uid: v.uid, food_id: v.food_id, qtn: v.qtn, date: v.date, intake: v.intake, created_at: v.created_at })
-      .returning('id'),
+  const addFood = prepared(
+    db,
+    (v: { uid: string; food_id: number; qtn: number; date: string; intake: Intake; created_at: string }) =>
+      db
+        .insertInto('food_entries')
+        .values({
+          uid: v.uid,
+          food_id: v.food_id,
+          qtn: v.qtn,
+          date: v.date,
+          intake: v.intake,
+          created_at: v.created_at,
+        })
+        .returning('id'),
   );
-  const addActivity = prepared(db, (v: { uid: string; activity_id: number; qtn: number; date: string; created_at: string }) =>
-    db
-      .insertInto('activity_entries')
-      .values({ uid: v.uid, activity_id: v.activity_id, qtn: v.qtn, date: v.date, created_at: v.created_at })
-      .returning('id'),
+  const addActivity = prepared(
+    db,
+    (v: { uid: string; activity_id: number; qtn: number; date: string; created_at: string }) =>
+      db
+        .insertInto('activity_entries')
+        .values({
+          uid: v.uid,
+          activity_id: v.activity_id,
+          qtn: v.qtn,
+          date: v.date,
+          created_at: v.created_at,
+        })
+        .returning('id'),
   );
   const searchFoods = catalogueSearch<FoodRow>(db, 'foods');
   const searchActivities = catalogueSearch<CatalogueRow>(db, 'activities');
 
-  app.get('/data_getCaloriesInfo.php', async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    const q = parseQuery(caloriesQuery, request, reply);
-    if (q === null) return reply;
-    const row = (await counterQuery({ user, date: q.date })).rows[0]!;
-    const facts = row.age === null ? undefined : { age: row.age, height: row.height!, weight: row.weight!, gender: row.gender! };
-    return calorieCounter(Number(row.eaten), Number(row.burned), dailyBudget(facts));
-  });
+  app.get(
+    '/data_getCaloriesInfo.php',
+    userRoute(ctx, caloriesQuery, async ({ user, query: q }) => {
+      const row = (await counterQuery({ user, date: q.date })).rows[0]!;
+      const facts =
+        row.age === null
+          ? undefined
+          : { age: row.age, height: row.height!, weight: row.weight!, gender: row.gender! };
+      return calorieCounter(Number(row.eaten), Number(row.burned), dailyBudget(facts));
+    }),
+  );
 
-  app.get('/data_BMI.php', async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    const facts = await personalData(user);
-    return bmiChart(facts?.height, facts?.weight);
-  });
+  app.get(
+    '/data_BMI.php',
+    userRoute(ctx, null, async ({ user }) => {
+      const facts = await personalData(user);
+      return bmiChart(facts?.height, facts?.weight);
+    }),
+  );
 
   /**
    * The entry `orgId` with its catalogue row, once the caller proves to own it; undefined after
@@ -262,114 +325,110 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     return (await ctx.requireUser(request, reply, entry.uid)) ? entry : undefined;
   }
 
+  const foodDetail = queryRoute(detailQuery, async ({ query: q, request, reply }) => {
+    if (q.orgId !== undefined) {
+      const orgId = q.orgId;
+      const entry = await ownedEntry(request, reply, async () => (await foodEntry({ orgId })).rows[0]);
+      if (entry === undefined) return reply;
+      if (entry === null || (q.id !== undefined && q.id !== entry.id)) return [];
+      return [foodRecord(ctx, request, entry, entry)];
+    }
+    if (q.id === undefined) return badRequest(reply, 'id or orgId is required');
+    const id = q.id;
+    const row = (await food({ id })).rows[0];
+    return row ? [foodRecord(ctx, request, row)] : [];
+  });
+  const foodDayList = userRoute(ctx, dayListFoodQuery, async ({ user, query: q, request }) => {
+    const { rows } = await foodDay({ user, date: q.date, type: q.type, limit: q.limit });
+    return rows.map((r) => foodRecord(ctx, request, r, r));
+  });
+  const foodSearch = catalogueRoute(ctx, searchQuery, ({ query: q, request, cached }) =>
+    cached(async () => (await searchFoods(q)).map((r) => foodRecord(ctx, request, r))),
+  );
+
   app.get('/data_getFoodData.php', async (request, reply) => {
     const raw = (request.query ?? {}) as Record<string, unknown>;
-
-    if ('id' in raw || 'orgId' in raw) {
-      const q = parseQuery(detailQuery, request, reply);
-      if (q === null) return reply;
-      if (q.orgId !== undefined) {
-        const orgId = q.orgId;
-        const entry = await ownedEntry(request, reply, async () => (await foodEntry({ orgId })).rows[0]);
-        if (entry === undefined) return reply;
-        if (entry === null || (q.id !== undefined && q.id !== entry.id)) return [];
-        return [foodRecord(ctx, request, entry, entry)];
-      }
-      if (q.id === undefined) return badRequest(reply, 'id or orgId is required');
-      const id = q.id;
-      const row = (await food({ id })).rows[0];
-      return row ? [foodRecord(ctx, request, row)] : [];
-    }
-
-    if ('user' in raw) {
-      const user = await authorisedUser(ctx, request, reply);
-      if (user === null) return reply;
-      const q = parseQuery(dayListFoodQuery, request, reply);
-      if (q === null) return reply;
-      const { rows } = await foodDay({ user, date: q.date, type: q.type, limit: q.limit });
-      return rows.map((r) => foodRecord(ctx, request, r, r));
-    }
-
-    const q = parseQuery(searchQuery, request, reply);
-    if (q === null) return reply;
-    return catalogueAnswer(request, reply, q, async () =>
-      (await searchFoods(q)).map((r) => foodRecord(ctx, request, r)),
-    );
+    if ('id' in raw || 'orgId' in raw) return foodDetail(request, reply);
+    if ('user' in raw) return foodDayList(request, reply);
+    return foodSearch(request, reply);
   });
 
-  app.get('/data_saveFood.php', async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    const q = parseQuery(saveFoodQuery, request, reply);
-    if (q === null) return reply;
-    // The foreign key finds an unknown food: one statement instead of a look-up first.
-    const row = await addFood({ uid: user, food_id: q.id, qtn: q.qtn, date: q.date, intake: q.intake, created_at: now() })
-      .then((r) => r.rows[0])
-      .catch(missingReference);
-    return row ? { id: row.id } : reply.code(404).send({ error: 'no such food' });
-  });
+  app.get(
+    '/data_saveFood.php',
+    userRoute(ctx, saveFoodQuery, async ({ user, query: q, reply }) => {
+      // The foreign key finds an unknown food: one statement instead of a look-up first.
+      const row = await addFood({
+        uid: user,
+        food_id: q.id,
+        qtn: q.qtn,
+        date: q.date,
+        intake: q.intake,
+        created_at: now(),
+      })
+        .then((r) => r.rows[0])
+        .catch(missingReference);
+      return row ? { id: row.id } : reply.code(404).send({ error: 'no such food' });
+    }),
+  );
 
   /** Deletes one of the caller's own entries; someone else's, or none, answers 404. */
   function removeEntry(table: 'food_entries' | 'activity_entries') {
-    const remove = prepared(db, (v: { id: number; user: string }) => db.deleteFrom(table).where('id', '=', v.id).where('uid', '=', v.user));
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      const user = await authorisedUser(ctx, request, reply);
-      if (user === null) return reply;
-      const q = parseQuery(removeQuery, request, reply);
-      if (q === null) return reply;
+    const remove = prepared(db, (v: { id: number; user: string }) =>
+      db.deleteFrom(table).where('id', '=', v.id).where('uid', '=', v.user),
+    );
+    return userRoute(ctx, removeQuery, async ({ user, query: q, reply }) => {
       const result = await remove({ id: q.id, user });
-      if (Number(result.numAffectedRows ?? 0) === 0) return reply.code(404).send({ error: 'no such diary entry' });
+      if (Number(result.numAffectedRows ?? 0) === 0)
+        return reply.code(404).send({ error: 'no such diary entry' });
       return { success: true };
-    };
+    });
   }
 
   app.get('/data_removeFood.php', removeEntry('food_entries'));
 
+  const activityDayList = userRoute(ctx, dayListActivityQuery, async ({ user, query: q, request }) => {
+    const { rows } = await activityDay({ user, date: q.date });
+    return rows.map((r) => activityRecord(ctx, request, r, r));
+  });
+  const activityDetail = queryRoute(detailQuery, async ({ query: q, request, reply }) => {
+    if (q.orgId !== undefined) {
+      const orgId = q.orgId;
+      const entry = await ownedEntry(request, reply, async () => (await activityEntry({ orgId })).rows[0]);
+      if (entry === undefined) return reply;
+      if (entry === null || (q.id !== undefined && q.id !== entry.id)) return [];
+      return [activityRecord(ctx, request, entry, entry)];
+    }
+    if (q.id === undefined) return badRequest(reply, 'id or orgId is required');
+    const id = q.id;
+    const row = (await activity({ id })).rows[0];
+    return row ? [activityRecord(ctx, request, row)] : [];
+  });
+  const activitySearch = catalogueRoute(ctx, searchQuery, ({ query: q, request, cached }) =>
+    cached(async () => (await searchActivities(q)).map((r) => activityRecord(ctx, request, r))),
+  );
+
   app.get('/data_userExercises.php', async (request, reply) => {
     const raw = (request.query ?? {}) as Record<string, unknown>;
-
-    if ('type' in raw || 'user' in raw) {
-      const user = await authorisedUser(ctx, request, reply);
-      if (user === null) return reply;
-      const q = parseQuery(dayListActivityQuery, request, reply);
-      if (q === null) return reply;
-      const { rows } = await activityDay({ user, date: q.date });
-      return rows.map((r) => activityRecord(ctx, request, r, r));
-    }
-
-    if ('id' in raw || 'orgId' in raw) {
-      const q = parseQuery(detailQuery, request, reply);
-      if (q === null) return reply;
-      if (q.orgId !== undefined) {
-        const orgId = q.orgId;
-        const entry = await ownedEntry(request, reply, async () => (await activityEntry({ orgId })).rows[0]);
-        if (entry === undefined) return reply;
-        if (entry === null || (q.id !== undefined && q.id !== entry.id)) return [];
-        return [activityRecord(ctx, request, entry, entry)];
-      }
-      if (q.id === undefined) return badRequest(reply, 'id or orgId is required');
-      const id = q.id;
-      const row = (await activity({ id })).rows[0];
-      return row ? [activityRecord(ctx, request, row)] : [];
-    }
-
-    const q = parseQuery(searchQuery, request, reply);
-    if (q === null) return reply;
-    return catalogueAnswer(request, reply, q, async () =>
-      (await searchActivities(q)).map((r) => activityRecord(ctx, request, r)),
-    );
+    if ('type' in raw || 'user' in raw) return activityDayList(request, reply);
+    if ('id' in raw || 'orgId' in raw) return activityDetail(request, reply);
+    return activitySearch(request, reply);
   });
 
-  app.get('/data_saveExercise.php', async (request, reply) => {
-    const user = await authorisedUser(ctx, request, reply);
-    if (user === null) return reply;
-    const q = parseQuery(saveActivityQuery, request, reply);
-    if (q === null) return reply;
-    const row = await addActivity({ uid: user, activity_id: q.id, qtn: q.qtn, date: q.date, created_at: now() })
-      .then((r) => r.rows[0])
-      .catch(missingReference);
-    return row ? { id: row.id } : reply.code(404).send({ error: 'no such activity' });
-  });
+  app.get(
+    '/data_saveExercise.php',
+    userRoute(ctx, saveActivityQuery, async ({ user, query: q, reply }) => {
+      const row = await addActivity({
+        uid: user,
+        activity_id: q.id,
+        qtn: q.qtn,
+        date: q.date,
+        created_at: now(),
+      })
+        .then((r) => r.rows[0])
+        .catch(missingReference);
+      return row ? { id: row.id } : reply.code(404).send({ error: 'no such activity' });
+    }),
+  );
 
   app.get('/data_removeExercise.php', removeEntry('activity_entries'));
 }
