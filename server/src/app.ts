@@ -18,7 +18,7 @@ import accountData from './routes/accountData.js';
 import blog from './routes/blog.js';
 import { CatalogueCache } from './routes/cache.js';
 import cycle from './routes/cycle.js';
-import diary from './routes/diary.js';
+import diary from './routes/diary/index.js';
 import diets from './routes/diets.js';
 import exercises from './routes/exercises.js';
 import strings from './routes/strings.js';
