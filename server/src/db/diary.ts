@@ -1,7 +1,7 @@
 // The diary's statements: food and activity entries with their catalogue rows. Both kinds share
 // one shape (an entry names a catalogue row and a quantity on a date), so each statement is
 // written once with the tables as a parameter; each is built once per database.
-import { type Compilable, type Expression, type Kysely, type SqlBool, sql } from 'kysely';
+import { type Compilable, type Expression, type Kysely, type Selectable, type SqlBool, sql } from 'kysely';
 import {
   containsPattern,
   dialectOf,
@@ -13,6 +13,7 @@ import {
 } from './database.js';
 import { prepared } from './prepared.js';
 import type { Database } from './schema.js';
+import type { ActivityTable, FoodTable } from './userSchema.js';
 
 export const INTAKES = ['morning', 'lunch', 'dinner', 'snack'] as const;
 export type Intake = (typeof INTAKES)[number];
@@ -20,23 +21,8 @@ export type Intake = (typeof INTAKES)[number];
 /** Results per page of the food and the activity search. */
 export const SEARCH_PAGE_SIZE = 10;
 
-export interface CatalogueRow {
-  id: number;
-  title: string;
-  category: string;
-  measure: string;
-  calories: number;
-  servings: string | null;
-  suggested_qtn: number;
-  rating: number | null;
-  description: string;
-  image: string;
-}
-export interface FoodRow extends CatalogueRow {
-  protein: number;
-  fat: number;
-  carbs: number;
-}
+export type CatalogueRow = Selectable<ActivityTable>;
+export type FoodRow = Selectable<FoodTable>;
 /** A catalogue row as recorded in the diary: the entry's id and quantity. */
 export type EntryRow<R> = R & { orgid: number; qtn: number };
 

@@ -1,10 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
-import { now } from '../db/database.js';
-import { prepared } from '../db/prepared.js';
-import type { Database } from '../db/schema.js';
+import { personalDataQuery, savePersonalData } from '../db/account.js';
 import { userRoute } from '../http/routes.js';
 import { userId, userQuery } from '../http/validation.js';
 
@@ -29,14 +26,6 @@ const saveInfoQuery = userQuery(
   }),
 );
 
-/** Reads one user's personal data (built once per database). */
-export function personalDataQuery(db: Kysely<Database>) {
-  const query = prepared(db, ({ uid }: { uid: string }) =>
-    db.selectFrom('personal_data').select(['age', 'height', 'weight', 'gender']).where('uid', '=', uid),
-  );
-  return async (uid: string) => (await query({ uid })).rows[0];
-}
-
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const personalData = personalDataQuery(ctx.db);
   app.get(
@@ -50,12 +39,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   app.get(
     '/data_saveInfo.php',
     userRoute(ctx, saveInfoQuery, async ({ user, query: q }) => {
-      const values = { age: q.age, height: q.height, weight: q.weight, gender: q.gender, updated_at: now() };
-      await ctx.db
-        .insertInto('personal_data')
-        .values({ uid: user, ...values })
-        .onConflict((oc) => oc.column('uid').doUpdateSet(values))
-        .execute();
+      await savePersonalData(ctx.db, user, q);
       return { success: true };
     }),
   );

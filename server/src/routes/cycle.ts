@@ -1,21 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
-import {
-  calendarData,
-  cycleDay,
-  cycleLengths,
-  cycleStarts,
-  cycleStats,
-  type Observation,
-} from '../domain/cycle.js';
+import { calendarData, cycleDay, cycleLengths, cycleStarts, cycleStats } from '../domain/cycle.js';
+import { cycleStore, SYMPTOMS, type Symptom } from '../db/cycle.js';
 import { daysBetween, isIsoDate, localToday } from '../domain/dates.js';
-import { now } from '../db/database.js';
 import { badRequest, userRoute } from '../http/routes.js';
 import { isoDate, userId, userQuery } from '../http/validation.js';
-
-export const SYMPTOMS = ['bleeding', 'mucus', 'cervix', 'sex', 'desire', 'pain', 'mood'] as const;
-type Symptom = (typeof SYMPTOMS)[number];
 
 const code = (max: number) => z.number().int().min(0).max(max).nullable();
 const flag = z.boolean().nullable().optional();
@@ -99,22 +89,9 @@ export function summaryDate(asked: string | undefined, serverToday: string): str
 }
 
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const { db } = ctx;
+  const store = cycleStore(ctx.db);
+  const { observations } = store;
   const serverToday = () => localToday(ctx.clock?.() ?? new Date());
-
-  async function observations(user: string, symptom: 'bleeding' | 'mucus'): Promise<Observation[]> {
-    const rows = await db
-      .selectFrom('symptoms')
-      .select(['date', 'data'])
-      .where('uid', '=', user)
-      .where('symptom', '=', symptom)
-      .orderBy('date')
-      .execute();
-    return rows.map((r) => {
-      const record = JSON.parse(r.data) as { value: number | null; exclude: boolean };
-      return { date: r.date, value: record.value, exclude: record.exclude };
-    });
-  }
 
   app.get(
     '/data_savePeriod.php',
@@ -128,12 +105,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
         return badRequest(reply, 'data must be a JSON record or null');
       }
       if (parsed === null) {
-        await db
-          .deleteFrom('symptoms')
-          .where('uid', '=', key.uid)
-          .where('date', '=', key.date)
-          .where('symptom', '=', key.symptom)
-          .execute();
+        await store.remove(key);
         return { success: true, deleted: true };
       }
       const checked = RECORDS[q.symptom].safeParse(parsed);
@@ -144,12 +116,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       }
       // The record as checked, written anew (a duplicate member must not smuggle another value in);
       // JSON.parse keeps the members in the order received, which decides how the app lists them.
-      const values = { data: JSON.stringify(parsed), updated_at: now() };
-      await db
-        .insertInto('symptoms')
-        .values({ ...key, ...values })
-        .onConflict((oc) => oc.columns(['uid', 'date', 'symptom']).doUpdateSet(values))
-        .execute();
+      await store.save(key, JSON.stringify(parsed));
       return { success: true };
     }),
   );
@@ -157,12 +124,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   app.get(
     '/data_getCData.php',
     userRoute(ctx, dayQuery, async ({ user, query: q, reply }) => {
-      const rows = await db
-        .selectFrom('symptoms')
-        .select(['symptom', 'data'])
-        .where('uid', '=', user)
-        .where('date', '=', q.date)
-        .execute();
+      const rows = await store.day(user, q.date);
       const bySymptom = new Map(rows.map((r) => [r.symptom, r.data]));
       // Spliced as stored so every record keeps its own member order byte for byte.
       const members = SYMPTOMS.filter((s) => bySymptom.has(s)).map(
@@ -175,12 +137,11 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   app.get(
     '/data_getCycleDay.php',
     userRoute(ctx, todayQuery, async ({ user, query: q }) => {
-      const [bleeding, mucus, entries] = await Promise.all([
+      const [bleeding, mucus, dates] = await Promise.all([
         observations(user, 'bleeding'),
         observations(user, 'mucus'),
-        db.selectFrom('symptoms').select('date').distinct().where('uid', '=', user).execute(),
+        store.dates(user),
       ]);
-      const dates = entries.map((r) => r.date);
       return cycleDay(bleeding, mucus, summaryDate(q.date, serverToday()), dates);
     }),
   );

@@ -17,7 +17,7 @@ import {
   userId,
   userQuery,
 } from '../../http/validation.js';
-import { personalDataQuery } from '../account.js';
+import { personalDataQuery } from '../../db/account.js';
 import { entryRoutes } from './entries.js';
 import { activityRecord, foodRecord } from './records.js';
 
