@@ -39,6 +39,9 @@ export const userQuery = <S extends z.ZodTypeAny>(schema: S) =>
     return `${where}${issue.message}`;
   });
 
+/** For scripts without parameters: whatever is sent gets the one answer. */
+export const noQuery = catalogueQuery(z.object({}));
+
 // Catalogue fields.
 
 const digits = (max: number) => new RegExp(`^\\d{1,${max}}$`);

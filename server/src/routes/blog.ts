@@ -2,12 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
+import { posts, tags } from '../db/blog.js';
 import { catalogueRoute } from '../http/routes.js';
-import { catalogueQuery, limit, offsetOf, optionalId, order, page } from '../http/validation.js';
+import { catalogueQuery, limit, noQuery, offsetOf, optionalId, order, page } from '../http/validation.js';
 
 /** Featured posts come without a page size of their own. */
 export const FEATURED_PAGE_SIZE = 10;
-const TAGS_MAX = 100;
 
 const postQuery = catalogueQuery(
   z
@@ -30,31 +30,17 @@ const postQuery = catalogueQuery(
       return { ...q, limit: parsed.data };
     }),
 );
-const noQuery = catalogueQuery(z.object({}));
 
 export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
-  const { db } = ctx;
-
   app.get(
     '/data_posts.php',
     catalogueRoute(ctx, postQuery, ({ query: q, request, cached }) =>
       cached(async () => {
-        let query = db
-          .selectFrom('posts as p')
-          .innerJoin('tags as t', 't.id', 'p.tag_id')
-          .select(['p.id', 'p.title', 'p.image', 'p.date', 't.title as tag', 'p.level', 'p.description']);
-        if (q.id !== undefined) {
-          query = query.where('p.id', '=', q.id);
-        } else {
-          if (q.tag !== undefined) query = query.where('p.tag_id', '=', q.tag);
-          if (q.featured === '1') query = query.where('p.featured', '=', 1);
-          query = query
-            .orderBy('p.date', q.order)
-            .orderBy('p.id', q.order)
-            .limit(q.limit)
-            .offset(offsetOf(q.page, q.limit));
-        }
-        const rows = await query.execute();
+        const rows = await posts(ctx.db, {
+          ...q,
+          featured: q.featured === '1',
+          offset: offsetOf(q.page, q.limit),
+        });
         return rows.map((r) => ({ ...r, image: ctx.picture(request, r.image) }));
       }),
     ),
@@ -62,8 +48,6 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
 
   app.get(
     '/data_tags.php',
-    catalogueRoute(ctx, noQuery, ({ cached }) =>
-      cached(() => db.selectFrom('tags').select(['id', 'title']).orderBy('id').limit(TAGS_MAX).execute()),
-    ),
+    catalogueRoute(ctx, noQuery, ({ cached }) => cached(() => tags(ctx.db))),
   );
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
+import { exercises } from '../db/exercises.js';
 import { facetRoute } from './facets.js';
 import { catalogueRoute } from '../http/routes.js';
 import { catalogueQuery, limit, offsetOf, optionalId, order, page } from '../http/validation.js';
@@ -18,59 +19,11 @@ const exerciseQuery = catalogueQuery(
 );
 
 export default async function exerciseRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
-  const { db } = ctx;
-
   app.get(
     '/data_exercises.php',
     catalogueRoute(ctx, exerciseQuery, ({ query: q, request, cached }) =>
       cached(async () => {
-        let query = db
-          .selectFrom('exercises as e')
-          .innerJoin('levels as l', 'l.id', 'e.level_id')
-          .select([
-            'e.id',
-            'e.title',
-            'e.image',
-            'e.image2',
-            'e.image_thumb',
-            'e.image2_thumb',
-            'l.title as level',
-            'e.reps',
-            'e.sets',
-            'e.rest',
-            'e.bodyparts',
-            'e.instructions',
-            'e.tips',
-          ]);
-        if (q.id !== undefined) {
-          query = query.where('e.id', '=', q.id);
-        } else {
-          const { muscle, equipment } = q;
-          if (muscle !== undefined) {
-            query = query.where((eb) =>
-              eb.exists(
-                eb
-                  .selectFrom('exercise_bodyparts as b')
-                  .select('b.exercise_id')
-                  .whereRef('b.exercise_id', '=', 'e.id')
-                  .where('b.bodypart_id', '=', muscle),
-              ),
-            );
-          }
-          if (equipment !== undefined) {
-            query = query.where((eb) =>
-              eb.exists(
-                eb
-                  .selectFrom('exercise_equipments as q')
-                  .select('q.exercise_id')
-                  .whereRef('q.exercise_id', '=', 'e.id')
-                  .where('q.equipment_id', '=', equipment),
-              ),
-            );
-          }
-          query = query.orderBy('e.id', q.order).limit(q.limit).offset(offsetOf(q.page, q.limit));
-        }
-        const rows = await query.execute();
+        const rows = await exercises(ctx.db, { ...q, offset: offsetOf(q.page, q.limit) });
         return rows.map((r) => ({
           id: r.id,
           title: r.title,

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
+import { facetPage } from '../db/catalogue.js';
 import { catalogueRoute } from '../http/routes.js';
 import { catalogueQuery, offsetOf, page } from '../http/validation.js';
 
@@ -21,13 +22,7 @@ export function facetRoute(
     catalogueRoute(ctx, facetQuery, ({ query: q, request, cached }) =>
       cached(async () => {
         // Equipments have no female picture; the other three share one shape.
-        const rows: { id: number; title: string; image: string; image2?: string }[] = await ctx.db
-          .selectFrom(table as 'goals')
-          .selectAll()
-          .orderBy('id')
-          .limit(FACET_PAGE_SIZE)
-          .offset(offsetOf(q.page, FACET_PAGE_SIZE))
-          .execute();
+        const rows = await facetPage(ctx.db, table, FACET_PAGE_SIZE, offsetOf(q.page, FACET_PAGE_SIZE));
         return rows.map((r) => ({
           id: r.id,
           title: r.title,
