@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
 import { dietStore } from '../db/diets.js';
-import { ownerKeys } from '../http/respond.js';
+import { callerOwners } from '../http/respond.js';
 import { catalogueRoute } from '../http/routes.js';
 import { catalogueQuery, limit, offsetOf, optionalId, order, page, text } from '../http/validation.js';
 import { FACET_PAGE_SIZE, facetQuery } from './facets.js';
@@ -28,12 +28,9 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
     '/data_diets.php',
     catalogueRoute(ctx, dietQuery, async ({ query: q, request, reply, cached }) => {
       if (q.id === undefined && q.user !== undefined) {
-        if (!(await ctx.requireUser(request, reply, q.user))) return reply;
-        const me = ctx.auth.userOf(request)!;
-        const rows = await store.owned(ownerKeys(me.uid, me.email), {
-          ...q,
-          offset: offsetOf(q.page, q.limit),
-        });
+        const owners = await callerOwners(ctx, request, reply, q.user);
+        if (!owners) return reply;
+        const rows = await store.owned(owners, { ...q, offset: offsetOf(q.page, q.limit) });
         return rows.map((r) => shape(request, r));
       }
       return cached(async () => {

@@ -1,5 +1,5 @@
 // data_exercises.php, data_bodyparts.php, data_equipments.php
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
 import { exercises } from '../db/exercises.js';
@@ -18,6 +18,20 @@ const exerciseQuery = catalogueQuery(
   }),
 );
 
+/** An exercise's name and pictures, as the library and a workout day show them. */
+export const exerciseCard = (
+  ctx: CatalogueContext,
+  request: FastifyRequest,
+  r: { id: number; title: string; image: string; image2: string; image_thumb: string; image2_thumb: string },
+) => ({
+  id: r.id,
+  title: r.title,
+  image: ctx.picture(request, r.image),
+  image2: ctx.picture(request, r.image2),
+  imageTumb: ctx.picture(request, r.image_thumb),
+  image2Tumb: ctx.picture(request, r.image2_thumb),
+});
+
 export default async function exerciseRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   app.get(
     '/data_exercises.php',
@@ -25,12 +39,7 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
       cached(async () => {
         const rows = await exercises(ctx.db, { ...q, offset: offsetOf(q.page, q.limit) });
         return rows.map((r) => ({
-          id: r.id,
-          title: r.title,
-          image: ctx.picture(request, r.image),
-          image2: ctx.picture(request, r.image2),
-          imageTumb: ctx.picture(request, r.image_thumb),
-          image2Tumb: ctx.picture(request, r.image2_thumb),
+          ...exerciseCard(ctx, request, r),
           level: r.level,
           reps: r.reps,
           sets: r.sets,

@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
 import { workoutStore } from '../db/workouts.js';
-import { facetRoute } from './facets.js';
-import { ownerKeys } from '../http/respond.js';
+import { callerOwners } from '../http/respond.js';
 import { catalogueRoute } from '../http/routes.js';
 import { catalogueQuery, limit, offsetOf, optionalId, order, page, price, text } from '../http/validation.js';
+import { exerciseCard } from './exercises.js';
+import { facetRoute } from './facets.js';
 
 const workoutQuery = catalogueQuery(
   z.object({
@@ -61,12 +62,9 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
       }
 
       if (q.user !== undefined) {
-        if (!(await ctx.requireUser(request, reply, q.user))) return reply;
-        const me = ctx.auth.userOf(request)!;
-        const rows = await store.owned(ownerKeys(me.uid, me.email), {
-          ...q,
-          offset: offsetOf(q.page, q.limit),
-        });
+        const owners = await callerOwners(ctx, request, reply, q.user);
+        if (!owners) return reply;
+        const rows = await store.owned(owners, { ...q, offset: offsetOf(q.page, q.limit) });
         return rows.map((r) => shape(request, r));
       }
       return cached(async () => {
@@ -83,12 +81,7 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
       return cached(async () => {
         const rows = await store.day(id, day);
         return rows.map((r) => ({
-          id: r.id,
-          title: r.title,
-          image: ctx.picture(request, r.image),
-          image2: ctx.picture(request, r.image2),
-          imageTumb: ctx.picture(request, r.image_thumb),
-          image2Tumb: ctx.picture(request, r.image2_thumb),
+          ...exerciseCard(ctx, request, r),
           reps: r.reps,
           sets: r.sets,
           musicLink: ctx.picture(request, r.music),
