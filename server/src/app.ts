@@ -10,6 +10,7 @@ import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
+import { isWriteScript } from './http/writes.js';
 import mediaRoutes from './media/routes.js';
 import { routeOf, SafeLogController, safeRequestSerializer } from './requestLog.js';
 import account from './routes/account.js';
@@ -17,11 +18,10 @@ import accountData from './routes/accountData.js';
 import blog from './routes/blog.js';
 import { CatalogueCache } from './routes/cache.js';
 import cycle from './routes/cycle.js';
-import diary from './routes/diary.js';
+import diary from './routes/diary/index.js';
 import diets from './routes/diets.js';
 import exercises from './routes/exercises.js';
 import strings from './routes/strings.js';
-import { isWriteScript } from './routes/writes.js';
 import workouts from './routes/workouts.js';
 import { defaultSettings, type Settings } from './settings.js';
 
@@ -76,7 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // A per-request child logger only pays off when request lines are logged.
     childLoggerFactory: (parent, bindings, opts) =>
-      !settings.logRequests || (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
+      !settings.logRequests ||
+      (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
         ? parent
         : parent.child(bindings, opts),
   });
@@ -99,7 +100,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowList: (_request, key) => key === '',
     errorResponseBuilder: (_request, context) =>
       Object.assign(
-        new Error(`too many changes from this account: at most ${context.max} in ${windowText(settings.writeRateWindowMs)}; try again in ${context.after}`),
+        new Error(
+          `too many changes from this account: at most ${context.max} in ${windowText(settings.writeRateWindowMs)}; try again in ${context.after}`,
+        ),
         { statusCode: context.statusCode },
       ),
   });
@@ -137,13 +140,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     verify: (request) => auth.verify(request),
     mediaUrl,
     auth,
-    cache: new CatalogueCache(() => readCatalogueVersion(options.db), settings.catalogueCacheMb * 1024 * 1024),
+    cache: new CatalogueCache(
+      () => readCatalogueVersion(options.db),
+      settings.catalogueCacheMb * 1024 * 1024,
+    ),
     picture: mediaUrl,
     clock: options.clock,
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error, route: routeOf(request) }, 'request failed');
     reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });

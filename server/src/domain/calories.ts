@@ -68,3 +68,6 @@ export function calorieCounter(eatenKcal: number, burnedKcal: number, budget: nu
     total: over ? -balance : 0,
   };
 }
+
+/** Figures scaled by a quantity keep one decimal. */
+export const scaled = (perUnit: number, qtn: number) => Math.round(perUnit * qtn * 10) / 10;

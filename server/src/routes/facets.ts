@@ -2,13 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
-import { offsetOf, page, parseQuery } from './query.js';
-import { sendCached, sendIfCached } from './respond.js';
+import { facetPage } from '../db/catalogue.js';
+import { catalogueRoute } from '../http/routes.js';
+import { catalogueQuery, offsetOf, page } from '../http/validation.js';
 
 /** Page size of the facet lists (goals, levels, muscle groups, equipments, diet categories). */
 export const FACET_PAGE_SIZE = 20;
 
-export const facetQuery = z.object({ page });
+export const facetQuery = catalogueQuery(z.object({ page }));
 
 export function facetRoute(
   app: FastifyInstance,
@@ -16,25 +17,19 @@ export function facetRoute(
   script: string,
   table: 'goals' | 'levels' | 'bodyparts' | 'equipments',
 ): void {
-  app.get(`/${script}`, async (request, reply) => {
-    if (sendIfCached(ctx, request, reply)) return reply;
-    const q = parseQuery(facetQuery, request, reply);
-    if (!q) return reply;
-    return sendCached(ctx, request, reply, q, async () => {
-      // Equipments have no female picture; the other three share one shape.
-      const rows: { id: number; title: string; image: string; image2?: string }[] = await ctx.db
-        .selectFrom(table as 'goals')
-        .selectAll()
-        .orderBy('id')
-        .limit(FACET_PAGE_SIZE)
-        .offset(offsetOf(q.page, FACET_PAGE_SIZE))
-        .execute();
-      return rows.map((r) => ({
-        id: r.id,
-        title: r.title,
-        image: ctx.picture(request, r.image),
-        ...(r.image2 === undefined ? {} : { image2: ctx.picture(request, r.image2) }),
-      }));
-    });
-  });
+  app.get(
+    `/${script}`,
+    catalogueRoute(ctx, facetQuery, ({ query: q, request, cached }) =>
+      cached(async () => {
+        // Equipments have no female picture; the other three share one shape.
+        const rows = await facetPage(ctx.db, table, FACET_PAGE_SIZE, offsetOf(q.page, FACET_PAGE_SIZE));
+        return rows.map((r) => ({
+          id: r.id,
+          title: r.title,
+          image: ctx.picture(request, r.image),
+          ...(r.image2 === undefined ? {} : { image2: ctx.picture(request, r.image2) }),
+        }));
+      }),
+    ),
+  );
 }

@@ -1,12 +1,13 @@
 // data_strings.php: the about text, privacy policy and terms, as HTML.
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context.js';
-import { sendCached } from './respond.js';
+import { appStrings } from '../db/catalogue.js';
+import { catalogueRoute } from '../http/routes.js';
+import { noQuery } from '../http/validation.js';
 
 export default async function stringRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
-  app.get('/data_strings.php', async (request, reply) =>
-    sendCached(ctx, request, reply, {}, () =>
-      ctx.db.selectFrom('app_strings').select(['st_aboutus', 'st_privacypolicy', 'st_termsofservice']).where('id', '=', 1).execute(),
-    ),
+  app.get(
+    '/data_strings.php',
+    catalogueRoute(ctx, noQuery, ({ cached }) => cached(() => appStrings(ctx.db))),
   );
 }

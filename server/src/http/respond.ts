@@ -37,3 +37,15 @@ export async function sendCached(
 export function ownerKeys(uid: string, email: string | undefined): string[] {
   return ['*', `uid:${uid}`, ...(email ? [email.toLowerCase()] : [])];
 }
+
+/** The owner values of the caller once the token proves them to be `user`; undefined after answering 401/403. */
+export async function callerOwners(
+  ctx: CatalogueContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  user: string,
+): Promise<string[] | undefined> {
+  if (!(await ctx.requireUser(request, reply, user))) return undefined;
+  const me = ctx.auth.userOf(request)!;
+  return ownerKeys(me.uid, me.email);
+}

@@ -1,0 +1,72 @@
+// Route wrappers: the token and the query are checked once here, so handlers start from valid input.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { CatalogueContext, RouteContext } from '../context.js';
+import { sendCached, sendIfCached } from './respond.js';
+import type { Query } from './validation.js';
+
+export type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+export function badRequest(reply: FastifyReply, error: string): FastifyReply {
+  return reply.code(400).send({ error });
+}
+
+export interface QueryCall<Q> {
+  query: Q;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+/** 400 for a bad query, else the handler with the validated values. */
+export function queryRoute<Q>(query: Query<Q>, handle: (call: QueryCall<Q>) => Promise<unknown>): Handler {
+  return async (request, reply) => {
+    const checked = query.check(request.query);
+    if (!checked.ok) return badRequest(reply, checked.error);
+    return handle({ query: checked.value, request, reply });
+  };
+}
+
+export interface CatalogueCall<Q> extends QueryCall<Q> {
+  /** Sends the answer of `load`, kept for this validated query while the catalogue stays the same. */
+  cached(load: () => Promise<unknown>): Promise<FastifyReply>;
+}
+
+/** A catalogue read: a request sent this way before is answered from the cache, before validation. */
+export function catalogueRoute<Q>(
+  ctx: CatalogueContext,
+  query: Query<Q>,
+  handle: (call: CatalogueCall<Q>) => Promise<unknown>,
+): Handler {
+  const validated = queryRoute(query, (call) =>
+    handle({
+      ...call,
+      cached: (load) => sendCached(ctx, call.request, call.reply, call.query as object, load),
+    }),
+  );
+  return async (request, reply) => (sendIfCached(ctx, request, reply) ? reply : validated(request, reply));
+}
+
+export interface UserCall<Q> extends QueryCall<Q> {
+  /** The `user` of the query, proven by the caller's token. */
+  user: string;
+}
+
+/**
+ * A script on one user's data: 400 without a `user`, 401/403 from the token check, then 400 for
+ * a bad query (`null`: the script reads nothing beyond `user`).
+ */
+export function userRoute<Q = undefined>(
+  ctx: RouteContext,
+  query: Query<Q> | null,
+  handle: (call: UserCall<Q>) => Promise<unknown>,
+): Handler {
+  return async (request, reply) => {
+    const user = (request.query as Record<string, unknown> | undefined)?.user;
+    if (typeof user !== 'string' || user === '' || user.length > 128)
+      return badRequest(reply, 'user is required');
+    if (!(await ctx.requireUser(request, reply, user))) return reply;
+    if (!query) return handle({ user, query: undefined as Q, request, reply });
+    const checked = query.check(request.query);
+    if (!checked.ok) return badRequest(reply, checked.error);
+    return handle({ user, query: checked.value, request, reply });
+  };
+}
