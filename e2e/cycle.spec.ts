@@ -123,6 +123,7 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await expect(addToday).toBeVisible();
   // Back on Health the summary is asked for again: the new bleeding started a cycle yesterday.
   await expect(page.getByText('2nd day of the cycle', { exact: true })).toBeVisible();
+  // "Calander" is the tab's label as the app's menu spells it.
   await page.getByRole('tab', { name: 'Calander' }).click();
   await expect(dayCell(page, today)).toHaveCSS('background-color', 'rgb(207, 50, 61)');
   await expect(dayCell(page, yesterday)).toHaveCSS('background-color', 'rgb(195, 0, 13)');
@@ -144,6 +145,7 @@ test('a female user records symptoms, sees them on the calendar and gets statist
       });
     }
   }
+  // The backend answers the calendar under this script name.
   const calendar = await api(request, account, 'data_calander.php', {});
   const predicted: string[] = calendar.predictedMenses;
   expect(predicted.length).toBeGreaterThan(0);
