@@ -1,17 +1,22 @@
 // Content server throughput next to a bare Fastify route answering constant JSON: autocannon,
-// 64 connections, 10 s per target, each server in its own process. The content server runs on a
-// fresh database with the demo catalogue and verifies RS256 tokens against a JWKS served here:
-// on a SQLite file, on PostgreSQL (a throwaway cluster started here), and as two instances on
-// that one PostgreSQL database with the connections dealt out to them in turn.
-//   node bench/server.mjs [--duration 10] [--connections 64] [--workers 4] [--pool 16]
+// 64 connections, 10 s per target, each server in its own process. The content server runs as
+// built for production (tsc, plain node) on a fresh database with the demo catalogue and verifies
+// RS256 tokens against a JWKS served here: on a SQLite file with one process and with
+// KELVO_WORKERS processes, on PostgreSQL (a throwaway cluster started here), as two instances on
+// that one PostgreSQL database with the connections dealt out to them in turn, and on SQLite and
+// PostgreSQL with a catalogue of a hundred times the demo foods and activities (catalogue100.mjs).
+// CPU counts every process of a server; RSS is per process (the worst worker), at rest and at peak.
+//   node bench/server.mjs [--duration 10] [--connections 64] [--workers 4] [--pool 16] [--server-workers 4]
 // Then: diary writes/s with synchronous=FULL and NORMAL, the web bundle's time to first byte
 // compressed per request and pre-compressed, and the process's peak RSS under junk-parameter load.
 // Writes the figures to bench/results/server.json.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { buildCatalogue } from './catalogue100.mjs';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
@@ -30,6 +35,8 @@ const CONNECTIONS = arg('--connections', 64);
 const WORKERS = arg('--workers', 4);
 // PostgreSQL connections per server process.
 const POOL = arg('--pool', 16);
+// Server processes of the multi-worker rows (the server's default: cores, at most 4).
+const SERVER_WORKERS = arg('--server-workers', Math.max(1, Math.min(4, availableParallelism())));
 const PROJECT = 'demo-kelvo';
 const HOST = '127.0.0.1';
 
@@ -112,10 +119,14 @@ writeFileSync(path.join(webDir, PLAIN), bundleText);
 const bare = `http://${HOST}:${barePort}`;
 await waitForHttp(`${bare}/const`, { timeoutMs: 30000 });
 
-/** A content server process on `database`; resolves with its pid and API base once it answers. */
+// The production build, as a release runs it.
+execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'], { cwd: path.join(ROOT, 'server'), stdio: 'inherit' });
+
+/** A content server on `database` (KELVO_WORKERS 1 unless given); resolves with its pid and API base once it answers. */
 async function startKelvo(database) {
   const port = await freePort();
-  const child = start(['--import', 'tsx', 'src/main.ts'], {
+  const child = start(['dist/main.js'], {
+    KELVO_WORKERS: '1',
     PORT: String(port),
     HOST,
     ...database,
@@ -130,7 +141,31 @@ async function startKelvo(database) {
   }, path.join(ROOT, 'server'));
   const base = `http://${HOST}:${port}/health/json`;
   await waitForHttp(`${base}/data_tags.php`, { timeoutMs: 60000, proc: { name: 'server', get exitCode() { return child.exitCode ?? undefined; } } });
+  // The workers answer only once all of them listen; give stragglers a moment.
+  await new Promise((r) => setTimeout(r, 300));
   return { pid: child.pid, port, base };
+}
+
+/** The processes of a server: itself and its workers. */
+function processesOf(pid) {
+  const kids = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const ppid = Number(readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
+      if (ppid === pid) kids.push(Number(entry));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return [pid, ...kids];
+}
+
+/** A catalogue of a hundred times the demo foods and activities, loaded with the seed command. */
+const bigCatalogue = path.join(temp, 'catalogue100.json');
+writeFileSync(bigCatalogue, JSON.stringify(buildCatalogue(100)));
+function seedBig(target) {
+  execFileSync(process.execPath, ['dist/db/seedCli.js', '--file', bigCatalogue, '--db', target, '--replace'], { cwd: path.join(ROOT, 'server'), stdio: 'ignore' });
 }
 
 cluster = await startPostgres();
@@ -141,19 +176,40 @@ await admin.end();
 const pgUrl = `${cluster.url}/kelvo_bench`;
 
 const sqliteKelvo = await startKelvo({ KELVO_DB: path.join(temp, 'bench.db') });
+const sqliteWorkers = await startKelvo({ KELVO_DB: path.join(temp, 'bench-workers.db'), KELVO_WORKERS: String(SERVER_WORKERS) });
 const sqliteNormal = await startKelvo({ KELVO_DB: path.join(temp, 'normal.db'), KELVO_SQLITE_SYNCHRONOUS: 'NORMAL' });
 const pgKelvo = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
 const pgSecond = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
+// The big catalogue: loaded into a fresh file and database before their servers start.
+const bigFile = path.join(temp, 'big.db');
+const pgBig = new pg.Client({ connectionString: `${cluster.url}/postgres` });
+await pgBig.connect();
+await pgBig.query('create database kelvo_big');
+await pgBig.end();
+const pgBigUrl = `${cluster.url}/kelvo_big`;
+seedBig(bigFile);
+seedBig(pgBigUrl);
+// Each SQLite server its own file, so one's writes do not slow another's.
+copyFileSync(bigFile, path.join(temp, 'big-workers.db'));
+const sqliteBig = await startKelvo({ KELVO_DB: bigFile });
+const sqliteBigWorkers = await startKelvo({ KELVO_DB: path.join(temp, 'big-workers.db'), KELVO_WORKERS: String(SERVER_WORKERS) });
+const pgBigKelvo = await startKelvo({ KELVO_DATABASE_URL: pgBigUrl });
 const setups = [
   ['SQLite', [sqliteKelvo]],
+  [`SQLite ${SERVER_WORKERS} workers`, [sqliteWorkers]],
   ['PostgreSQL', [pgKelvo]],
   ['2 × PostgreSQL', [pgKelvo, pgSecond]],
+  ['SQLite 100×', [sqliteBig]],
+  [`SQLite 100× ${SERVER_WORKERS} w.`, [sqliteBigWorkers]],
+  ['PostgreSQL 100×', [pgBigKelvo]],
 ];
+const rest = new Map();
+const restOf = (server) => Math.max(...processesOf(server.pid).map(rssKb));
 
 // Something on today's diary so the counter has entries to add up.
 const today = new Date().toISOString().slice(0, 10);
 const auth = { authorization: `Bearer ${token}` };
-for (const { base } of [sqliteKelvo, pgKelvo]) {
+for (const { base } of [sqliteKelvo, sqliteWorkers, pgKelvo, sqliteBig, sqliteBigWorkers, pgBigKelvo]) {
   for (const [script, query] of [
     ['data_saveInfo.php', `age=34&weight=70&height=172&gender=female&user=${uid}`],
     ['data_saveFood.php', `id=1&qtn=2&user=${uid}&date=${today}&intake=lunch`],
@@ -172,13 +228,25 @@ const anchors = [
   ['bare Fastify constant JSON', `${bare}/const`],
   ['bare Fastify, constant of the catalogue page\'s size', `${bare}/const-big`],
 ];
-// Paths under a content server's API base; the diary write adds an entry per request.
+// Paths under a content server's API base; the diary write adds an entry per request. A search
+// with a new text each time is never answered from the catalogue cache.
+let searchNo = 0;
 const targets = [
   ['catalogue list (data_workouts.php?page=1&limit=8)', '/data_workouts.php?page=1&limit=8', {}],
-  ['food search (data_getFoodData.php?page=1&query=app)', '/data_getFoodData.php?page=1&query=app', {}],
+  ['food search, cached (…?page=1&query=app)', '/data_getFoodData.php?page=1&query=app', {}],
+  ['food search, no match, new text each (…query=zq<n>x)', '/data_getFoodData.php?page=1&query=zq0', {}, () => `zq${searchNo++}x`],
   ['calorie counter (data_getCaloriesInfo.php, token)', `/data_getCaloriesInfo.php?date=${today}&user=${uid}`, auth],
   ['diary write loop (data_saveFood.php, token)', `/data_saveFood.php?id=3&qtn=1&user=${uid}&date=${today}&intake=snack`, auth],
 ];
+
+function rssKb(pid) {
+  try {
+    const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) : 0;
+  } catch {
+    return 0;
+  }
+}
 
 // Server CPU time per request (Linux): steadier than req/s on a machine shared with other work.
 const TICK_US = 1e6 / 100;
@@ -189,9 +257,12 @@ function cpuTicks(pid) {
   return Number(fields[11]) + Number(fields[12]); // utime + stime
 }
 
-function measure(url, headers, duration, connections = CONNECTIONS, workers = WORKERS) {
+function measure(url, headers, duration, connections = CONNECTIONS, workers = WORKERS, vary) {
+  const { pathname, search } = new URL(url);
+  // A varied query needs the requests made here, not in client threads.
+  const requests = vary ? [{ setupRequest: (req) => ({ ...req, path: `${pathname}${search}`.replace(/zq0$/, vary()) }) }] : undefined;
   return new Promise((resolve, reject) => {
-    autocannon({ url, headers, connections, duration, workers }, (error, result) => (error ? reject(error) : resolve(result)));
+    autocannon({ url, headers, connections, duration, ...(requests ? { requests } : { workers }) }, (error, result) => (error ? reject(error) : resolve(result)));
   });
 }
 
@@ -199,32 +270,39 @@ function measure(url, headers, duration, connections = CONNECTIONS, workers = WO
  * Loads every url at once with the connections dealt out evenly (a round-robin client over the
  * instances); req/s add up, p99 is the worst, CPU counts the server processes named by pids.
  */
-async function measureAll(urls, headers, pids) {
+async function measureAll(urls, headers, servers, vary) {
   for (const url of urls) {
     const check = await fetch(url, { headers });
     if (!check.ok) throw new Error(`${url}: ${check.status} ${await check.text()}`);
   }
   const share = (n) => Math.max(1, Math.round(n / urls.length));
-  await Promise.all(urls.map((url) => measure(url, headers, 2, share(CONNECTIONS), share(WORKERS)))); // warm-up
+  await Promise.all(urls.map((url) => measure(url, headers, 2, share(CONNECTIONS), share(WORKERS), vary))); // warm-up
+  const pids = servers.flatMap((s) => processesOf(s.pid));
+  let peakKb = Math.max(...pids.map(rssKb));
+  const sampler = setInterval(() => (peakKb = Math.max(peakKb, ...pids.map(rssKb))), 100);
   const before = pids.map(cpuTicks);
-  const results = await Promise.all(urls.map((url) => measure(url, headers, DURATION, share(CONNECTIONS), share(WORKERS))));
+  const results = await Promise.all(urls.map((url) => measure(url, headers, DURATION, share(CONNECTIONS), share(WORKERS), vary)));
   const after = pids.map(cpuTicks);
+  clearInterval(sampler);
   const total = results.reduce((n, r) => n + r.requests.total, 0);
   const ticks = before.includes(undefined) ? undefined : after.reduce((n, t, i) => n + t - before[i], 0);
   return {
     rps: results.reduce((n, r) => n + r.requests.average, 0),
     p99: Math.max(...results.map((r) => r.latency.p99)),
     cpuUs: ticks === undefined ? undefined : (ticks * TICK_US) / total,
+    peakMb: peakKb / 1024,
     non2xx: results.reduce((n, r) => n + r.non2xx, 0),
     errors: results.reduce((n, r) => n + r.errors + r.timeouts, 0),
   };
 }
 
 const rows = [];
-for (const [name, url] of anchors) rows.push({ name, database: '-', ...(await measureAll([url], {}, [bareChild.pid])) });
-for (const [name, pathAndQuery, headers] of targets) {
+const bareRest = rssKb(bareChild.pid) / 1024;
+for (const [, servers] of setups) for (const s of servers) if (!rest.has(s)) rest.set(s, restOf(s) / 1024);
+for (const [name, url] of anchors) rows.push({ name, database: '-', ...(await measureAll([url], {}, [{ pid: bareChild.pid }])) });
+for (const [name, pathAndQuery, headers, vary] of targets) {
   for (const [database, servers] of setups) {
-    const r = await measureAll(servers.map((s) => `${s.base}${pathAndQuery}`), headers, servers.map((s) => s.pid));
+    const r = await measureAll(servers.map((s) => `${s.base}${pathAndQuery}`), headers, servers, vary);
     rows.push({ name, database, ...r });
   }
 }
@@ -232,12 +310,18 @@ for (const [name, pathAndQuery, headers] of targets) {
 const bareRps = rows[0].rps;
 const pct = (rps) => `${Math.round((rps / bareRps) * 100)} %`;
 process.stdout.write(`\nserver benchmark: ${CONNECTIONS} connections (${WORKERS} client threads), ${DURATION} s each, PostgreSQL pool ${POOL} per process\n`);
-process.stdout.write(`${'target'.padEnd(54)}${'database'.padEnd(16)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}\n`);
+process.stdout.write(`${'target'.padEnd(54)}${'database'.padEnd(22)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}${'peak MB'.padStart(9)}\n`);
 for (const r of rows) {
   const flag = r.non2xx || r.errors ? `  (${r.non2xx} non-2xx, ${r.errors} errors)` : '';
   process.stdout.write(
-    `${r.name.padEnd(54)}${r.database.padEnd(16)}${Math.round(r.rps).toString().padStart(10)}${String(r.p99).padStart(9)}${pct(r.rps).padStart(10)}${(r.cpuUs === undefined ? '-' : r.cpuUs.toFixed(0)).padStart(12)}${flag}\n`,
+    `${r.name.padEnd(54)}${r.database.padEnd(22)}${Math.round(r.rps).toString().padStart(10)}${String(r.p99).padStart(9)}${pct(r.rps).padStart(10)}${(r.cpuUs === undefined ? '-' : r.cpuUs.toFixed(0)).padStart(12)}${r.peakMb.toFixed(0).padStart(9)}${flag}\n`,
   );
+}
+// Memory per process: at rest (started, before the load) and the highest seen under it.
+process.stdout.write(`\nRSS per process (the worst worker of a server), MB: bare Fastify ${bareRest.toFixed(0)} at rest, peak ${Math.max(...rows.filter((r) => r.database === '-').map((r) => r.peakMb)).toFixed(0)}\n`);
+for (const [database, servers] of setups) {
+  const peak = Math.max(...rows.filter((r) => r.database === database).map((r) => r.peakMb));
+  process.stdout.write(`  ${database.padEnd(22)} at rest ${Math.max(...servers.map((s) => rest.get(s))).toFixed(0).padStart(4)}   peak ${peak.toFixed(0).padStart(4)}  (${(peak / Math.max(...rows.filter((r) => r.database === '-').map((r) => r.peakMb))).toFixed(1)}x bare's peak)\n`);
 }
 const catalogue = rows.find((r) => r.name.startsWith('catalogue list') && r.database === 'SQLite');
 const ok = catalogue.rps / bareRps >= 0.6 && catalogue.p99 < 10;
@@ -308,14 +392,11 @@ for (const [name, r] of statics) {
 }
 
 // The catalogue cache under junk parameters: every request differs, none is a new query.
-function rssKb(pid) {
-  const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m ? Number(m[1]) : NaN;
-}
 const JUNK = 20000;
-const rssBefore = rssKb(sqliteKelvo.pid);
+const junkRss = () => Math.max(...processesOf(sqliteKelvo.pid).map(rssKb));
+const rssBefore = junkRss();
 let rssPeak = rssBefore;
-const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssKb(sqliteKelvo.pid))), 50);
+const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, junkRss())), 50);
 let n = 0;
 const junk = await new Promise((resolve, reject) => {
   autocannon(
@@ -329,7 +410,7 @@ const junk = await new Promise((resolve, reject) => {
   );
 });
 clearInterval(sampler);
-rssPeak = Math.max(rssPeak, rssKb(sqliteKelvo.pid));
+rssPeak = Math.max(rssPeak, junkRss());
 const bareRss = rssKb(bareChild.pid);
 process.stdout.write(
   `\ncatalogue cache under ${JUNK} requests with junk parameters: RSS ${Math.round(rssBefore / 1024)} MB before, peak ${Math.round(rssPeak / 1024)} MB ` +
@@ -340,7 +421,8 @@ mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
 writeFileSync(
   path.join(ROOT, 'bench', 'results', 'server.json'),
   `${JSON.stringify({
-    at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, duration: DURATION, pool: POOL, rows, writes,
+    at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, serverWorkers: SERVER_WORKERS, duration: DURATION, pool: POOL, rows, writes,
+    restMb: Object.fromEntries(setups.map(([database, servers]) => [database, Math.max(...servers.map((s) => rest.get(s)))])), bareRestMb: bareRest,
     statics: statics.map(([name, r]) => ({ name, ...r })),
     junkCache: { requests: JUNK, rssBeforeKb: rssBefore, rssPeakKb: rssPeak, bareRssKb: bareRss },
   }, null, 2)}\n`,

@@ -15,4 +15,7 @@ module.exports = {
     '^@firebase/util$': '<rootDir>/../node_modules/@firebase/util/dist/index.cjs.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Screens load their lazy parts inside the test; on a clean checkout each first load transforms
+  // them cold, which on a busy machine takes longer than jest's default 5 s.
+  testTimeout: 30000,
 };

@@ -90,6 +90,8 @@ async function main() {
       KELVO_AUTH_MODE: 'emulator',
       FIREBASE_PROJECT_ID: PROJECT_ID,
       FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${AUTH_PORT}`,
+      KELVO_WORKERS: process.env.KELVO_WORKERS ?? '1',
+      KELVO_HEAP_MB: process.env.KELVO_HEAP_MB ?? '0',
     },
   });
   started.push(server);

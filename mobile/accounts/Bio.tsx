@@ -4,16 +4,17 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSubmit } from '../app/hooks/useSubmit';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { Button } from '../app/widgets/Button';
-import { getPersonalData, savePersonalData } from '../backend/api';
+import { savePersonalData } from '../backend/api';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
 import { RadioItem } from './RadioItem';
-import type { PersonalData } from './records';
+import { loadPersonalData } from './queries';
 import { colorsFor } from '../app/theme';
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -49,7 +50,7 @@ export function Bio() {
     setRequestFor(isInternetOff);
     setLoaded(false);
   }
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useSubmit();
   const [age, setAge] = useState('');
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
@@ -59,9 +60,8 @@ export function Bio() {
   // Loads on open and again whenever the connection comes or goes.
   useEffect(() => {
     let current = true;
-    getPersonalData().then((answer) => {
+    loadPersonalData().then((data) => {
       if (!current) return;
-      const data = asObject<PersonalData>(answer);
       if (data && data.age !== undefined && data.age !== null) {
         setAge(asText(data.age));
         setHeight(asText(data.height));
@@ -75,26 +75,25 @@ export function Bio() {
     };
   }, [isInternetOff]);
 
-  const save = async () => {
-    setSaving(true);
-    if (age === '' || height === '' || weight === '' || gender === '') {
-      setSaving(false);
-      showAlert(texts.ST104, texts.ST33);
-      return;
-    }
-    const answer = await savePersonalData(age, weight, gender, height);
-    if (!saveSucceeded(answer)) {
-      // Nothing was stored: keep the form as typed so the user can try again.
-      setSaving(false);
-      showAlert(texts.ST104, texts.ST32);
-      return;
-    }
-    showToast(BIO_TEXTS.saved);
-    setIsAge(false);
-    changeGender(gender);
-    // On "bio" there is nothing below: isAge turning false swaps in the home screen.
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const save = () =>
+    submit(async () => {
+      if (age === '' || height === '' || weight === '' || gender === '') {
+        showAlert(texts.ST104, texts.ST33);
+        return;
+      }
+      const answer = await savePersonalData(age, weight, gender, height);
+      if (!saveSucceeded(answer)) {
+        // Nothing was stored: keep the form as typed so the user can try again.
+        showAlert(texts.ST104, texts.ST32);
+        return;
+      }
+      showToast(BIO_TEXTS.saved);
+      setIsAge(false);
+      changeGender(gender);
+      // On "bio" there is nothing below: isAge turning false swaps in the home screen.
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    });
 
   return (
     <SafeAreaView style={styles.fill}>

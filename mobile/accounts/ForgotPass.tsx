@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
@@ -18,27 +19,24 @@ export function ForgotPass() {
   const { theme } = useAppPreferences();
   const navigation = useNavigation<NavigationProp<GuestParamList>>();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: once } = useSubmit();
 
-  const submit = async () => {
-    setBusy(true);
-    if (email === '') {
-      setBusy(false);
-      showAlert(texts.ST33);
-      return;
-    }
-    try {
-      await sendPasswordResetEmail(email);
-    } catch (error) {
-      setBusy(false);
-      showAlert(resetFailureText(errorCode(error), texts));
-      return;
-    }
-    setBusy(false);
-    showAlert(texts.ST38);
-    // Back to the sign-in screen below, not a second one on top.
-    navigation.navigate('login', undefined, { pop: true });
-  };
+  const submit = () =>
+    once(async () => {
+      if (email === '') {
+        showAlert(texts.ST33);
+        return;
+      }
+      try {
+        await sendPasswordResetEmail(email);
+      } catch (error) {
+        showAlert(resetFailureText(errorCode(error), texts));
+        return;
+      }
+      showAlert(texts.ST38);
+      // Back to the sign-in screen below, not a second one on top.
+      navigation.navigate('login', undefined, { pop: true });
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
 import { useAppPreferences, useTexts } from '../app/state';
 import { Button } from '../app/widgets/Button';
@@ -21,24 +22,24 @@ export function Login() {
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: once } = useSubmit();
   const color = colorsFor(theme).text;
 
-  const submit = async () => {
-    setBusy(true);
-    if (password === '') {
-      setBusy(false);
-      showAlert(texts.ST33);
-      return;
-    }
-    try {
-      // On success the root swaps in the signed-in tree; nothing more to do here.
-      await signInWithEmailAndPassword(email, password);
-    } catch (error) {
-      setBusy(false);
-      showAlert(signInFailureText(errorCode(error), texts));
-    }
-  };
+  const submit = () =>
+    once(async () => {
+      if (password === '') {
+        showAlert(texts.ST33);
+        return;
+      }
+      try {
+        await signInWithEmailAndPassword(email, password);
+      } catch (error) {
+        showAlert(signInFailureText(errorCode(error), texts));
+        return;
+      }
+      // Signed in: the root swaps in the signed-in tree; nothing more to do here.
+      return true;
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

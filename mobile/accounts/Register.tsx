@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
@@ -24,26 +25,23 @@ export function Register() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: once } = useSubmit();
   const color = colorsFor(theme).text;
 
-  const submit = async () => {
-    setBusy(true);
-    if (!agreed) {
-      setBusy(false);
-      showAlert(texts.ST104, texts.ST33);
-      return;
-    }
-    try {
-      await createUserWithEmailAndPassword(email, password);
-      // The new user is signed in now; the root opens the personal-information form.
-      await updateProfile({ displayName: name });
-      setBusy(false);
-    } catch (error) {
-      setBusy(false);
-      showAlert(texts.ST104, signUpFailureText(errorCode(error), texts));
-    }
-  };
+  const submit = () =>
+    once(async () => {
+      if (!agreed) {
+        showAlert(texts.ST104, texts.ST33);
+        return;
+      }
+      try {
+        await createUserWithEmailAndPassword(email, password);
+        // The new user is signed in now; the root opens the personal-information form.
+        await updateProfile({ displayName: name });
+      } catch (error) {
+        showAlert(texts.ST104, signUpFailureText(errorCode(error), texts));
+      }
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

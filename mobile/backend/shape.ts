@@ -19,3 +19,20 @@ export function firstOf<T>(answer: unknown): T | undefined {
 export function asObject<T>(answer: unknown): T | undefined {
   return isPlainObject(answer) ? (answer as T) : undefined;
 }
+
+/**
+ * For a detail screen: the first record of a list answer, null for a list without one (the screen
+ * says nothing was found), undefined for no usable answer at all (the screen keeps loading).
+ */
+export function foundIn<T>(answer: unknown): T | null | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  return firstOf<T>(answer) ?? null;
+}
+
+/**
+ * One page of a paged list: the answer when it is a list, else nothing. The paged list itself
+ * drops missing entries and decides what an empty page means.
+ */
+export function listPage<T>(answer: unknown): T[] | undefined {
+  return Array.isArray(answer) ? (answer as T[]) : undefined;
+}

@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { HomeRow } from '../app/widgets/HomeRow';
-import { getFeaturedPosts } from '../backend/api';
+import { featuredRow } from './queries';
 import { PostCard } from './PostCard';
-import type { Post } from './records';
 
 /** The featured posts, one horizontal row of cards. */
 export function FeaturedPosts() {
   return (
-    <HomeRow<Post>
-      load={() => getFeaturedPosts()}
+    <HomeRow
+      load={featuredRow}
       renderItem={(post) => <PostCard post={post} widthShare={0.75} />}
       lineStyle={styles.row}
     />

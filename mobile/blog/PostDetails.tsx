@@ -3,16 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect } from 'react';
 import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { getPostById } from '../backend/api';
-import { firstOf } from '../backend/shape';
 import { shown } from '../diets/records';
-import type { Post } from './records';
+import { usePost } from './queries';
 import { useRelativeTime } from './relativeTime';
 import { fixed } from '../app/theme';
 
@@ -24,8 +21,7 @@ export function PostDetails({ route, navigation }: Props) {
   const { height } = useWindowDimensions();
   const since = useRelativeTime();
   const { onScroll, headerBackground } = useHeaderFade();
-  const { loaded, data } = useLoad(async () => firstOf<Post>(await getPostById(id)), [id]);
-  const post = loaded ? data : undefined;
+  const { data: post } = usePost(id);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerBackground });

@@ -1,22 +1,19 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { getPostTags } from '../backend/api';
-import { asList } from '../backend/shape';
 import { shown } from '../diets/records';
-import type { PostTag } from './records';
+import { usePostTags } from './queries';
 import { colorsFor } from '../app/theme';
 
 /** Every tag as an outlined chip; a chip opens the tag's posts. */
 export function PostTags() {
   const { theme } = useAppPreferences();
   const navigation = useAppNavigation();
-  const { loaded, data } = useLoad(async () => asList<PostTag>(await getPostTags()), []);
+  const { loaded, data } = usePostTags();
   if (!loaded) return <InnerLoading />;
   const color = colorsFor(theme).text;
   return (

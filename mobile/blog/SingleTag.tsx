@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainParamList } from '../app/navigation/types';
 import { PagedList } from '../app/widgets/PagedList';
-import { getPostsByTag } from '../backend/api';
 import { PostCard } from './PostCard';
-import type { Post } from './records';
+import { postsByTag } from './queries';
 
 type Props = StackScreenProps<MainParamList, 'singletag'>;
 
@@ -16,9 +15,9 @@ export function SingleTag({ route, navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
-  const fetchPage = useCallback((page: number) => getPostsByTag(id, page), [id]);
+  const fetchPage = useCallback((page: number) => postsByTag(id, page), [id]);
   return (
-    <PagedList<Post>
+    <PagedList
       fetchPage={fetchPage}
       deps={[id]}
       threshold={10}

@@ -7,12 +7,11 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { AppLoading } from '../app/AppLoading';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { SECONDARY, greyDark, greyLight, purple, turquoiseLight } from '../app/palette';
-import { useLoad } from '../app/hooks/useLoad';
-import { getCalanderData } from '../backend/api';
-import { asList, asObject } from '../backend/shape';
 import { CalendarDay, DayMarksContext, MonthHeader, WEEKDAY_COLOR } from './CalendarDay';
 import { shadesOfRed } from './kit';
-import { nextDate, todayDateString, type BleedingDay, type CalendarData } from './records';
+import { useCalendar } from './queries';
+import { nextDate, todayDateString } from '../app/dates';
+import type { BleedingDay, CalendarData } from './records';
 import { fixed } from '../app/theme';
 
 // Today's number: the accent green reads at only 1.45:1 on the calendar's background, so a deep
@@ -100,18 +99,6 @@ export function calendarMarks(data: CalendarData, today: string): MarkedDates {
   };
 }
 
-const isDateText = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
-
-/** The calendar answer with its wrong-shaped entries (not a record, no date) dropped. */
-function asCalendarData(answer: unknown): CalendarData | undefined {
-  const data = asObject<{ bleeding?: unknown; predictedMenses?: unknown }>(answer);
-  if (!data || !Array.isArray(data.bleeding) || !Array.isArray(data.predictedMenses)) return undefined;
-  return {
-    bleeding: (asList<BleedingDay>(data.bleeding) ?? []).filter((day) => isDateText(day.date)),
-    predictedMenses: data.predictedMenses.filter(isDateText),
-  };
-}
-
 const marks = (data: CalendarData, today: string) => ({
   today,
   bleeding: new Set(data.bleeding.map((day) => day.date)),
@@ -121,7 +108,7 @@ const marks = (data: CalendarData, today: string) => ({
 /** The months of the user's bleeding and predicted days; a tap on any day opens it. */
 export function CalendarView() {
   const navigation = useAppNavigation();
-  const { data } = useLoad(async () => asCalendarData(await getCalanderData()), []);
+  const { data } = useCalendar();
   const list = useRef<CalendarListImperativeMethods>(null);
   const scrolled = useRef(false);
   const dayMarks = useMemo(() => (data ? marks(data, todayDateString()) : undefined), [data]);

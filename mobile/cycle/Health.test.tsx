@@ -9,7 +9,7 @@ import { renderScreen } from '../test/renderWithProviders';
 import { TODAY_NUMBER, calendarMarks } from './CalendarView';
 import { Health, summaryLines } from './Health';
 import { shadesOfRed } from './kit';
-import { nextDate, prevDate, todayDateString } from './records';
+import { nextDate, prevDate, todayDateString } from '../app/dates';
 import { mainRoutes } from './routes';
 import { Stats } from './Stats';
 

@@ -9,15 +9,12 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY, SECONDARY, orange } from '../app/palette';
 import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { useFocusToken } from '../app/hooks/useFocusToken';
-import { getCycleDay } from '../backend/api';
-import { currentUser } from '../backend/identity';
-import { asObject } from '../backend/shape';
 import { CalendarView } from './LazyCalendarView';
 import { formatWithOrdinalSuffix } from './dates';
-import { todayDateString, type CycleDayInfo } from './records';
+import { useTodaySummary } from './queries';
+import { todayDateString } from '../app/dates';
+import type { CycleDayInfo } from './records';
 import { Stats } from './Stats';
-import { useFreshLoad } from '../app/hooks/useFreshLoad';
 import { fixed } from '../app/theme';
 
 type Tab = 'home' | 'calendar' | 'pie';
@@ -88,14 +85,10 @@ function SummaryCard({ info }: { info: CycleDayInfo | undefined }) {
 
 /** The cycle tracker's entry: today's summary, the calendar and the statistics, under a bottom menu. */
 export function Health() {
-  const focus = useFocusToken();
   const [tab, setTab] = useState<Tab>('home');
   // Bumped by "Home" to fetch the summary again.
   const [homeTaps, setHomeTaps] = useState(0);
-  const { loaded, data } = useFreshLoad(
-    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid, todayDateString())),
-    `${focus}/${homeTaps}`,
-  );
+  const { loaded, data } = useTodaySummary(homeTaps);
 
   if (!loaded) return <InnerLoading />;
 

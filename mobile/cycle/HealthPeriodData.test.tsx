@@ -6,7 +6,7 @@ import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { dateToTitle } from './dates';
 import { HealthPeriodData } from './HealthPeriodData';
-import { nextDate, prevDate, todayDateString } from './records';
+import { nextDate, prevDate, todayDateString } from '../app/dates';
 import { SymptomPageTitle } from './SymptomPageTitle';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));

@@ -6,14 +6,13 @@ import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 import type { ModalParamList } from '../app/navigation/types';
 import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { getCData } from '../backend/api';
-import { asObject } from '../backend/shape';
 import { dateToTitle } from './dates';
-import { SYMPTOMS, isDateInFuture, type AnyRecord, type CycleDayData } from './records';
+import { isDateInFuture } from '../app/dates';
+import { SYMPTOMS, type AnyRecord } from './records';
 import { SymptomBox } from './SymptomBox';
 import { SymptomPageTitle } from './SymptomPageTitle';
-import { useFreshLoad } from '../app/hooks/useFreshLoad';
 import { fixed } from '../app/theme';
+import { useSymptomDay } from './queries';
 
 const header = require('../assets/cycle-header.png');
 
@@ -25,10 +24,7 @@ export function HealthPeriodData({ route }: Props) {
   // Bumped to fetch the same day again (after an edit panel closes).
   const [reloads, setReloads] = useState(0);
   const [editing, setEditing] = useState(false);
-  const { loaded, data } = useFreshLoad(
-    async () => asObject<CycleDayData>(await getCData(date)),
-    `${date}/${reloads}`,
-  );
+  const { loaded, data } = useSymptomDay(date, reloads);
   const { opacity, onScroll } = useHeaderFade();
   const navigation = useNavigation();
 

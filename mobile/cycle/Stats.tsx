@@ -4,11 +4,8 @@ import { purple } from '../app/palette';
 import { AppText } from '../app/widgets/controls';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { AppPage, Segment, Table } from '../app/widgets/layout';
-import { useLoad } from '../app/hooks/useLoad';
-import { getStatsData } from '../backend/api';
-import { asObject } from '../backend/shape';
 import { orangeText } from './kit';
-import type { CycleStats } from './records';
+import { useCycleStats } from './queries';
 
 const cycleIcon = require('../assets/cycle-icon.png');
 
@@ -16,7 +13,7 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Basic statistics of the lengths of the user's completed cycles, as the backend computes them. */
 export function Stats() {
-  const { loaded, data } = useLoad(async () => asObject<CycleStats>(await getStatsData()), []);
+  const { loaded, data } = useCycleStats();
   if (!loaded) return <InnerLoading />;
 
   return (

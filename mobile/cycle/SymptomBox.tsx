@@ -5,7 +5,8 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '../app/a11y';
 import { grey, greyDark, greyLight, orange, purple } from '../app/palette';
-import { getData, type AnyRecord, type SymptomKey } from './records';
+import { getData } from './display';
+import type { AnyRecord, SymptomKey } from './records';
 import { SymptomEditView } from './SymptomEditView';
 import { fixed } from '../app/theme';
 

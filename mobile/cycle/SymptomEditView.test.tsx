@@ -4,7 +4,8 @@ import { showToast } from '../platform/toast';
 import { fakeBackend, reply, type Handler } from '../test/fakeBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { generalInfo } from './generalInfo';
-import { blank, type AnyRecord, type SymptomKey } from './records';
+import { blank } from './blank';
+import type { AnyRecord, SymptomKey } from './records';
 import { SymptomEditView } from './SymptomEditView';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));

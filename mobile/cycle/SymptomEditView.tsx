@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSubmit } from '../app/hooks/useSubmit';
 import { showToast } from '../platform/toast';
 import { generalInfo } from './generalInfo';
-import { blankRecord, save, type AnyRecord, type SymptomKey } from './records';
+import { blankRecord } from './blank';
+import type { AnyRecord, SymptomKey } from './records';
+import { save } from './saving';
 import { symptomPage } from './symptomPage';
 import { fixed } from '../app/theme';
 import { AppModal } from '../app/widgets/AppModal';
@@ -39,16 +42,7 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
     deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)),
   );
   const [showInfo, setShowInfo] = useState(false);
-  const [busy, setBusy] = useState(IDLE);
-  // Guards against a second tap landing before the disabled state renders.
-  const busyRef = useRef(IDLE);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { kind: busy = IDLE, submit } = useSubmit<typeof SAVING | typeof REMOVING>();
 
   const change = (apply: (r: AnyRecord) => void) =>
     setCopy((old) => {
@@ -57,21 +51,17 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
       return next;
     });
 
-  const run = async (state: typeof SAVING | typeof REMOVING) => {
-    if (busyRef.current !== IDLE) return;
-    busyRef.current = state;
-    setBusy(state);
-    const ok = await save[symptom](copy, date, state === REMOVING);
-    if (ok) {
-      showToast(state === SAVING ? 'Symptom data was saved' : 'Symptom data was deleted');
-      onClose();
-      return;
-    }
-    // Nothing was stored: keep the panel and its choices so the user can try again.
-    showToast(state === SAVING ? 'Symptom data could not be saved' : 'Symptom data could not be deleted');
-    busyRef.current = IDLE;
-    if (mounted.current) setBusy(IDLE);
-  };
+  const run = (state: typeof SAVING | typeof REMOVING) =>
+    submit(async () => {
+      const ok = await save[symptom](copy, date, state === REMOVING);
+      if (ok) {
+        showToast(state === SAVING ? 'Symptom data was saved' : 'Symptom data was deleted');
+        onClose();
+        return true;
+      }
+      // Nothing was stored: keep the panel and its choices so the user can try again.
+      showToast(state === SAVING ? 'Symptom data could not be saved' : 'Symptom data could not be deleted');
+    }, state);
 
   const other = copy.other;
   const showNote = other !== null && other !== false;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { greyDark, orange, purple } from '../app/palette';
-import { isDateInFuture, nextDate, prevDate } from './records';
+import { isDateInFuture, nextDate, prevDate } from '../app/dates';
 
 export interface SymptomPageTitleProps {
   /** The shown date (owned by the screen). */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { todayDateString } from './records';
+import { todayDateString } from '../app/dates';
 
 // "Do" (day of month with its ordinal) needs the plugin; the locale is set once by the root.
 dayjs.extend(advancedFormat);

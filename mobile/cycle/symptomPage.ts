@@ -6,8 +6,8 @@ import {
   painLabels,
   sexActivityLabels,
   type LabelOption,
-  type SymptomKey,
-} from './records';
+} from './labels';
+import type { SymptomKey } from './records';
 
 export interface TabGroup {
   key: string;

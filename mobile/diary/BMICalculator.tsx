@@ -1,13 +1,11 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { getBMI } from '../backend/api';
-import { ChartCard, useChart } from './ChartCard';
-import { BMI_PLACEHOLDER } from './records';
+import { ChartCard } from './ChartCard';
+import { useBMI } from './queries';
 
 /** The user's BMI on the backend's scale; a press opens the personal-data form it is computed from. */
-export function BMICalculator({ refreshToken }: { refreshToken: boolean }) {
+export function BMICalculator() {
   const nav = useAppNavigation();
-  // The BMI does not depend on the diary day: only a new visit reloads it.
-  const chart = useChart(getBMI, String(refreshToken), BMI_PLACEHOLDER);
+  const chart = useBMI();
   return (
     <ChartCard
       chart={chart}

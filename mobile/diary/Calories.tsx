@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useTexts } from '../app/state';
 import { Heading } from '../app/widgets/Heading';
 import { dateToTitle } from '../cycle/dates';
-import { todayDateString } from '../cycle/records';
+import { todayDateString } from '../app/dates';
 import { SymptomPageTitle } from '../cycle/SymptomPageTitle';
 import { LatestDiets } from '../diets/LatestDiets';
 import { BMICalculator } from './BMICalculator';
@@ -29,12 +29,12 @@ export function Calories() {
   const colors = useColors();
   const nav = useAppNavigation();
   const [date, setDate] = useState(todayDateString);
-  const refreshToken = useFocusToken();
+  const focus = useFocusToken();
   const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: true });
-  }, [refreshToken]);
+  }, [focus]);
 
   return (
     <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -48,21 +48,17 @@ export function Calories() {
         titleColor={colors.titlePurple}
       />
       <Heading title={texts.STCounter} button={() => {}} />
-      <CaloriesCounter
-        date={date}
-        refreshToken={refreshToken}
-        onChangeScreen={(route) => nav.navigate(route)}
-      />
+      <CaloriesCounter date={date} onChangeScreen={(route) => nav.navigate(route)} />
       {MEALS.map(([title, intake]) => (
         <View key={intake}>
           <Heading title={title} button={() => nav.navigate('foodSearch', { intake, date })} />
-          <FoodIntake date={date} intake={intake} refreshToken={refreshToken} />
+          <FoodIntake date={date} intake={intake} />
         </View>
       ))}
       <Heading title="Activities" button={() => nav.navigate('exerciseSearch', { date })} />
-      <ExerciseIntake date={date} refreshToken={refreshToken} />
+      <ExerciseIntake date={date} />
       <Heading title="BMI Calculator" button={() => nav.navigate('Bio')} />
-      <BMICalculator refreshToken={refreshToken} />
+      <BMICalculator />
       <Heading title={texts.ST47} button={() => nav.navigate('diets')} />
       <LatestDiets />
     </ScrollView>

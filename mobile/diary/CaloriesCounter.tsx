@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { GREY_TEXT } from '../app/palette';
-import { getCaloriesCounter } from '../backend/api';
-import { ChartCard, useChart } from './ChartCard';
-import { COUNTER_PLACEHOLDER } from './records';
+import { ChartCard } from './ChartCard';
+import { useCaloriesCounter } from './queries';
 
 export const TOTAL_CAPTION = 'Total Calories To Burn: ';
 
@@ -18,18 +17,12 @@ export function counterCaption(total: number | null | undefined): string | undef
 export interface CaloriesCounterProps {
   /** The diary day, "YYYY-MM-DD". */
   date: string;
-  /** Flipped by the screen on each focus; a change reloads the figures. */
-  refreshToken?: boolean;
   onChangeScreen: (route: 'calories') => void;
 }
 
 /** The daily calorie counter: the backend's chart for the day, drawn as a range bar with its total. */
-export function CaloriesCounter({ date, refreshToken, onChangeScreen }: CaloriesCounterProps) {
-  const chart = useChart(
-    () => getCaloriesCounter(date),
-    `${date}|${String(refreshToken)}`,
-    COUNTER_PLACEHOLDER,
-  );
+export function CaloriesCounter({ date, onChangeScreen }: CaloriesCounterProps) {
+  const chart = useCaloriesCounter(date);
   const caption = counterCaption(chart?.total);
   return (
     <ChartCard

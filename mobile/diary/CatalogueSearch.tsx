@@ -27,7 +27,7 @@ export function startsSearch(typed: string): boolean {
 }
 
 export interface CatalogueSearchProps {
-  search: (query: string, page: number) => Promise<unknown>;
+  search: (query: string, page: number) => Promise<CatalogueEntry[] | undefined>;
   onOpen: (entry: CatalogueEntry) => void;
 }
 

@@ -1,21 +1,20 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useTexts } from '../app/state';
-import { getExercises } from '../backend/api';
 import { IntakeRow } from './IntakeRow';
+import { useActivityEntries } from './queries';
 
 export interface ExerciseIntakeProps {
   date: string;
-  refreshToken: boolean;
 }
 
 /** The diary day's activities (all of them). */
-export function ExerciseIntake({ date, refreshToken }: ExerciseIntakeProps) {
+export function ExerciseIntake({ date }: ExerciseIntakeProps) {
   const texts = useTexts();
   const nav = useAppNavigation();
+  const entries = useActivityEntries(date);
   return (
     <IntakeRow
-      load={() => getExercises(date)}
-      loadKey={`${date}|${String(refreshToken)}`}
+      entries={entries}
       badge={(entry) => `${entry.calories ?? ''} ${texts.ST46} Burned`}
       onOpen={(entry) =>
         nav.navigate('exerciseItemDetail', { id: entry.id, orgid: entry.orgid ?? undefined, isEdit: true })

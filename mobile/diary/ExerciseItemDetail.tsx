@@ -2,8 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ModalParamList } from '../app/navigation/types';
 import { useTexts } from '../app/state';
-import { getExerciseItemDetailById, removeExercise, saveExercise } from '../backend/api';
+import { removeExercise, saveExercise } from '../backend/api';
 import { ItemDetail } from './ItemDetail';
+import { loadActivityItem } from './queries';
 import { capitalizeWords } from './quantity';
 import type { ActivityItem } from './records';
 
@@ -15,7 +16,7 @@ export function ExerciseItemDetail({ route }: StackScreenProps<ModalParamList, '
     <ItemDetail<ActivityItem>
       id={id}
       orgid={orgid}
-      load={() => getExerciseItemDetailById(id, orgid ?? undefined)}
+      load={() => loadActivityItem(id, orgid)}
       band={(activity) => [
         [activity.calories, texts.ST117],
         [

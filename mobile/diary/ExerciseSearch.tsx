@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ModalParamList } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { getExerciseData } from '../backend/api';
 import { CatalogueSearch } from './CatalogueSearch';
+import { activityPage } from './queries';
 
 /** Search the activity catalogue to add to the diary day. */
 export function ExerciseSearch({ route }: StackScreenProps<ModalParamList, 'exerciseSearch'>) {
@@ -11,7 +11,7 @@ export function ExerciseSearch({ route }: StackScreenProps<ModalParamList, 'exer
   const { date } = route.params;
   return (
     <CatalogueSearch
-      search={getExerciseData}
+      search={activityPage}
       onOpen={(entry) =>
         nav.navigate('exerciseItemDetail', { id: entry.id, orgid: entry.orgid ?? undefined, date })
       }

@@ -2,8 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ModalParamList } from '../app/navigation/types';
 import { useTexts } from '../app/state';
-import { getFoodItemDetailById, removeFood, saveFood } from '../backend/api';
+import { removeFood, saveFood } from '../backend/api';
 import { ItemDetail } from './ItemDetail';
+import { loadFoodItem } from './queries';
 import type { FoodItem } from './records';
 
 /** A food of the catalogue (to add) or of the diary (to remove). */
@@ -14,7 +15,7 @@ export function FoodItemDetail({ route }: StackScreenProps<ModalParamList, 'food
     <ItemDetail<FoodItem>
       id={id}
       orgid={orgid}
-      load={() => getFoodItemDetailById(id, orgid ?? undefined)}
+      load={() => loadFoodItem(id, orgid)}
       band={(food) => [
         [food.calories, texts.ST117],
         [food.protein, texts.ST118],

@@ -4,8 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { GREY_TEXT, PRIMARY } from '../app/palette';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { asList } from '../backend/shape';
-import { useFreshLoad } from '../app/hooks/useFreshLoad';
+import type { Loaded } from '../app/hooks/useLoad';
 import { fixed } from '../app/theme';
 
 export interface DayEntry {
@@ -17,9 +16,8 @@ export interface DayEntry {
 }
 
 export interface IntakeRowProps {
-  load: () => Promise<unknown>;
-  /** Changes whenever the section must reload (date, meal, refresh token). */
-  loadKey: string;
+  /** The section's entries as its hook loads them. */
+  entries: Loaded<DayEntry[]>;
   badge: (entry: DayEntry) => string;
   onOpen: (entry: DayEntry) => void;
   addLabel: string;
@@ -27,11 +25,10 @@ export interface IntakeRowProps {
 }
 
 /** One day's diary entries of a kind, in a horizontal row, with its add button. */
-export function IntakeRow({ load, loadKey, badge, onOpen, addLabel, onAdd }: IntakeRowProps) {
+export function IntakeRow({ entries: answer, badge, onOpen, addLabel, onAdd }: IntakeRowProps) {
   const { width, height } = useWindowDimensions();
-  const { loaded, data } = useFreshLoad(load, loadKey);
-  if (!loaded) return <InnerLoading />;
-  const entries = asList<DayEntry>(data) ?? [];
+  if (!answer.loaded) return <InnerLoading />;
+  const entries = answer.data ?? [];
   return (
     <View>
       <FlatList

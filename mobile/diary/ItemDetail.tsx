@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Image,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
+import { useSubmit } from '../app/hooks/useSubmit';
 import { numberKeyboard } from '../app/numberInput';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
@@ -20,7 +21,6 @@ import { useTexts } from '../app/state';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { firstOf } from '../backend/shape';
 import { showToast } from '../platform/toast';
 import { shown } from '../workouts/records';
 import { canAdd, capitalizeWords, filterQuantity } from './quantity';
@@ -41,7 +41,7 @@ export interface DetailRecord {
 export interface ItemDetailProps<T extends DetailRecord> {
   id: string | number;
   orgid?: string | number | null;
-  load: () => Promise<unknown>;
+  load: () => Promise<T | undefined>;
   /** The band's columns: value over label. */
   band: (item: T) => [unknown, string][];
   save: (quantity: string) => Promise<unknown>;
@@ -61,24 +61,10 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const { onScroll, headerBackground } = useHeaderFade();
   const entry = isDiaryEntry(orgid);
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const { data } = useLoad(load, []);
-  const item = firstOf<T>(data);
+  const { busy, submit: run } = useSubmit();
+  const { data: item } = useLoad(load, []);
   // The recorded or suggested quantity until the user types one.
   const shownQuantity = quantity ?? quantityOf(item?.qtn);
-
-  const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
 
   const onRemove = () =>
     run(async () => {

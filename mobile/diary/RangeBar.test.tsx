@@ -1,5 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -132,13 +134,31 @@ describe('daily counter', () => {
     total: 1234.5,
   };
 
+  const Stack = createStackNavigator();
+  /** The counter on a screen of its own, and a way to leave that screen and come back. */
+  async function showCounter(onChangeScreen = jest.fn()) {
+    const nav = createNavigationContainerRef<{ counter: undefined; elsewhere: undefined }>();
+    await renderWithProviders(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="counter">
+            {() => <CaloriesCounter date="2026-03-02" onChangeScreen={onChangeScreen} />}
+          </Stack.Screen>
+          <Stack.Screen name="elsewhere" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { user: 'u7' },
+    );
+    return async () => {
+      await act(async () => nav.navigate('elsewhere'));
+      await act(async () => nav.goBack());
+    };
+  }
+
   test('draws the backend chart for the date, with its caption; a press opens the dashboard', async () => {
     const backend = fakeBackend({ 'data_getCaloriesInfo.php': () => chart });
     const onChangeScreen = jest.fn();
-    await renderWithProviders(
-      <CaloriesCounter date="2026-03-02" refreshToken={false} onChangeScreen={onChangeScreen} />,
-      { user: 'u7' },
-    );
+    await showCounter(onChangeScreen);
     expect(await screen.findByText('Total Calories To Burn: 1,234.5')).toBeTruthy();
     const [sent] = backend.requestsTo('data_getCaloriesInfo.php');
     expect([...sent.searchParams]).toEqual([
@@ -158,29 +178,24 @@ describe('daily counter', () => {
 
   test('no usable answer keeps the placeholder (30 % / 70 %, no caption)', async () => {
     fakeBackend({ 'data_getCaloriesInfo.php': () => ({ labels: null }) });
-    await renderWithProviders(<CaloriesCounter date="2026-03-02" onChangeScreen={jest.fn()} />, {
-      user: 'u7',
-    });
+    await showCounter();
     expect(await screen.findByText('Calories')).toBeTruthy();
     expect(screen.getByText('Exercise')).toBeTruthy();
     expect(widths('range-segment')).toEqual(['30%', '70%']);
     expect(screen.queryByText(/Total Calories To Burn/)).toBeNull();
   });
 
-  test('a new refresh token reloads; a failed reload keeps the last chart', async () => {
+  test('coming back reloads; a failed reload keeps the last chart', async () => {
     let answer: object | undefined = chart;
     const backend = fakeBackend({ 'data_getCaloriesInfo.php': () => answer });
-    const ui = (token: boolean) => (
-      <CaloriesCounter date="2026-03-02" refreshToken={token} onChangeScreen={jest.fn()} />
-    );
-    const { rerender } = await renderWithProviders(ui(false), { user: 'u7' });
+    const comeBack = await showCounter();
     await screen.findByText('Total Calories To Burn: 1,234.5');
     answer = undefined;
-    await rerender(ui(true));
+    await comeBack();
     expect(await screen.findByText('Total Calories To Burn: 1,234.5')).toBeTruthy();
     expect(backend.requestsTo('data_getCaloriesInfo.php')).toHaveLength(2);
     answer = { ...chart, total: 0 };
-    await rerender(ui(false));
+    await comeBack();
     expect(await screen.findByText('Total Calories To Burn: 0')).toBeTruthy();
   });
 });

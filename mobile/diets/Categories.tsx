@@ -1,16 +1,14 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getCategories } from '../backend/api';
-import { asList } from '../backend/shape';
-import { shown, type DietCategory } from './records';
+import { useDietCategories } from './queries';
+import { shown } from './records';
 import { colorsFor, fixed } from '../app/theme';
 
 /** The diet categories; each row opens the category's diets. */
@@ -18,7 +16,7 @@ export function Categories() {
   const texts = useTexts();
   const { theme } = useAppPreferences();
   const navigation = useAppNavigation();
-  const { loaded, data } = useLoad(async () => asList<DietCategory>(await getCategories(1)), []);
+  const { loaded, data } = useDietCategories();
   if (!loaded) return <InnerLoading />;
   const color = colorsFor(theme).text;
   return (

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect } from 'react';
 import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
@@ -11,9 +10,8 @@ import { FavoriteHeart, useFavorite } from '../app/widgets/FavoriteHeart';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { getDietById } from '../backend/api';
-import { firstOf } from '../backend/shape';
-import { shown, type Diet } from './records';
+import { useDiet } from './queries';
+import { shown } from './records';
 import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'dietdetails'>;
@@ -25,8 +23,7 @@ export function DietDetails({ route, navigation }: Props) {
   const { theme } = useAppPreferences();
   const { height } = useWindowDimensions();
   const { onScroll, headerBackground } = useHeaderFade();
-  const { loaded, data } = useLoad(async () => firstOf<Diet>(await getDietById(id)), [id]);
-  const diet = loaded ? data : undefined;
+  const { data: diet } = useDiet(id);
 
   const { favorite, toggle: onHeart } = useFavorite('diet', id, diet);
 

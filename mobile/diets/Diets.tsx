@@ -5,12 +5,9 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { PagedList } from '../app/widgets/PagedList';
-import { getLatestDiets } from '../backend/api';
 import { DietCard } from './DietCard';
-import type { Diet } from './records';
+import { latestDiets } from './queries';
 import { fixed } from '../app/theme';
-
-const fetchLatest = (page: number) => getLatestDiets(page);
 
 /** The latest diets, with the door to the categories. */
 export function Diets() {
@@ -30,8 +27,8 @@ export function Diets() {
     </View>
   );
   return (
-    <PagedList<Diet>
-      fetchPage={fetchLatest}
+    <PagedList
+      fetchPage={latestDiets}
       threshold={5}
       header={header}
       headerWhileLoading={false}

@@ -2,8 +2,6 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
-import { useFocusToken } from '../app/hooks/useFocusToken';
-import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
@@ -12,6 +10,7 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { NoContentFound } from '../app/widgets/NoContentFound';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { getFavDiets, getFavWorkouts, type FavoriteEntry } from '../backend/favorites';
+import { useFavorites } from './queries';
 import { shown } from './records';
 import { colorsFor, fixed } from '../app/theme';
 
@@ -29,11 +28,7 @@ function FavoriteList({
 }) {
   const { theme } = useAppPreferences();
   const navigation = useAppNavigation();
-  const focus = useFocusToken();
-  const { loaded, data } = useLoad(async () => {
-    const list = await read();
-    return Array.isArray(list) ? list : undefined;
-  }, [focus]);
+  const { loaded, data } = useFavorites(read);
   if (!loaded) return <InnerLoading />;
   const color = colorsFor(theme).text;
   return (

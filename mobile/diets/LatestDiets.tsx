@@ -2,15 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getLatestDiets } from '../backend/api';
-import { asList } from '../backend/shape';
-import { shown, type Diet } from './records';
+import { useLatestDiets } from './queries';
+import { shown } from './records';
 import { fixed } from '../app/theme';
 
 const MIN_CELL = 130;
@@ -27,7 +25,7 @@ export function LatestDiets() {
   const navigation = useAppNavigation();
   const window = useWindowDimensions();
   const [rowWidth, setRowWidth] = useState(window.width - 30);
-  const { loaded, data } = useLoad(async () => asList<Diet>(await getLatestDiets(1)), []);
+  const { loaded, data } = useLatestDiets();
 
   if (!loaded) return <InnerLoading />;
   const diets = data ?? [];

@@ -3,9 +3,8 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import type { MainParamList } from '../app/navigation/types';
 import { PagedList } from '../app/widgets/PagedList';
-import { getDietsByCategory } from '../backend/api';
+import { dietsByCategory } from './queries';
 import { DietCard } from './DietCard';
-import type { Diet } from './records';
 
 type Props = StackScreenProps<MainParamList, 'singlecategory'>;
 
@@ -15,9 +14,9 @@ export function SingleCategory({ route, navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
-  const fetchPage = useCallback((page: number) => getDietsByCategory(id, page), [id]);
+  const fetchPage = useCallback((page: number) => dietsByCategory(id, page), [id]);
   return (
-    <PagedList<Diet>
+    <PagedList
       fetchPage={fetchPage}
       deps={[id]}
       threshold={10}

@@ -1,15 +1,13 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getEquipments } from '../backend/api';
-import { asList } from '../backend/shape';
+import { useEquipments } from './queries';
 import { shown, type Equipment } from './records';
 import { colorsFor } from '../app/theme';
 
@@ -42,7 +40,7 @@ function EquipmentRow({ equipment }: { equipment: Equipment }) {
 
 /** The equipment list (one page, no paging). */
 export function Equipments() {
-  const { loaded, data } = useLoad(async () => asList<Equipment>(await getEquipments(1)), []);
+  const { loaded, data } = useEquipments();
   if (!loaded) return <InnerLoading />;
   return (
     <FlatList

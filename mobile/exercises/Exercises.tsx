@@ -2,14 +2,12 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getBodyparts } from '../backend/api';
-import { asList } from '../backend/shape';
+import { useBodyparts } from './queries';
 import { pictureFor, shown, type Bodypart } from './records';
 import { fixed } from '../app/theme';
 
@@ -55,7 +53,7 @@ export function Exercises() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const { loaded, data } = useLoad(async () => asList<Bodypart>(await getBodyparts(1)), []);
+  const { loaded, data } = useBodyparts();
   const columns = columnsFor(width);
   const columnWidth = (width - 2 * PADDING - (columns - 1) * GAP) / columns;
 

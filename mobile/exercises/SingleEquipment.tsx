@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
 import { PagedList } from '../app/widgets/PagedList';
-import { getExercisesByEquipment } from '../backend/api';
 import { useTitleFromParams } from '../workouts/useFilterButton';
+import { exercisesByEquipment } from './queries';
 import { ExerciseRow } from './ExerciseRow';
-import { shown, type Exercise } from './records';
+import { shown } from './records';
 
 type Props = StackScreenProps<MainParamList, 'singleequipment'>;
 
@@ -14,9 +14,9 @@ export function SingleEquipment({ route }: Props) {
   const { id, title } = route.params;
   useTitleFromParams(title);
   return (
-    <PagedList<Exercise>
+    <PagedList
       testID="equipment-exercises"
-      fetchPage={(page) => getExercisesByEquipment(id, page)}
+      fetchPage={(page) => exercisesByEquipment(id, page)}
       deps={[id]}
       threshold={8}
       footerGap={30}

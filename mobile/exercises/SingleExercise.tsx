@@ -4,16 +4,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY, htmlStylesFor } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { NoContentFound } from '../app/widgets/NoContentFound';
-import { getExercisesById } from '../backend/api';
-import { firstOf } from '../backend/shape';
-import { pictureFor, shown, type Exercise } from './records';
+import { useExercise } from './queries';
+import { pictureFor, shown } from './records';
 import { colorsFor, fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'exercisedetails'>;
@@ -82,12 +80,7 @@ export function SingleExercise({ route }: Props) {
     instructions: false,
     tips: false,
   });
-  // undefined: no answer (keeps loading); null: an answer without an exercise.
-  const { data: answer } = useLoad(async () => {
-    const list = await getExercisesById(id);
-    if (!Array.isArray(list)) return undefined;
-    return firstOf<Exercise>(list) ?? null;
-  }, [id]);
+  const { data: answer } = useExercise(id);
 
   if (answer === null) return <NoContentFound data={[]} />;
   if (!answer) return <InnerLoading />;

@@ -3,10 +3,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { MainParamList } from '../app/navigation/types';
 import { useAppPreferences } from '../app/state';
 import { PagedList } from '../app/widgets/PagedList';
-import { getExercisesByMuscle } from '../backend/api';
 import { useTitleFromParams } from '../workouts/useFilterButton';
 import { ExerciseRow } from './ExerciseRow';
-import { pictureFor, type Exercise } from './records';
+import { exercisesByMuscle } from './queries';
+import { pictureFor } from './records';
 
 type Props = StackScreenProps<MainParamList, 'singlemuscle'>;
 
@@ -16,9 +16,9 @@ export function SingleMuscle({ route }: Props) {
   const { gender } = useAppPreferences();
   useTitleFromParams(title);
   return (
-    <PagedList<Exercise>
+    <PagedList
       testID="muscle-exercises"
-      fetchPage={(page) => getExercisesByMuscle(id, page)}
+      fetchPage={(page) => exercisesByMuscle(id, page)}
       deps={[id]}
       threshold={8}
       footerGap={30}

@@ -14,10 +14,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getPersonalData } from '../backend/api';
+import { loadPersonalData } from '../accounts/queries';
 import { AppConfig } from '../backend/config';
 import { onAuthStateChanged } from '../backend/identity';
-import { asObject } from '../backend/shape';
 import { AlertHost } from '../platform/alert';
 import { lockPortrait } from '../platform/orientation';
 import { initPush } from '../platform/push';
@@ -63,11 +62,6 @@ function configureConnectivity() {
   });
 }
 
-interface PersonalDataAnswer {
-  age?: unknown;
-  gender?: unknown;
-}
-
 function Root() {
   const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
   const { language } = useLanguageChoice();
@@ -106,9 +100,8 @@ function Root() {
         return;
       }
       setSignedIn(true);
-      getPersonalData(user.uid)
-        .then((answer) => {
-          const data = asObject<PersonalDataAnswer>(answer);
+      loadPersonalData(user.uid)
+        .then((data) => {
           if (alive && data && data.age !== null && data.age !== undefined) {
             setIsAge(false);
             changeGender(typeof data.gender === 'string' ? data.gender : '');

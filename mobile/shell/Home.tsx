@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CaloriesCounter } from '../diary/CaloriesCounter';
@@ -7,24 +6,17 @@ import { ExercisesLibrary } from '../exercises/ExercisesLibrary';
 import { GoalsRow } from '../workouts/GoalsRow';
 import { LevelsRow } from '../workouts/LevelsRow';
 import { PremiumWorkoutsRow } from '../workouts/PremiumWorkoutsRow';
-import { useFocusToken } from '../app/hooks/useFocusToken';
+import { todayDateString } from '../app/dates';
 import type { TextKey } from '../app/Languages';
 import type { AppRoute } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useTexts } from '../app/state';
 import { Heading } from '../app/widgets/Heading';
 
-/** Today in the device's calendar, "YYYY-MM-DD". */
-export function todayIso(): string {
-  return dayjs().format('YYYY-MM-DD');
-}
-
 export function Home() {
   const texts = useTexts();
   const navigation = useAppNavigation();
-  // Flips on every return to home: the counter reloads, the other rows keep what they loaded.
-  const refreshToken = useFocusToken();
-  const date = todayIso();
+  const date = todayDateString();
   // Every route a heading opens takes no parameters.
   const open = (route: AppRoute) => (navigation.navigate as (name: AppRoute) => void)(route);
 
@@ -37,7 +29,6 @@ export function Home() {
       {heading('STCounter', 'calories')}
       <CaloriesCounter
         date={date}
-        refreshToken={refreshToken}
         onChangeScreen={(route) => {
           open(route);
         }}

@@ -2,16 +2,13 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
-import { getWorkoutById } from '../backend/api';
-import { firstOf } from '../backend/shape';
 import { useBackKey } from '../platform/backKey';
 import type { ClockTime } from './playerSchedule';
-import type { Workout } from './records';
+import { useWorkout } from './queries';
 import { colorsFor, fixed } from '../app/theme';
 
 type Props = { route: { params: { id: Id; total: number; time?: Partial<ClockTime> } } };
@@ -30,7 +27,7 @@ export function Completed({ route }: Props) {
   const texts = useTexts();
   const { theme } = useAppPreferences();
   const navigation = useAppNavigation();
-  const { data: workout } = useLoad(() => getWorkoutById(id).then((a) => firstOf<Workout>(a)), [id]);
+  const workout = useWorkout(id).data ?? undefined;
   const fg = colorsFor(theme).text;
 
   const [pulse] = useState(() => new Animated.Value(1));

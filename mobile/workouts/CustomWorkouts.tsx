@@ -1,6 +1,6 @@
 import { PagedList } from '../app/widgets/PagedList';
-import { getWorkoutByUser } from '../backend/api';
 import { currentUser } from '../backend/identity';
+import { ownWorkouts } from './queries';
 import { shown, type Workout } from './records';
 import { WorkoutCard } from './WorkoutCard';
 
@@ -13,10 +13,10 @@ export function customSubtitle(workout: Pick<Workout, 'duration' | 'level'>): st
 export function CustomWorkouts() {
   const uid = currentUser()?.uid;
   return (
-    <PagedList<Workout>
+    <PagedList
       testID="custom-workouts"
       // Without a signed-in user the client sends nothing and the list shows as empty.
-      fetchPage={(page) => getWorkoutByUser(uid, page)}
+      fetchPage={(page) => ownWorkouts(uid, page)}
       deps={[uid]}
       threshold={5}
       emptyText

@@ -1,17 +1,16 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PagedList } from '../app/widgets/PagedList';
-import { getGoals } from '../backend/api';
 import { FacetCard } from './FacetCard';
-import type { Goal } from './records';
+import { goalPage } from './queries';
 import { useFilterButton } from './useFilterButton';
 
 export function Goals() {
   const navigation = useAppNavigation();
   useFilterButton();
   return (
-    <PagedList<Goal>
+    <PagedList
       testID="goals-list"
-      fetchPage={getGoals}
+      fetchPage={goalPage}
       threshold={5}
       renderItem={(goal) => (
         <FacetCard

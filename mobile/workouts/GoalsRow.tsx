@@ -5,7 +5,7 @@ import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { HomeRow } from '../app/widgets/HomeRow';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getGoals } from '../backend/api';
+import { goalRow } from './queries';
 import { pictureFor, shown, type Goal } from './records';
 import { fixed } from '../app/theme';
 
@@ -35,13 +35,7 @@ function GoalTile({ goal }: { goal: Goal }) {
 
 /** The home screen's line of goals. */
 export function GoalsRow() {
-  return (
-    <HomeRow<Goal>
-      testID="goals-row"
-      load={() => getGoals(1)}
-      renderItem={(goal) => <GoalTile goal={goal} />}
-    />
-  );
+  return <HomeRow testID="goals-row" load={goalRow} renderItem={(goal) => <GoalTile goal={goal} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,16 @@
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PagedList } from '../app/widgets/PagedList';
-import { getLevels } from '../backend/api';
+import { levelPage } from './queries';
 import { FacetCard } from './FacetCard';
-import type { Level } from './records';
 import { useFilterButton } from './useFilterButton';
 
 export function Levels() {
   const navigation = useAppNavigation();
   useFilterButton();
   return (
-    <PagedList<Level>
+    <PagedList
       testID="levels-list"
-      fetchPage={getLevels}
+      fetchPage={levelPage}
       threshold={5}
       renderItem={(level) => (
         <FacetCard

@@ -6,7 +6,7 @@ import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { HomeRow } from '../app/widgets/HomeRow';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getLevels } from '../backend/api';
+import { levelRow } from './queries';
 import { shown, type Level } from './records';
 import { colorsFor } from '../app/theme';
 
@@ -28,13 +28,7 @@ function LevelChip({ level }: { level: Level }) {
 
 /** The home screen's line of level chips. */
 export function LevelsRow() {
-  return (
-    <HomeRow<Level>
-      testID="levels-row"
-      load={() => getLevels(1)}
-      renderItem={(level) => <LevelChip level={level} />}
-    />
-  );
+  return <HomeRow testID="levels-row" load={levelRow} renderItem={(level) => <LevelChip level={level} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { HomeRow } from '../app/widgets/HomeRow';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getPremiumWorkouts } from '../backend/api';
+import { premiumRow } from './queries';
 import { pictureFor, shown, type Workout } from './records';
 import { RateBadge } from './WorkoutCard';
 import { fixed } from '../app/theme';
@@ -44,9 +44,9 @@ function PremiumCard({ workout }: { workout: Workout }) {
 /** The home screen's line of premium workouts. */
 export function PremiumWorkoutsRow() {
   return (
-    <HomeRow<Workout>
+    <HomeRow
       testID="premium-workouts"
-      load={() => getPremiumWorkouts(1)}
+      load={premiumRow}
       renderItem={(workout) => <PremiumCard workout={workout} />}
     />
   );

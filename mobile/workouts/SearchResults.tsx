@@ -1,7 +1,6 @@
 import type { Id } from '../app/navigation/types';
 import { PagedList } from '../app/widgets/PagedList';
-import { searchWorkout } from '../backend/api';
-import type { Workout } from './records';
+import { foundWorkouts } from './queries';
 import { WorkoutCard } from './WorkoutCard';
 
 type Filters = { query: string; price: Id; level: Id; goal: Id; equipment: Id; muscle: Id };
@@ -12,17 +11,19 @@ export function SearchResults({ route }: Props) {
   const p = route.params ?? {};
   const value = (v: Id | undefined) => v ?? '';
   const fetchPage = (page: number) =>
-    searchWorkout(
-      p.query ?? '',
-      value(p.price),
-      value(p.level),
-      value(p.equipment),
-      value(p.muscle),
-      value(p.goal),
+    foundWorkouts(
+      {
+        query: p.query ?? '',
+        price: value(p.price),
+        level: value(p.level),
+        equipment: value(p.equipment),
+        muscle: value(p.muscle),
+        goal: value(p.goal),
+      },
       page,
     );
   return (
-    <PagedList<Workout>
+    <PagedList
       fetchPage={fetchPage}
       threshold={5}
       renderItem={(workout) => <WorkoutCard workout={workout} pictureRule={false} />}

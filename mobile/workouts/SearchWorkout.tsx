@@ -2,23 +2,15 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { ON_PRIMARY, PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getBodyparts, getEquipments, getGoals, getLevels } from '../backend/api';
-import { asList } from '../backend/shape';
+import { useChoices } from './queries';
 import { SearchSelect, type SearchChoice } from './SearchSelect';
 import { useColors } from '../app/theme';
-
-const choicesOf = (answer: unknown): SearchChoice[] =>
-  (asList<unknown>(answer) ?? []).filter(
-    (e): e is SearchChoice => typeof e === 'object' && e !== null && !Array.isArray(e),
-  );
-
-const facet = (load: (page: number) => Promise<unknown>) => () => load(1).then(choicesOf);
 
 /** The workout search form: a free-text query and five single-choice filters. */
 export function SearchWorkout() {
@@ -26,10 +18,10 @@ export function SearchWorkout() {
   const colors = useColors();
   const navigation = useAppNavigation();
 
-  const levels = useLoad(facet(getLevels), []).data ?? [];
-  const goals = useLoad(facet(getGoals), []).data ?? [];
-  const equipments = useLoad(facet(getEquipments), []).data ?? [];
-  const muscles = useLoad(facet(getBodyparts), []).data ?? [];
+  const levels = useChoices<SearchChoice>(getLevels).data ?? [];
+  const goals = useChoices<SearchChoice>(getGoals).data ?? [];
+  const equipments = useChoices<SearchChoice>(getEquipments).data ?? [];
+  const muscles = useChoices<SearchChoice>(getBodyparts).data ?? [];
   const ready = levels.length > 0 && goals.length > 0 && equipments.length > 0 && muscles.length > 0;
 
   const [query, setQuery] = useState('');

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
@@ -10,8 +9,7 @@ import { forwardChevron } from '../app/rtl';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { getWorkoutByDay } from '../backend/api';
-import { asList } from '../backend/shape';
+import { useWorkoutDay } from './queries';
 import { pictureFor, shown, type DayExercise } from './records';
 import { RestDay } from './RestDay';
 import { useTitleFromParams } from './useFilterButton';
@@ -57,10 +55,7 @@ export function SingleDay({ route }: Props) {
   const texts = useTexts();
   const navigation = useAppNavigation();
   useTitleFromParams(title);
-  const { loaded, data } = useLoad(
-    async () => asList<DayExercise>(await getWorkoutByDay(id, day)),
-    [id, day],
-  );
+  const { loaded, data } = useWorkoutDay(id, day);
 
   if (!loaded) return <InnerLoading />;
   // No entries, or no answer at all, is a rest day.

@@ -2,8 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
 import { PagedList } from '../app/widgets/PagedList';
-import { getWorkoutsByLevel } from '../backend/api';
-import type { Workout } from './records';
+import { workoutsByLevel } from './queries';
 import { useFilterButton, useTitleFromParams } from './useFilterButton';
 import { WorkoutCard } from './WorkoutCard';
 
@@ -15,9 +14,9 @@ export function SingleLevel({ route }: Props) {
   useTitleFromParams(title);
   useFilterButton();
   return (
-    <PagedList<Workout>
+    <PagedList
       testID="level-workouts"
-      fetchPage={(page) => getWorkoutsByLevel(id, page)}
+      fetchPage={(page) => workoutsByLevel(id, page)}
       deps={[id]}
       threshold={5}
       emptyText

@@ -16,14 +16,13 @@ import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
-import { getWorkoutByDay } from '../backend/api';
-import { asList } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { useBackKey } from '../platform/backKey';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { loadSound, type SoundTrack } from '../platform/sound';
 import { getSpeechStatus, requestInstallEngine, setDucking, speak } from '../platform/speech';
 import { LoadingWorkout } from './LoadingWorkout';
+import { loadWorkoutDay } from './queries';
 import type { DayExercise } from './records';
 import { TimerItem } from './TimerItem';
 import { colorsFor } from '../app/theme';
@@ -31,8 +30,6 @@ import { colorsFor } from '../app/theme';
 export const MUSIC_VOLUME = 0.18;
 
 type Props = { route: { params: { id: Id; day: Id } } };
-
-const isEntry = (e: unknown): e is DayExercise => typeof e === 'object' && e !== null && !Array.isArray(e);
 
 /** The guided player for one programme day: one page per exercise, music and spoken cues. */
 export function Timer({ route }: Props) {
@@ -96,9 +93,9 @@ export function Timer({ route }: Props) {
 
   useEffect(() => {
     let live = true;
-    getWorkoutByDay(id, day).then((answer) => {
+    loadWorkoutDay(id, day).then((answer) => {
       if (!live) return;
-      const list = (asList<unknown>(answer) ?? []).filter(isEntry);
+      const list = answer ?? [];
       setEntries(list);
       if (list.length === 0) return;
       const track = loadSound(String(list[0].musicLink ?? ''), () => {

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect } from 'react';
 import { Animated, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useLoad } from '../app/hooks/useLoad';
 import type { ModalParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
@@ -12,10 +11,9 @@ import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { LevelRate } from '../app/widgets/LevelRate';
 import { NoContentFound } from '../app/widgets/NoContentFound';
-import { getWorkoutById } from '../backend/api';
-import { firstOf } from '../backend/shape';
 import { Days } from './Days';
-import { pictureFor, shown, type Workout } from './records';
+import { useWorkout } from './queries';
+import { pictureFor, shown } from './records';
 import { fixed } from '../app/theme';
 
 type Props = StackScreenProps<ModalParamList, 'workoutdetails'>;
@@ -28,11 +26,7 @@ export function WorkoutDetails({ route, navigation }: Props) {
   const { height } = useWindowDimensions();
   const { onScroll, headerBackground } = useHeaderFade();
   // undefined: no answer (keeps loading); null: an answer without a workout.
-  const { data: answer } = useLoad(async () => {
-    const list = await getWorkoutById(id);
-    if (!Array.isArray(list)) return undefined;
-    return firstOf<Workout>(list) ?? null;
-  }, [id]);
+  const { data: answer } = useWorkout(id);
   const workout = answer ?? undefined;
 
   const { favorite, toggle: onHeart } = useFavorite('workout', id, workout);

@@ -6,8 +6,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { PagedList } from '../app/widgets/PagedList';
-import { getLatestWorkouts } from '../backend/api';
-import type { Workout } from './records';
+import { latestWorkouts } from './queries';
 import { useFilterButton } from './useFilterButton';
 import { WorkoutCard } from './WorkoutCard';
 import { fixed } from '../app/theme';
@@ -29,9 +28,9 @@ export function Workouts() {
   const navigation = useAppNavigation();
   useFilterButton();
   return (
-    <PagedList<Workout>
+    <PagedList
       testID="workouts-list"
-      fetchPage={getLatestWorkouts}
+      fetchPage={latestWorkouts}
       threshold={5}
       header={
         <View style={styles.doors}>

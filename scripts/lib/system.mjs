@@ -113,6 +113,9 @@ export async function startContentServer({
       FIREBASE_PROJECT_ID: PROJECT_ID,
       FIREBASE_AUTH_EMULATOR_HOST: `${LOCAL}:${authPort}`,
       KELVO_WEB_DIR: webDir,
+      // One process is plenty on a developer's machine (and starts faster under tsx).
+      KELVO_WORKERS: process.env.KELVO_WORKERS ?? '1',
+      KELVO_HEAP_MB: process.env.KELVO_HEAP_MB ?? '0',
       ...env,
     },
     log,

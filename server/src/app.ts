@@ -60,7 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         : options.logger;
   const app = Fastify({
     logger,
-    logController: new SafeLogController(),
+    logController: new SafeLogController(settings.logRequests),
     // Behind an HTTPS proxy the links must follow the address the client used.
     trustProxy:
       typeof settings.trustProxy === 'number'
@@ -74,14 +74,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Node looks for overdue requests this often (30 s by default, longer than the time-outs).
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
     },
-    // A per-request child logger only pays off when request lines are logged (info and below).
+    // A per-request child logger only pays off when request lines are logged.
     childLoggerFactory: (parent, bindings, opts) =>
-      (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
+      !settings.logRequests || (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
         ? parent
         : parent.child(bindings, opts),
   });
 
   app.server.maxConnections = settings.maxConnections;
+  if (settings.workerHeader) {
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('x-kelvo-worker', String(process.pid));
+    });
+  }
 
   const auth = createAuthenticator(settings);
   await app.register(rateLimit, {

@@ -1,6 +1,7 @@
 // Firebase ID token checks: RS256 against the project's public keys, or (emulator mode only)
 // the emulator's unsigned tokens, confirmed by asking the emulator that the account exists.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { createRemoteJWKSet, decodeProtectedHeader, type JWTPayload, jwtVerify, UnsecuredJWT } from 'jose';
 import type { Settings } from './settings.js';
 
@@ -39,19 +40,21 @@ function toUser(payload: JWTPayload): VerifiedUser | undefined {
   return { uid: payload.sub, email };
 }
 
+/** Verified tokens kept at most, least recently used out first. */
+const KNOWN_TOKENS = 10_000;
+
 export function createAuthenticator(settings: Settings): Authenticator {
   const issuer = `https://securetoken.google.com/${settings.projectId}`;
   const audience = settings.projectId;
   const jwks = createRemoteJWKSet(new URL(settings.jwksUrl));
   const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
-  // Keyed by the token itself: a uid confirmed once proves nothing about another token naming it.
-  const knownAccounts = new Map<string, number>(); // token -> expiry of the positive lookup
-  // A signature checked once stays valid: keep verified tokens until they expire.
-  const verified = new Map<string, { user: VerifiedUser; exp: number }>();
+  // Keyed by the token itself (a uid checked once proves nothing about another token naming it),
+  // kept until the token expires, and an emulator account only as long as we trust its look-up.
+  const known = new LRUCache<string, { user: VerifiedUser; until: number }>({ max: KNOWN_TOKENS });
+  // The rate limiter and the route both ask: one check per request.
+  const perRequest = new WeakMap<FastifyRequest, Promise<VerifiedUser | undefined>>();
 
   async function accountExists(token: string, uid: string): Promise<boolean> {
-    const until = knownAccounts.get(token);
-    if (until && until > Date.now()) return true;
     const url = `http://${settings.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`;
     try {
       const res = await fetch(url, {
@@ -62,18 +65,24 @@ export function createAuthenticator(settings: Settings): Authenticator {
       });
       if (!res.ok) return false;
       const body = (await res.json()) as { users?: { localId?: string }[] };
-      const found = body.users?.some((u) => u.localId === uid) ?? false;
-      if (found) {
-        if (knownAccounts.size > 10_000) knownAccounts.clear();
-        knownAccounts.set(token, Date.now() + LOOKUP_TTL_MS);
-      }
-      return found;
+      return body.users?.some((u) => u.localId === uid) ?? false;
     } catch {
       return false;
     }
   }
 
+  function remember(token: string, user: VerifiedUser, exp: number, trustMs = Infinity): VerifiedUser {
+    const until = Math.min(exp * 1000, Date.now() + trustMs);
+    if (until > Date.now()) known.set(token, { user, until });
+    return user;
+  }
+
   async function verifyToken(token: string): Promise<VerifiedUser | undefined> {
+    const hit = known.get(token);
+    if (hit) {
+      if (hit.until > Date.now()) return hit.user;
+      known.delete(token);
+    }
     let alg: string | undefined;
     try {
       alg = decodeProtectedHeader(token).alg;
@@ -85,13 +94,8 @@ export function createAuthenticator(settings: Settings): Authenticator {
         if (settings.authMode !== 'emulator') return undefined;
         const { payload } = UnsecuredJWT.decode(token, { issuer, audience });
         const user = toUser(payload);
-        if (!user || typeof payload.exp !== 'number') return undefined;
-        return (await accountExists(token, user.uid)) ? user : undefined;
-      }
-      const known = verified.get(token);
-      if (known) {
-        if (known.exp * 1000 > Date.now()) return known.user;
-        verified.delete(token);
+        if (!user || typeof payload.exp !== 'number' || payload.exp * 1000 <= Date.now()) return undefined;
+        return (await accountExists(token, user.uid)) ? remember(token, user, payload.exp, LOOKUP_TTL_MS) : undefined;
       }
       const { payload } = await jwtVerify(token, jwks, {
         issuer,
@@ -100,19 +104,20 @@ export function createAuthenticator(settings: Settings): Authenticator {
         requiredClaims: ['exp', 'iat', 'sub'],
       });
       const user = toUser(payload);
-      if (user) {
-        if (verified.size > 10_000) verified.clear();
-        verified.set(token, { user, exp: payload.exp! });
-      }
-      return user;
+      return user ? remember(token, user, payload.exp!) : undefined;
     } catch {
       return undefined;
     }
   }
 
-  async function verify(request: FastifyRequest): Promise<VerifiedUser | undefined> {
-    const token = bearer(request);
-    return token ? verifyToken(token) : undefined;
+  function verify(request: FastifyRequest): Promise<VerifiedUser | undefined> {
+    let answer = perRequest.get(request);
+    if (!answer) {
+      const token = bearer(request);
+      answer = token ? verifyToken(token) : Promise.resolve(undefined);
+      perRequest.set(request, answer);
+    }
+    return answer;
   }
 
   return {

@@ -10,17 +10,22 @@ export function routeOf(request: FastifyRequest): string {
 export const pathOnly = (url: string | undefined) => (url ?? '').split('?')[0] ?? '';
 
 export class SafeLogController extends LogController {
+  /** Request lines cost a good share of a cached answer's time, so they are asked for (errors always show). */
+  constructor(private readonly logRequests = false) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    if (this.isLogDisabled(request)) return;
+    if ((!error && !this.logRequests) || this.isLogDisabled(request)) return;
     const line = { method: request.method, route: routeOf(request), status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, 'request');
   }
 
   override routeNotFound(request: FastifyRequest): void {
-    if (this.isLogDisabled(request)) return;
+    if (!this.logRequests || this.isLogDisabled(request)) return;
     request.log.info({ method: request.method, route: pathOnly(request.url) }, 'no such route');
   }
 }

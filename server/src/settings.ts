@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 // Server settings, read from the environment once at start.
 export const SYNCHRONOUS_LEVELS = ['FULL', 'NORMAL', 'EXTRA'] as const;
 export type Synchronous = (typeof SYNCHRONOUS_LEVELS)[number];
@@ -30,6 +31,10 @@ export interface Settings {
   writeRateWindowMs: number;
   // Whose X-Forwarded-Proto/-Host/-For to believe: false, true (any), a hop count, or addresses.
   trustProxy: boolean | number | string[];
+  logRequests: boolean; // one log line per request (method, route, status, time)
+  workers: number; // server processes sharing the port
+  workerHeader: boolean; // tests: answers name the worker's pid in x-kelvo-worker
+  heapMb: number; // V8 old-space cap of each server process; 0 leaves Node's default
 }
 
 export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
@@ -63,10 +68,14 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     keepAliveTimeoutMs: 10_000,
     maxConnections: 500,
     pictureCacheMb: 32,
-    catalogueCacheMb: 16,
+    catalogueCacheMb: 8,
     writeRateMax: 120,
     writeRateWindowMs: 60_000,
     trustProxy: false,
+    logRequests: false,
+    workers: 1,
+    workerHeader: false,
+    heapMb: 96,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -128,6 +137,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     allowInsecureEmulator: env.KELVO_ALLOW_INSECURE_EMULATOR === '1',
     trustProxy: trustProxyOf(blank(env.KELVO_TRUST_PROXY)),
     synchronous: synchronous as Synchronous,
+    logRequests: env.KELVO_LOG_REQUESTS === '1',
+    workers: whole(env, 'KELVO_WORKERS', 1) ?? defaultWorkers(),
+    workerHeader: env.KELVO_WORKER_HEADER === '1',
     ...defined({
       requestTimeoutMs: whole(env, 'KELVO_REQUEST_TIMEOUT_MS', 1),
       headersTimeoutMs: whole(env, 'KELVO_HEADERS_TIMEOUT_MS', 1),
@@ -137,9 +149,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       catalogueCacheMb: whole(env, 'KELVO_CATALOGUE_CACHE_MB', 1),
       writeRateMax: whole(env, 'KELVO_WRITE_RATE_MAX', 1),
       writeRateWindowMs: whole(env, 'KELVO_WRITE_RATE_WINDOW_MS', 1000),
+      heapMb: whole(env, 'KELVO_HEAP_MB', 0),
     }),
   });
 }
+
+/** One process per core, at most four: beyond that SQLite's single writer gains nothing. */
+export const defaultWorkers = () => Math.max(1, Math.min(4, availableParallelism()));
 
 const defined = <T extends object>(o: T) =>
   Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;

@@ -74,6 +74,15 @@ describe('token checks', () => {
     expect(res.status).toBe(401);
   });
 
+  test('a token checked once stops counting the moment it expires', async () => {
+    const exp = now() + 2;
+    const soon = await token('u1', {}, { expiresIn: exp });
+    expect((await s.get(J('data_workouts.php', 'user=u1'), soon)).status).toBe(200);
+    expect((await s.get(J('data_workouts.php', 'user=u1'), soon)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, exp * 1000 - Date.now() + 50));
+    expect((await s.get(J('data_workouts.php', 'user=u1'), soon)).status).toBe(401);
+  });
+
   test('a token issued a few seconds ahead of our clock still counts', async () => {
     expect((await s.get(J('data_workouts.php', 'user=u1'), await token('u1', {}, { issuedAt: now() + 20 }))).status).toBe(200);
   });

@@ -1,4 +1,8 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bumpCatalogueVersion } from '../src/db/catalogueVersion.js';
+import { containsText, ftsPhrase } from '../src/db/database.js';
+import { TEST_DIALECT } from './testDatabase.js';
 import { SEED, userApp, type UserApp } from './userApp.js';
 
 let t: UserApp;
@@ -114,6 +118,60 @@ describe('food and activity search', () => {
     const [fritter] = (await t.get('data_getFoodData.php', { page: '1', query: 'fritter' })).json();
     expect(fritter).toMatchObject({ image: 'https://cdn.example/fritter.png', servings: '' });
     expect(fritter).not.toHaveProperty('rating');
+  });
+
+  describe('through the title index, the same answers as a scan of every title', () => {
+    const TITLES = [
+      'Crème Brûlée', 'CRÈME fraîche', '100% juice', '50_50 mix', 'back\\slash bar', 'say "cheese" toast',
+      "o'brien potatoes", 'Äpfel strudel', 'äpfel cake', 'ABCabc', 'xABCx', 'abc',
+    ];
+    beforeAll(async () => {
+      await t.db
+        .insertInto('foods')
+        .values(TITLES.map((title, i) => ({
+          id: 6000 + i, title, category: 'Test', measure: 'piece', calories: 1, protein: 0, fat: 0, carbs: 0,
+          servings: null, suggested_qtn: 1, rating: null, description: '', image: 'x.png',
+        })))
+        .execute();
+      // Answers cached before these rows came must go, as after a catalogue load.
+      await bumpCatalogueVersion(t.db);
+      await new Promise((r) => setTimeout(r, 250));
+    });
+
+    async function everyPage(script: string, query: string): Promise<string[]> {
+      const titles: string[] = [];
+      for (let page = 1; page < 50; page += 1) {
+        const list = (await t.get(script, { page: String(page), query })).json() as { title: string }[];
+        if (list.length === 0) break;
+        titles.push(...list.map((f) => f.title));
+      }
+      return titles;
+    }
+
+    it.each([
+      'crème', 'CRÈ', 'rème f', 'ÈME', '100%', '0% j', '_50', '50_', '\\sl', 'h\\', '"cheese"', 'e" t', "o'b",
+      'äpf', 'ÄPF', 'abc', 'ABCA', 'bc', 'a', 'zzzz', '%%%', '___', 'rice', 'chicken c',
+    ])('%j', async (query) => {
+      const scanned = await t.db
+        .selectFrom('foods')
+        .select('title')
+        .where(containsText(t.db, 'title', query))
+        .orderBy('title')
+        .orderBy('id')
+        .execute();
+      expect(await everyPage('data_getFoodData.php', query)).toEqual(scanned.map((r) => r.title));
+    });
+
+    it.skipIf(TEST_DIALECT !== 'sqlite')('follows new, renamed and removed titles', async () => {
+      const found = async (text: string) =>
+        (await sql<{ rowid: number }>`select rowid from foods_search where foods_search match ${ftsPhrase(text)}`.execute(t.db)).rows.map((r) => r.rowid);
+      expect(await found('brûlée')).toEqual([6000]);
+      await t.db.updateTable('foods').set({ title: 'quince tart' }).where('id', '=', 6000).execute();
+      expect(await found('brûlée')).toEqual([]);
+      expect(await found('QUINCE')).toEqual([6000]);
+      await t.db.deleteFrom('foods').where('id', '=', 6000).execute();
+      expect(await found('quince')).toEqual([]);
+    });
   });
 
   it('finds activities by title, per unit with the suggested quantity', async () => {

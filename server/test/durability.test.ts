@@ -25,18 +25,29 @@ afterAll(async () => {
   await database.drop();
 });
 
-test('writes acknowledged before a SIGKILL are there after a restart', async () => {
+test('writes acknowledged by several workers before a SIGKILL are there after a restart', async () => {
   const port = await freePort();
-  child = await startServer(database.target, keys.url, port);
+  const workers = { KELVO_WORKERS: '3' };
+  child = await startServer(database.target, keys.url, port, workers);
   const auth = { authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'k1')}` };
   const base = child.base;
   const saved = await fetch(`${base}/data_saveInfo.php?age=41&weight=68.5&height=170&gender=female&user=k1`, { headers: auth });
   expect(saved.status).toBe(200);
+  // At once, so they come on several connections and so through several workers.
+  const entries = await Promise.all(
+    Array.from({ length: 24 }, async (_, i) => {
+      const res = await fetch(`${base}/data_saveFood.php?id=1&qtn=${i + 1}&user=k1&date=2026-04-01&intake=dinner`, { headers: auth });
+      expect(res.status).toBe(200);
+      return ((await res.json()) as { id: number }).id;
+    }),
+  );
   await child.kill();
 
-  child = await startServer(database.target, keys.url, port);
+  child = await startServer(database.target, keys.url, port, workers);
   const info = await (await fetch(`${base}/data_getInfo.php?user=k1`, { headers: auth })).json();
   expect(info).toEqual({ age: 41, height: 170, weight: 68.5, gender: 'female' });
+  const day = (await (await fetch(`${base}/data_getFoodData.php?limit=100&date=2026-04-01&type=dinner&user=k1`, { headers: auth })).json()) as { orgid: number }[];
+  expect(day.map((e) => e.orgid).sort((a, b) => a - b)).toEqual([...entries].sort((a, b) => a - b));
 
   // An operator swaps the catalogue from another process: the cached lists follow.
   const before = await (await fetch(`${base}/data_tags.php`)).json();

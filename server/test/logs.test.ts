@@ -1,17 +1,34 @@
-// What a save leaves in the server log at the default level.
+// What a save leaves in the server log at the info level.
 import { Writable } from 'node:stream';
 import { expect, test } from 'vitest';
 import { userApp } from './userApp.js';
 
-test('request lines name method, route, status and time, never the query, the uid or the token', async () => {
-  let out = '';
+function collect() {
+  const log = { out: '' };
   const stream = new Writable({
     write(chunk, _enc, done) {
-      out += chunk.toString();
+      log.out += chunk.toString();
       done();
     },
   });
+  return { log, stream };
+}
+
+test('request lines are off unless asked for', async () => {
+  const { log, stream } = collect();
   const s = await userApp({ logger: { level: 'info', stream } });
+  try {
+    expect((await s.get('data_saveFood.php', { id: '1', qtn: '1', user: 'u1', date: '2026-03-02', intake: 'lunch' }, 'u1')).statusCode).toBe(200);
+    expect((await s.get('data_nothing.php', {}, 'u1')).statusCode).toBe(404);
+  } finally {
+    await s.close();
+  }
+  expect(log.out).toBe('');
+});
+
+test('request lines name method, route, status and time, never the query, the uid or the token', async () => {
+  const { log, stream } = collect();
+  const s = await userApp({ logger: { level: 'info', stream }, settings: { logRequests: true } });
   const uid = 'uid-7f3a9c';
   try {
     const saves: [string, Record<string, string>][] = [
@@ -25,6 +42,7 @@ test('request lines name method, route, status and time, never the query, the ui
   } finally {
     await s.close();
   }
+  const out = log.out;
   const lines = out.trim().split('\n').map((l) => JSON.parse(l));
   const requests = lines.filter((l) => l.msg === 'request');
   expect(requests).toHaveLength(4);

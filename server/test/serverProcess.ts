@@ -17,7 +17,7 @@ export interface ServerProcess {
   proc: ChildProcess;
   port: number;
   base: string; // http://127.0.0.1:<port>/health/json
-  /** SIGKILL, resolved once the process is gone. */
+  /** SIGKILL to the server and its workers, resolved once the server process is gone. */
   kill(): Promise<void>;
 }
 
@@ -40,9 +40,13 @@ export async function startServer(
       FIREBASE_PROJECT_ID: 'demo-kelvo',
       KELVO_JWKS_URL: jwksUrl,
       LOG_LEVEL: 'warn',
+      // One process unless a test asks for workers (which then get the production heap cap).
+      ...(env.KELVO_WORKERS ? {} : { KELVO_WORKERS: '1', KELVO_HEAP_MB: '0' }),
       ...env,
     },
     stdio: 'ignore',
+    // Its own process group: a kill reaches the workers too.
+    detached: true,
   });
   const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
   const server: ServerProcess = {
@@ -50,7 +54,11 @@ export async function startServer(
     port: p,
     base: `http://127.0.0.1:${p}/health/json`,
     async kill() {
-      if (proc.exitCode === null && proc.signalCode === null) proc.kill('SIGKILL');
+      try {
+        process.kill(-proc.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
       await exited;
     },
   };

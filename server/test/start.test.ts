@@ -3,7 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { settingsFromEnv, unsafeStart } from '../src/settings.js';
@@ -49,6 +49,12 @@ test('connection settings: sound defaults, whole numbers from the environment, a
   for (const bad of ['0', '-1', '1.5', 'lots']) {
     expect(() => settingsFromEnv({ KELVO_MAX_CONNECTIONS: bad })).toThrow(/KELVO_MAX_CONNECTIONS must be a whole number/);
   }
+});
+
+test('process settings: workers default to the cores (at most 4), request lines and the heap cap as asked', () => {
+  expect(settingsFromEnv({})).toMatchObject({ workers: Math.min(4, availableParallelism()), logRequests: false, heapMb: 96 });
+  expect(settingsFromEnv({ KELVO_WORKERS: '2', KELVO_LOG_REQUESTS: '1', KELVO_HEAP_MB: '0' })).toMatchObject({ workers: 2, logRequests: true, heapMb: 0 });
+  for (const bad of ['0', 'all']) expect(() => settingsFromEnv({ KELVO_WORKERS: bad })).toThrow(/KELVO_WORKERS must be a whole number from 1/);
 });
 
 test.each<[string | undefined, unknown]>([

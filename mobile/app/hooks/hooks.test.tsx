@@ -10,6 +10,7 @@ import { useFocusToken } from './useFocusToken';
 import { useFreshLoad } from './useFreshLoad';
 import { useLoad } from './useLoad';
 import { usePagedList } from './usePagedList';
+import { useSubmit } from './useSubmit';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -268,5 +269,56 @@ describe('useFreshLoad', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('loading');
     await act(async () => answers[2].answer.resolve('second a'));
     expect(screen.getByTestId('probe')).toHaveTextContent('loaded:second a');
+  });
+});
+
+describe('useSubmit', () => {
+  function Form({ work }: { work: (kind: 'save' | 'remove') => Promise<boolean | void> }) {
+    const { busy, kind, submit } = useSubmit<'save' | 'remove'>();
+    return (
+      <View>
+        <Text testID="state">{busy ? `busy:${kind}` : 'idle'}</Text>
+        {(['save', 'remove'] as const).map((k) => (
+          <Pressable
+            key={k}
+            accessibilityRole="button"
+            onPress={() => void submit(() => work(k), k).catch(() => {})}
+          >
+            <Text>{k}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+  const state = () => screen.getByTestId('state');
+
+  test('one at a time: taps while one runs are ignored; it is free again when the work ends', async () => {
+    const answers: ReturnType<typeof deferred<boolean | void>>[] = [];
+    const work = jest.fn(() => {
+      answers.push(deferred<boolean | void>());
+      return answers[answers.length - 1].promise;
+    });
+    await renderWithProviders(<Form work={work} />);
+    await fireEvent.press(screen.getByText('remove'));
+    expect(state()).toHaveTextContent('busy:remove');
+    await fireEvent.press(screen.getByText('save'));
+    await fireEvent.press(screen.getByText('remove'));
+    expect(work.mock.calls).toEqual([['remove']]);
+    await act(async () => answers[0].resolve());
+    expect(state()).toHaveTextContent('idle');
+    await fireEvent.press(screen.getByText('save'));
+    expect(work.mock.calls).toEqual([['remove'], ['save']]);
+  });
+
+  test.each([
+    ['a work that failed by throwing is free again', () => Promise.reject(new Error('x')), 'idle', 2],
+    ['a finished form stays busy and sends nothing more', async () => true, 'busy:save', 1],
+  ])('%s', async (_name, outcome, after, calls) => {
+    const work = jest.fn(outcome);
+    await renderWithProviders(<Form work={work} />);
+    await fireEvent.press(screen.getByText('save'));
+    expect(state()).toHaveTextContent(after);
+    await fireEvent.press(screen.getByText('save'));
+    expect(work).toHaveBeenCalledTimes(calls);
   });
 });

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { asList } from '../../backend/shape';
 import { useLoad } from '../hooks/useLoad';
 import { InnerLoading } from './InnerLoading';
 
@@ -12,13 +11,13 @@ export function HomeRow<T extends { id: unknown }>({
   testID,
   lineStyle = styles.line,
 }: {
-  load: () => Promise<unknown>;
+  load: () => Promise<T[] | undefined>;
   renderItem: (item: T) => ReactElement;
   testID?: string;
   /** The line's padding and the gap between its entries. */
   lineStyle?: StyleProp<ViewStyle>;
 }) {
-  const { loaded, data } = useLoad(async () => asList<T>(await load()), []);
+  const { loaded, data } = useLoad(load, []);
   if (!loaded) return <InnerLoading />;
   return (
     <FlatList

@@ -7,7 +7,8 @@ import { LoadMoreButton } from './LoadMoreButton';
 import { NoContentFound } from './NoContentFound';
 
 export interface PagedListProps<T> {
-  fetchPage: (page: number) => Promise<unknown>;
+  /** A subsystem's typed page loader; the list applies the paging rules to its answers. */
+  fetchPage: (page: number) => Promise<T[] | undefined>;
   deps?: unknown[];
   /** From how many entries the load-more footer shows. */
   threshold: number;

@@ -95,17 +95,31 @@ export function dialectOf(db: Kysely<any>): DialectName {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
+/** The LIKE pattern of "holds `needle`" in any letter case, with `%`, `_` and `\` taken literally. */
+export const containsPattern = (needle: string) => `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
 /**
- * `column` holds `needle` in any letter case, with `%`, `_` and `\` taken literally. SQLite's LIKE
- * ignores case only for ASCII, so both sides are lowered there; PostgreSQL has ILIKE.
+ * `column` matches a pattern of `containsPattern`. SQLite's LIKE ignores case only for ASCII, so
+ * both sides are lowered there; PostgreSQL has ILIKE.
  */
-export function containsText(db: Kysely<any>, column: Expression<string> | string, needle: string): RawBuilder<SqlBool> {
+export function likePattern(db: Kysely<any>, column: Expression<string> | string, pattern: string): RawBuilder<SqlBool> {
   const ref = typeof column === 'string' ? sql.ref(column) : column;
-  const pattern = `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   return dialectOf(db) === 'postgres'
     ? sql<SqlBool>`${ref} ilike ${pattern} escape '\\'`
     : sql<SqlBool>`lower(${ref}) like ${pattern} escape '\\'`;
 }
+
+/** `column` holds `needle` in any letter case, with `%`, `_` and `\` taken literally. */
+export function containsText(db: Kysely<any>, column: Expression<string> | string, needle: string): RawBuilder<SqlBool> {
+  return likePattern(db, column, containsPattern(needle));
+}
+
+/** Trigram indexes find candidates for needles of this many characters and more. */
+export const TRIGRAM_MIN = 3;
+export const hasTrigrams = (needle: string) => [...needle].length >= TRIGRAM_MIN;
+
+/** An FTS5 query for the exact text `needle` (one quoted string; the trigram tokenizer splits it). */
+export const ftsPhrase = (needle: string) => `"${needle.replace(/"/g, '""')}"`;
 
 /** For `.catch()` of an insert: undefined when a foreign key names no row, else the error again. */
 export function missingReference(error: unknown): undefined {

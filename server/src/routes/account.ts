@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
+import { prepared } from '../db/prepared.js';
+import type { Database } from '../db/schema.js';
 import { authorisedUser, now, parseQuery, userId } from './userQueries.js';
 
 const decimal = (name: string, min: number, max: number) =>
@@ -22,19 +25,20 @@ const saveInfoQuery = z.object({
   gender: z.enum(['female', 'male'], { errorMap: () => ({ message: 'must be "female" or "male"' }) }),
 });
 
-export async function loadPersonalData(ctx: RouteContext, uid: string) {
-  return ctx.db
-    .selectFrom('personal_data')
-    .select(['age', 'height', 'weight', 'gender'])
-    .where('uid', '=', uid)
-    .executeTakeFirst();
+/** Reads one user's personal data (built once per database). */
+export function personalDataQuery(db: Kysely<Database>) {
+  const query = prepared(db, ({ uid }: { uid: string }) =>
+    db.selectFrom('personal_data').select(['age', 'height', 'weight', 'gender']).where('uid', '=', uid),
+  );
+  return async (uid: string) => (await query({ uid })).rows[0];
 }
 
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const personalData = personalDataQuery(ctx.db);
   app.get('/data_getInfo.php', async (request, reply) => {
     const user = await authorisedUser(ctx, request, reply);
     if (user === null) return reply;
-    const row = await loadPersonalData(ctx, user);
+    const row = await personalData(user);
     return row ? { age: row.age, height: row.height, weight: row.weight, gender: row.gender } : {};
   });
 

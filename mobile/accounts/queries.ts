@@ -1,0 +1,7 @@
+import type { Id } from '../app/navigation/types';
+import { getPersonalData } from '../backend/api';
+import { asObject } from '../backend/shape';
+import type { PersonalData } from './records';
+
+/** What the backend keeps about the user (the signed-in one when none is given). */
+export const loadPersonalData = async (user?: Id) => asObject<PersonalData>(await getPersonalData(user));

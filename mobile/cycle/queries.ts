@@ -1,0 +1,40 @@
+import { useFocusToken } from '../app/hooks/useFocusToken';
+import { useFreshLoad } from '../app/hooks/useFreshLoad';
+import { useLoad } from '../app/hooks/useLoad';
+import { todayDateString } from '../app/dates';
+import { getCalanderData, getCData, getCycleDay, getStatsData } from '../backend/api';
+import { currentUser } from '../backend/identity';
+import { asList, asObject } from '../backend/shape';
+import type { BleedingDay, CalendarData, CycleDayData, CycleDayInfo, CycleStats } from './records';
+
+const isDateText = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+/** The calendar answer with its wrong-shaped entries (not a record, no date) dropped. */
+function asCalendarData(answer: unknown): CalendarData | undefined {
+  const data = asObject<{ bleeding?: unknown; predictedMenses?: unknown }>(answer);
+  if (!data || !Array.isArray(data.bleeding) || !Array.isArray(data.predictedMenses)) return undefined;
+  return {
+    bleeding: (asList<BleedingDay>(data.bleeding) ?? []).filter((day) => isDateText(day.date)),
+    predictedMenses: data.predictedMenses.filter(isDateText),
+  };
+}
+
+export const useCalendar = () => useLoad(async () => asCalendarData(await getCalanderData()), []);
+
+export const useCycleStats = () => useLoad(async () => asObject<CycleStats>(await getStatsData()), []);
+
+/**
+ * Today's summary, fetched again (showing the loading state) each time the screen regains focus
+ * and whenever `reloads` changes.
+ */
+export function useTodaySummary(reloads: number) {
+  const focus = useFocusToken();
+  return useFreshLoad(
+    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid, todayDateString())),
+    `${focus}/${reloads}`,
+  );
+}
+
+/** One day's symptom records; a new `reloads` fetches the same day again. */
+export const useSymptomDay = (date: string, reloads: number) =>
+  useFreshLoad(async () => asObject<CycleDayData>(await getCData(date)), `${date}/${reloads}`);

@@ -1,0 +1,65 @@
+import { useFocusToken } from '../app/hooks/useFocusToken';
+import { useFreshLoad } from '../app/hooks/useFreshLoad';
+import type { Id } from '../app/navigation/types';
+import {
+  getBMI,
+  getCaloriesCounter,
+  getExerciseData,
+  getExerciseItemDetailById,
+  getExercises,
+  getFood,
+  getFoodData,
+  getFoodItemDetailById,
+} from '../backend/api';
+import { asList, firstOf, listPage } from '../backend/shape';
+import type { CatalogueEntry } from './CatalogueSearch';
+import { useChart } from './ChartCard';
+import type { DayEntry } from './IntakeRow';
+import {
+  BMI_PLACEHOLDER,
+  COUNTER_PLACEHOLDER,
+  type ActivityItem,
+  type FoodItem,
+  type IntakeType,
+} from './records';
+
+// A missing orgid is a catalogue item: the request then sends the empty text.
+export const loadFoodItem = async (id: Id, orgid?: Id | null) =>
+  firstOf<FoodItem>(await getFoodItemDetailById(id, orgid ?? undefined));
+export const loadActivityItem = async (id: Id, orgid?: Id | null) =>
+  firstOf<ActivityItem>(await getExerciseItemDetailById(id, orgid ?? undefined));
+
+// The catalogues' search pages.
+export const foodPage = async (query: string, page: number) =>
+  listPage<CatalogueEntry>(await getFoodData(query, page));
+export const activityPage = async (query: string, page: number) =>
+  listPage<CatalogueEntry>(await getExerciseData(query, page));
+
+// What the diary shows is fetched again each time its screen regains focus, so that an entry added
+// or removed on an item screen shows on the way back.
+
+export function useCaloriesCounter(date: string) {
+  const focus = useFocusToken();
+  return useChart(() => getCaloriesCounter(date), `${date}|${String(focus)}`, COUNTER_PLACEHOLDER);
+}
+
+/** The BMI does not depend on the diary day: only a new visit reloads it. */
+export function useBMI() {
+  const focus = useFocusToken();
+  return useChart(getBMI, String(focus), BMI_PLACEHOLDER);
+}
+
+/** One meal of the day (at most 25 entries). */
+export function useMealEntries(intake: IntakeType, date: string) {
+  const focus = useFocusToken();
+  return useFreshLoad(
+    async () => asList<DayEntry>(await getFood(intake, date, 25)),
+    `${intake}|${date}|${String(focus)}`,
+  );
+}
+
+/** The day's activities (all of them). */
+export function useActivityEntries(date: string) {
+  const focus = useFocusToken();
+  return useFreshLoad(async () => asList<DayEntry>(await getExercises(date)), `${date}|${String(focus)}`);
+}

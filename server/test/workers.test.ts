@@ -1,0 +1,65 @@
+// Several worker processes on one port and one database: whichever worker answers, it sees what
+// another one stored, and writes from all of them at once are all kept.
+import { request } from 'node:http';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { mintToken, startJwks, type TestKeys } from './catalogueApp.js';
+import { type ServerProcess, startServer } from './serverProcess.js';
+import { newTarget, type TestTarget } from './testDatabase.js';
+
+const WORKERS = 3;
+let keys: TestKeys;
+let database: TestTarget;
+let server: ServerProcess;
+let auth: Record<string, string>;
+beforeAll(async () => {
+  keys = await startJwks();
+  database = await newTarget();
+  server = await startServer(database.target, keys.url, undefined, { KELVO_WORKERS: String(WORKERS), KELVO_WORKER_HEADER: '1' });
+  auth = { authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'w1')}` };
+}, 60_000);
+afterAll(async () => {
+  await server?.kill();
+  await keys.close();
+  await database.drop();
+});
+
+/** One request on a connection of its own, so the primary may hand it to any worker. */
+function get(script: string, query: string): Promise<{ status: number; worker: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.base}/${script}?${query}`, { headers: auth, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, worker: Number(res.headers['x-kelvo-worker']), body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test('a write through one worker is read through the others', async () => {
+  const saved = await get('data_saveFood.php', 'id=1&qtn=2&user=w1&date=2026-05-01&intake=lunch');
+  expect(saved.status).toBe(200);
+  const seenBy = new Set<number>();
+  // The server answers once its first worker listens; the others join within moments.
+  for (let i = 0; i < 200 && seenBy.size < WORKERS; i++) {
+    const day = await get('data_getFoodData.php', 'limit=25&date=2026-05-01&type=lunch&user=w1');
+    expect(day.body).toEqual([expect.objectContaining({ orgid: saved.body.id, qtn: 2 })]);
+    seenBy.add(day.worker);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  expect(seenBy.size).toBe(WORKERS);
+  expect([...seenBy]).toContain(saved.worker);
+  expect(seenBy).not.toContain(server.proc.pid);
+});
+
+test('writes through every worker at once are all kept', async () => {
+  const writes = await Promise.all(
+    Array.from({ length: 60 }, (_, i) => get('data_saveExercise.php', `id=1&qtn=${i + 1}&user=w1&date=2026-05-02`)),
+  );
+  expect(writes.map((w) => w.status)).toEqual(writes.map(() => 200));
+  expect(new Set(writes.map((w) => w.worker)).size).toBeGreaterThan(1);
+  const day = await get('data_userExercises.php', 'type=all&date=2026-05-02&user=w1');
+  expect(day.body.map((e: { qtn: number }) => e.qtn).sort((a: number, b: number) => a - b)).toEqual(
+    Array.from({ length: 60 }, (_, i) => i + 1),
+  );
+});
