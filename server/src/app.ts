@@ -76,7 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // A per-request child logger only pays off when request lines are logged.
     childLoggerFactory: (parent, bindings, opts) =>
-      !settings.logRequests || (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
+      !settings.logRequests ||
+      (parent as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === false
         ? parent
         : parent.child(bindings, opts),
   });
@@ -99,7 +100,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowList: (_request, key) => key === '',
     errorResponseBuilder: (_request, context) =>
       Object.assign(
-        new Error(`too many changes from this account: at most ${context.max} in ${windowText(settings.writeRateWindowMs)}; try again in ${context.after}`),
+        new Error(
+          `too many changes from this account: at most ${context.max} in ${windowText(settings.writeRateWindowMs)}; try again in ${context.after}`,
+        ),
         { statusCode: context.statusCode },
       ),
   });
@@ -137,13 +140,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     verify: (request) => auth.verify(request),
     mediaUrl,
     auth,
-    cache: new CatalogueCache(() => readCatalogueVersion(options.db), settings.catalogueCacheMb * 1024 * 1024),
+    cache: new CatalogueCache(
+      () => readCatalogueVersion(options.db),
+      settings.catalogueCacheMb * 1024 * 1024,
+    ),
     picture: mediaUrl,
     clock: options.clock,
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error, route: routeOf(request) }, 'request failed');
     reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });

@@ -88,7 +88,8 @@ function openPostgres(url: string, max: number): OpenedDatabase {
  */
 function withoutRowValues(error: unknown): void {
   if (!error || typeof error !== 'object') return;
-  for (const field of ['detail', 'hint', 'where', 'internalQuery'] as const) delete (error as Record<string, unknown>)[field];
+  for (const field of ['detail', 'hint', 'where', 'internalQuery'] as const)
+    delete (error as Record<string, unknown>)[field];
 }
 
 export function dialectOf(db: Kysely<any>): DialectName {
@@ -96,13 +97,18 @@ export function dialectOf(db: Kysely<any>): DialectName {
 }
 
 /** The LIKE pattern of "holds `needle`" in any letter case, with `%`, `_` and `\` taken literally. */
-export const containsPattern = (needle: string) => `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export const containsPattern = (needle: string) =>
+  `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * `column` matches a pattern of `containsPattern`. SQLite's LIKE ignores case only for ASCII, so
  * both sides are lowered there; PostgreSQL has ILIKE.
  */
-export function likePattern(db: Kysely<any>, column: Expression<string> | string, pattern: string): RawBuilder<SqlBool> {
+export function likePattern(
+  db: Kysely<any>,
+  column: Expression<string> | string,
+  pattern: string,
+): RawBuilder<SqlBool> {
   const ref = typeof column === 'string' ? sql.ref(column) : column;
   return dialectOf(db) === 'postgres'
     ? sql<SqlBool>`${ref} ilike ${pattern} escape '\\'`
@@ -110,7 +116,11 @@ export function likePattern(db: Kysely<any>, column: Expression<string> | string
 }
 
 /** `column` holds `needle` in any letter case, with `%`, `_` and `\` taken literally. */
-export function containsText(db: Kysely<any>, column: Expression<string> | string, needle: string): RawBuilder<SqlBool> {
+export function containsText(
+  db: Kysely<any>,
+  column: Expression<string> | string,
+  needle: string,
+): RawBuilder<SqlBool> {
   return likePattern(db, column, containsPattern(needle));
 }
 

@@ -19,8 +19,11 @@ export function prepared<P extends Record<string, unknown>, R>(
     if (!compiled) {
       const marks = new Proxy({}, { get: (_target, key) => `${MARK}${String(key)}` }) as P;
       compiled = build(marks).compile();
-      slots = compiled.parameters.map((v) => (typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined));
-      for (const key of slots) if (key !== undefined && !(key in values)) throw new Error(`prepared query: no value "${key}"`);
+      slots = compiled.parameters.map((v) =>
+        typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined,
+      );
+      for (const key of slots)
+        if (key !== undefined && !(key in values)) throw new Error(`prepared query: no value "${key}"`);
     }
     const parameters = compiled.parameters.map((v, i) => (slots[i] === undefined ? v : values[slots[i]!]));
     return db.executeQuery<R>({ ...compiled, parameters });

@@ -44,7 +44,11 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
       } else {
         if (q.tag !== undefined) query = query.where('p.tag_id', '=', q.tag);
         if (q.featured === '1') query = query.where('p.featured', '=', 1);
-        query = query.orderBy('p.date', q.order).orderBy('p.id', q.order).limit(q.limit).offset(offsetOf(q.page, q.limit));
+        query = query
+          .orderBy('p.date', q.order)
+          .orderBy('p.id', q.order)
+          .limit(q.limit)
+          .offset(offsetOf(q.page, q.limit));
       }
       const rows = await query.execute();
       return rows.map((r) => ({ ...r, image: ctx.picture(request, r.image) }));
@@ -52,6 +56,8 @@ export default async function blogRoutes(app: FastifyInstance, ctx: CatalogueCon
   });
 
   app.get('/data_tags.php', async (request, reply) =>
-    sendCached(ctx, request, reply, {}, () => db.selectFrom('tags').select(['id', 'title']).orderBy('id').limit(TAGS_MAX).execute()),
+    sendCached(ctx, request, reply, {}, () =>
+      db.selectFrom('tags').select(['id', 'title']).orderBy('id').limit(TAGS_MAX).execute(),
+    ),
   );
 }

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
-import { calendarData, cycleDay, cycleLengths, cycleStarts, cycleStats, type Observation } from '../domain/cycle.js';
+import {
+  calendarData,
+  cycleDay,
+  cycleLengths,
+  cycleStarts,
+  cycleStats,
+  type Observation,
+} from '../domain/cycle.js';
 import { daysBetween, isIsoDate, localToday } from '../domain/dates.js';
 import { authorisedUser, badRequest, isoDate, now, parseQuery, userId } from './userQueries.js';
 
@@ -30,9 +37,41 @@ const RECORDS: Record<Symptom, z.ZodTypeAny> = {
     }),
   cervix: z.object({ opening: code(2), firmness: code(1), position: code(2), exclude: z.boolean() }).strict(),
   desire: z.object({ value: code(2) }).strict(),
-  sex: flags(['solo', 'partner', 'condom', 'pill', 'iud', 'patch', 'ring', 'implant', 'diaphragm', 'none', 'other']),
-  pain: flags(['cramps', 'ovulationPain', 'headache', 'backache', 'nausea', 'tenderBreasts', 'migraine', 'other']),
-  mood: flags(['happy', 'sad', 'stressed', 'balanced', 'fine', 'anxious', 'energetic', 'fatigue', 'angry', 'other']),
+  sex: flags([
+    'solo',
+    'partner',
+    'condom',
+    'pill',
+    'iud',
+    'patch',
+    'ring',
+    'implant',
+    'diaphragm',
+    'none',
+    'other',
+  ]),
+  pain: flags([
+    'cramps',
+    'ovulationPain',
+    'headache',
+    'backache',
+    'nausea',
+    'tenderBreasts',
+    'migraine',
+    'other',
+  ]),
+  mood: flags([
+    'happy',
+    'sad',
+    'stressed',
+    'balanced',
+    'fine',
+    'anxious',
+    'energetic',
+    'fatigue',
+    'angry',
+    'other',
+  ]),
 };
 
 const savePeriodQuery = z.object({
@@ -125,7 +164,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       .execute();
     const bySymptom = new Map(rows.map((r) => [r.symptom, r.data]));
     // Spliced as stored so every record keeps its own member order byte for byte.
-    const members = SYMPTOMS.filter((s) => bySymptom.has(s)).map((s) => `${JSON.stringify(s)}:${bySymptom.get(s)}`);
+    const members = SYMPTOMS.filter((s) => bySymptom.has(s)).map(
+      (s) => `${JSON.stringify(s)}:${bySymptom.get(s)}`,
+    );
     return reply.type('application/json; charset=utf-8').send(`{${members.join(',')}}`);
   });
 

@@ -3,7 +3,14 @@ import { type Compilable, type Expression, type Kysely, type SqlBool, sql } from
 import { z } from 'zod';
 import { SIGN_IN_REQUIRED } from '../auth.js';
 import type { CatalogueContext, RouteContext } from '../context.js';
-import { containsPattern, dialectOf, ftsPhrase, hasTrigrams, likePattern, missingReference } from '../db/database.js';
+import {
+  containsPattern,
+  dialectOf,
+  ftsPhrase,
+  hasTrigrams,
+  likePattern,
+  missingReference,
+} from '../db/database.js';
 import { prepared } from '../db/prepared.js';
 import type { Database } from '../db/schema.js';
 import { bmiChart } from '../domain/bmi.js';
@@ -36,8 +43,14 @@ const intake = z.enum(INTAKES, {
   errorMap: () => ({ message: 'must be one of "morning", "lunch", "dinner", "snack"' }),
 });
 // The app sends "null" when it has no date or meal; an entry without them could never be shown.
-const requiredDate = z.string().refine((s) => s !== 'null', { message: 'is required' }).pipe(isoDate);
-const requiredIntake = z.string().refine((s) => s !== 'null', { message: 'is required' }).pipe(intake);
+const requiredDate = z
+  .string()
+  .refine((s) => s !== 'null', { message: 'is required' })
+  .pipe(isoDate);
+const requiredIntake = z
+  .string()
+  .refine((s) => s !== 'null', { message: 'is required' })
+  .pipe(intake);
 
 const optionalId = z
   .string()
@@ -45,11 +58,22 @@ const optionalId = z
   .transform((s) => (s === undefined || s === '' ? undefined : s))
   .pipe(recordId.optional());
 
-const dayListFoodQuery = z.object({ user: userId, date: isoDate, type: intake, limit: limit(DAY_LIST_DEFAULT) });
+const dayListFoodQuery = z.object({
+  user: userId,
+  date: isoDate,
+  type: intake,
+  limit: limit(DAY_LIST_DEFAULT),
+});
 const dayListActivityQuery = z.object({ user: userId, date: isoDate, type: z.literal('all') });
 const searchQuery = z.object({ query: searchText, page });
 const detailQuery = z.object({ id: optionalId, orgId: optionalId });
-const saveFoodQuery = z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate, intake: requiredIntake });
+const saveFoodQuery = z.object({
+  user: userId,
+  id: recordId,
+  qtn: quantity,
+  date: requiredDate,
+  intake: requiredIntake,
+});
 const saveActivityQuery = z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate });
 const removeQuery = z.object({ user: userId, id: recordId });
 const caloriesQuery = z.object({ user: userId, date: isoDate });
@@ -73,7 +97,16 @@ interface FoodRow extends CatalogueRow {
 }
 
 const CATALOGUE_COLUMNS = [
-  'id', 'title', 'category', 'measure', 'calories', 'servings', 'suggested_qtn', 'rating', 'description', 'image',
+  'id',
+  'title',
+  'category',
+  'measure',
+  'calories',
+  'servings',
+  'suggested_qtn',
+  'rating',
+  'description',
+  'image',
 ] as const;
 
 function common(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow) {
@@ -91,7 +124,12 @@ function common(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow) {
 }
 
 /** A catalogue food (per one unit, suggested quantity) or a diary entry (scaled, recorded quantity). */
-function foodRecord(ctx: RouteContext, request: FastifyRequest, row: FoodRow, entry?: { orgid: number; qtn: number }) {
+function foodRecord(
+  ctx: RouteContext,
+  request: FastifyRequest,
+  row: FoodRow,
+  entry?: { orgid: number; qtn: number },
+) {
   const qtn = entry?.qtn ?? 1;
   return {
     ...common(ctx, request, row),
@@ -104,7 +142,12 @@ function foodRecord(ctx: RouteContext, request: FastifyRequest, row: FoodRow, en
   };
 }
 
-function activityRecord(ctx: RouteContext, request: FastifyRequest, row: CatalogueRow, entry?: { orgid: number; qtn: number }) {
+function activityRecord(
+  ctx: RouteContext,
+  request: FastifyRequest,
+  row: CatalogueRow,
+  entry?: { orgid: number; qtn: number },
+) {
   const qtn = entry?.qtn ?? 1;
   return {
     ...common(ctx, request, row),
@@ -141,11 +184,19 @@ function catalogueSearch<R>(db: Kysely<Database>, table: 'foods' | 'activities')
   const fts = sql.table(`${table}_search`);
   const indexed =
     dialectOf(db) === 'sqlite'
-      ? ordered((v) => sql<SqlBool>`id in (select rowid from ${fts} where ${fts} match ${v.match}) and ${likePattern(db, 'title', v.pattern)}`)
+      ? ordered(
+          (v) =>
+            sql<SqlBool>`id in (select rowid from ${fts} where ${fts} match ${v.match}) and ${likePattern(db, 'title', v.pattern)}`,
+        )
       : scanned;
   return async ({ query: text, page: n }: { query: string; page: number }) => {
     const run = text === '' ? everything : hasTrigrams(text) ? indexed : scanned;
-    const values = { pattern: containsPattern(text), match: ftsPhrase(text), limit: SEARCH_PAGE_SIZE, offset: (n - 1) * SEARCH_PAGE_SIZE };
+    const values = {
+      pattern: containsPattern(text),
+      match: ftsPhrase(text),
+      limit: SEARCH_PAGE_SIZE,
+      offset: (n - 1) * SEARCH_PAGE_SIZE,
+    };
     return (await run(values)).rows;
   };
 }
@@ -154,21 +205,32 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   // Searches read only the food and activity catalogues, so they are cached like the other
   // catalogue lists when the server provides the cache.
   const catalogue = 'cache' in ctx ? (ctx as CatalogueContext) : undefined;
-  const catalogueAnswer = (request: FastifyRequest, reply: FastifyReply, query: object, load: () => Promise<unknown>) =>
-    catalogue ? sendCached(catalogue, request, reply, query, load) : load();
+  const catalogueAnswer = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    query: object,
+    load: () => Promise<unknown>,
+  ) => (catalogue ? sendCached(catalogue, request, reply, query, load) : load());
 
   const { db } = ctx;
   const personalData = personalDataQuery(db);
 
   // One statement for both sums and the body facts: a round trip costs more than all three.
   const counterQuery = prepared(db, ({ user, date }: { user: string; date: string }) => {
-    const daySum = (entries: 'food_entries' | 'activity_entries', items: 'foods' | 'activities', key: 'food_id' | 'activity_id') =>
+    const daySum = (
+      entries: 'food_entries' | 'activity_entries',
+      items: 'foods' | 'activities',
+      key: 'food_id' | 'activity_id',
+    ) =>
       sql<number>`(select coalesce(sum(i.calories * e.qtn), 0) from ${sql.table(entries)} e
         join ${sql.table(items)} i on i.id = ${sql.ref(`e.${key}`)} where e.uid = ${user} and e.date = ${date})`;
     return db
       .selectFrom(sql<{ one: number }>`(select 1 as one)`.as('x'))
       .leftJoin('personal_data as p', (join) => join.on('p.uid', '=', user))
-      .select([daySum('food_entries', 'foods', 'food_id').as('eaten'), daySum('activity_entries', 'activities', 'activity_id').as('burned')])
+      .select([
+        daySum('food_entries', 'foods', 'food_id').as('eaten'),
+        daySum('activity_entries', 'activities', 'activity_id').as('burned'),
+      ])
       .select(['p.age', 'p.height', 'p.weight', 'p.gender']);
   });
   const foodEntry = prepared(db, ({ orgId }: { orgId: number }) =>
@@ -187,8 +249,12 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       .select(['e.id as orgid', 'e.qtn', 'e.uid'])
       .where('e.id', '=', orgId),
   );
-  const food = prepared(db, ({ id }: { id: number }) => db.selectFrom('foods').selectAll().where('id', '=', id));
-  const activity = prepared(db, ({ id }: { id: number }) => db.selectFrom('activities').selectAll().where('id', '=', id));
+  const food = prepared(db, ({ id }: { id: number }) =>
+    db.selectFrom('foods').selectAll().where('id', '=', id),
+  );
+  const activity = prepared(db, ({ id }: { id: number }) =>
+    db.selectFrom('activities').selectAll().where('id', '=', id),
+  );
   const foodDay = prepared(db, (v: { user: string; date: string; type: Intake; limit: number }) =>
     db
       .selectFrom('food_entries as e')
@@ -211,17 +277,34 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       .where('e.date', '=', v.date)
       .orderBy('e.id'),
   );
-  const addFood = prepared(db, (v: { uid: string; food_id: number; qtn: number; date: string; intake: Intake; created_at: string }) =>
-    db
-      .insertInto('food_entries')
-      .values({ uid: v.uid, food_id: v.food_id, qtn: v.qtn, date: v.date, intake: v.intake, created_at: v.created_at })
-      .returning('id'),
+  const addFood = prepared(
+    db,
+    (v: { uid: string; food_id: number; qtn: number; date: string; intake: Intake; created_at: string }) =>
+      db
+        .insertInto('food_entries')
+        .values({
+          uid: v.uid,
+          food_id: v.food_id,
+          qtn: v.qtn,
+          date: v.date,
+          intake: v.intake,
+          created_at: v.created_at,
+        })
+        .returning('id'),
   );
-  const addActivity = prepared(db, (v: { uid: string; activity_id: number; qtn: number; date: string; created_at: string }) =>
-    db
-      .insertInto('activity_entries')
-      .values({ uid: v.uid, activity_id: v.activity_id, qtn: v.qtn, date: v.date, created_at: v.created_at })
-      .returning('id'),
+  const addActivity = prepared(
+    db,
+    (v: { uid: string; activity_id: number; qtn: number; date: string; created_at: string }) =>
+      db
+        .insertInto('activity_entries')
+        .values({
+          uid: v.uid,
+          activity_id: v.activity_id,
+          qtn: v.qtn,
+          date: v.date,
+          created_at: v.created_at,
+        })
+        .returning('id'),
   );
   const searchFoods = catalogueSearch<FoodRow>(db, 'foods');
   const searchActivities = catalogueSearch<CatalogueRow>(db, 'activities');
@@ -232,7 +315,10 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     const q = parseQuery(caloriesQuery, request, reply);
     if (q === null) return reply;
     const row = (await counterQuery({ user, date: q.date })).rows[0]!;
-    const facts = row.age === null ? undefined : { age: row.age, height: row.height!, weight: row.weight!, gender: row.gender! };
+    const facts =
+      row.age === null
+        ? undefined
+        : { age: row.age, height: row.height!, weight: row.weight!, gender: row.gender! };
     return calorieCounter(Number(row.eaten), Number(row.burned), dailyBudget(facts));
   });
 
@@ -303,7 +389,14 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     const q = parseQuery(saveFoodQuery, request, reply);
     if (q === null) return reply;
     // The foreign key finds an unknown food: one statement instead of a look-up first.
-    const row = await addFood({ uid: user, food_id: q.id, qtn: q.qtn, date: q.date, intake: q.intake, created_at: now() })
+    const row = await addFood({
+      uid: user,
+      food_id: q.id,
+      qtn: q.qtn,
+      date: q.date,
+      intake: q.intake,
+      created_at: now(),
+    })
       .then((r) => r.rows[0])
       .catch(missingReference);
     return row ? { id: row.id } : reply.code(404).send({ error: 'no such food' });
@@ -311,14 +404,17 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
   /** Deletes one of the caller's own entries; someone else's, or none, answers 404. */
   function removeEntry(table: 'food_entries' | 'activity_entries') {
-    const remove = prepared(db, (v: { id: number; user: string }) => db.deleteFrom(table).where('id', '=', v.id).where('uid', '=', v.user));
+    const remove = prepared(db, (v: { id: number; user: string }) =>
+      db.deleteFrom(table).where('id', '=', v.id).where('uid', '=', v.user),
+    );
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const user = await authorisedUser(ctx, request, reply);
       if (user === null) return reply;
       const q = parseQuery(removeQuery, request, reply);
       if (q === null) return reply;
       const result = await remove({ id: q.id, user });
-      if (Number(result.numAffectedRows ?? 0) === 0) return reply.code(404).send({ error: 'no such diary entry' });
+      if (Number(result.numAffectedRows ?? 0) === 0)
+        return reply.code(404).send({ error: 'no such diary entry' });
       return { success: true };
     };
   }
@@ -365,7 +461,13 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     if (user === null) return reply;
     const q = parseQuery(saveActivityQuery, request, reply);
     if (q === null) return reply;
-    const row = await addActivity({ uid: user, activity_id: q.id, qtn: q.qtn, date: q.date, created_at: now() })
+    const row = await addActivity({
+      uid: user,
+      activity_id: q.id,
+      qtn: q.qtn,
+      date: q.date,
+      created_at: now(),
+    })
       .then((r) => r.rows[0])
       .catch(missingReference);
     return row ? { id: row.id } : reply.code(404).send({ error: 'no such activity' });

@@ -6,8 +6,14 @@ import { limit, offsetOf, optionalId, order, page, parseQuery, text } from './qu
 import { ownerKeys, sendCached, sendIfCached } from './respond.js';
 import { FACET_PAGE_SIZE, facetQuery } from './facets.js';
 
-const dietQuery = z
-  .object({ id: optionalId('id'), category: optionalId('category'), user: text('user', 128), page, limit: limit(8), order });
+const dietQuery = z.object({
+  id: optionalId('id'),
+  category: optionalId('category'),
+  user: text('user', 128),
+  page,
+  limit: limit(8),
+  order,
+});
 
 export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
@@ -17,8 +23,20 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
       .selectFrom('diets as d')
       .innerJoin('diet_categories as c', 'c.id', 'd.category_id')
       .select([
-        'd.id', 'd.title', 'd.image', 'c.title as category', 'd.calories', 'd.servings', 'd.time', 'd.protein',
-        'd.fat', 'd.carbs', 'd.description', 'd.ingredients', 'd.instructions', 'd.price',
+        'd.id',
+        'd.title',
+        'd.image',
+        'c.title as category',
+        'd.calories',
+        'd.servings',
+        'd.time',
+        'd.protein',
+        'd.fat',
+        'd.carbs',
+        'd.description',
+        'd.ingredients',
+        'd.instructions',
+        'd.price',
       ]);
   type Row = Awaited<ReturnType<ReturnType<typeof select>['execute']>>[number];
   const shape = (request: FastifyRequest, r: Row) => ({ ...r, image: ctx.picture(request, r.image) });
@@ -34,7 +52,11 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
       const rows = await select()
         .where((eb) =>
           eb.exists(
-            eb.selectFrom('diet_owners as o').select('o.item_id').whereRef('o.item_id', '=', 'd.id').where('o.owner', 'in', ownerKeys(me.uid, me.email)),
+            eb
+              .selectFrom('diet_owners as o')
+              .select('o.item_id')
+              .whereRef('o.item_id', '=', 'd.id')
+              .where('o.owner', 'in', ownerKeys(me.uid, me.email)),
           ),
         )
         .orderBy('d.id', q.order)
@@ -70,7 +92,12 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
         .limit(FACET_PAGE_SIZE)
         .offset(offsetOf(q.page, FACET_PAGE_SIZE))
         .execute();
-      return rows.map((r) => ({ id: r.id, title: r.title, image: ctx.picture(request, r.image), total: Number(r.total) }));
+      return rows.map((r) => ({
+        id: r.id,
+        title: r.title,
+        image: ctx.picture(request, r.image),
+        total: Number(r.total),
+      }));
     });
   });
 }

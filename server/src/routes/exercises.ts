@@ -6,8 +6,14 @@ import { facetRoute } from './facets.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery } from './query.js';
 import { sendCached, sendIfCached } from './respond.js';
 
-const exerciseQuery = z
-  .object({ id: optionalId('id'), muscle: optionalId('muscle'), equipment: optionalId('equipment'), page, limit: limit(8), order });
+const exerciseQuery = z.object({
+  id: optionalId('id'),
+  muscle: optionalId('muscle'),
+  equipment: optionalId('equipment'),
+  page,
+  limit: limit(8),
+  order,
+});
 
 export default async function exerciseRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
@@ -21,8 +27,19 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
         .selectFrom('exercises as e')
         .innerJoin('levels as l', 'l.id', 'e.level_id')
         .select([
-          'e.id', 'e.title', 'e.image', 'e.image2', 'e.image_thumb', 'e.image2_thumb', 'l.title as level',
-          'e.reps', 'e.sets', 'e.rest', 'e.bodyparts', 'e.instructions', 'e.tips',
+          'e.id',
+          'e.title',
+          'e.image',
+          'e.image2',
+          'e.image_thumb',
+          'e.image2_thumb',
+          'l.title as level',
+          'e.reps',
+          'e.sets',
+          'e.rest',
+          'e.bodyparts',
+          'e.instructions',
+          'e.tips',
         ]);
       if (q.id !== undefined) {
         query = query.where('e.id', '=', q.id);
@@ -30,12 +47,24 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
         const { muscle, equipment } = q;
         if (muscle !== undefined) {
           query = query.where((eb) =>
-            eb.exists(eb.selectFrom('exercise_bodyparts as b').select('b.exercise_id').whereRef('b.exercise_id', '=', 'e.id').where('b.bodypart_id', '=', muscle)),
+            eb.exists(
+              eb
+                .selectFrom('exercise_bodyparts as b')
+                .select('b.exercise_id')
+                .whereRef('b.exercise_id', '=', 'e.id')
+                .where('b.bodypart_id', '=', muscle),
+            ),
           );
         }
         if (equipment !== undefined) {
           query = query.where((eb) =>
-            eb.exists(eb.selectFrom('exercise_equipments as q').select('q.exercise_id').whereRef('q.exercise_id', '=', 'e.id').where('q.equipment_id', '=', equipment)),
+            eb.exists(
+              eb
+                .selectFrom('exercise_equipments as q')
+                .select('q.exercise_id')
+                .whereRef('q.exercise_id', '=', 'e.id')
+                .where('q.equipment_id', '=', equipment),
+            ),
           );
         }
         query = query.orderBy('e.id', q.order).limit(q.limit).offset(offsetOf(q.page, q.limit));

@@ -6,7 +6,11 @@ import { sendCached } from './respond.js';
 export default async function stringRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   app.get('/data_strings.php', async (request, reply) =>
     sendCached(ctx, request, reply, {}, () =>
-      ctx.db.selectFrom('app_strings').select(['st_aboutus', 'st_privacypolicy', 'st_termsofservice']).where('id', '=', 1).execute(),
+      ctx.db
+        .selectFrom('app_strings')
+        .select(['st_aboutus', 'st_privacypolicy', 'st_termsofservice'])
+        .where('id', '=', 1)
+        .execute(),
     ),
   );
 }

@@ -27,7 +27,12 @@ export const page = z
   .string()
   .optional()
   .transform((s) => (s === undefined || s === '' ? '1' : s))
-  .pipe(z.string().regex(/^\d{1,6}$/, { message: 'must be a whole number' }).transform(Number))
+  .pipe(
+    z
+      .string()
+      .regex(/^\d{1,6}$/, { message: 'must be a whole number' })
+      .transform(Number),
+  )
   .refine((n) => n >= 1, { message: 'must be 1 or more' });
 
 /** Empty or absent takes the default; otherwise clamped to 1..100. */
@@ -36,7 +41,12 @@ export const limit = (fallback: number) =>
     .string()
     .optional()
     .transform((s) => (s === undefined || s === '' ? String(fallback) : s))
-    .pipe(z.string().regex(/^\d{1,6}$/, { message: 'must be a whole number' }).transform(Number))
+    .pipe(
+      z
+        .string()
+        .regex(/^\d{1,6}$/, { message: 'must be a whole number' })
+        .transform(Number),
+    )
     .transform((n) => Math.min(100, Math.max(1, n)));
 
 export const searchText = z

@@ -8,20 +8,19 @@ import { facetRoute } from './facets.js';
 import { limit, offsetOf, optionalId, order, page, parseQuery, price, text } from './query.js';
 import { ownerKeys, sendCached, sendIfCached } from './respond.js';
 
-const workoutQuery = z
-  .object({
-    id: optionalId('id'),
-    user: text('user', 128),
-    page,
-    limit: limit(8),
-    order,
-    query: text('query'),
-    price,
-    level: optionalId('level'),
-    goal: optionalId('goal'),
-    equipment: optionalId('equipment'),
-    muscle: optionalId('muscle'),
-  });
+const workoutQuery = z.object({
+  id: optionalId('id'),
+  user: text('user', 128),
+  page,
+  limit: limit(8),
+  order,
+  query: text('query'),
+  price,
+  level: optionalId('level'),
+  goal: optionalId('goal'),
+  equipment: optionalId('equipment'),
+  muscle: optionalId('muscle'),
+});
 
 const dayQuery = z
   .object({
@@ -31,7 +30,11 @@ const dayQuery = z
   .refine((q) => q.id !== undefined && q.day !== undefined, { message: 'id and day are required' });
 
 /** The programme has some day with an exercise linked to that equipment / muscle group. */
-function usesExercise(link: 'exercise_equipments' | 'exercise_bodyparts', column: 'equipment_id' | 'bodypart_id', value: number) {
+function usesExercise(
+  link: 'exercise_equipments' | 'exercise_bodyparts',
+  column: 'equipment_id' | 'bodypart_id',
+  value: number,
+) {
   return sql<SqlBool>`exists (select 1 from workout_days d join ${sql.table(link)} x on x.exercise_id = d.exercise_id
     where d.workout_id = w.id and ${sql.ref(`x.${column}`)} = ${value})`;
 }
@@ -44,7 +47,17 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
       .selectFrom('workouts as w')
       .innerJoin('levels as l', 'l.id', 'w.level_id')
       .innerJoin('goals as g', 'g.id', 'w.goal_id')
-      .select(['w.id', 'w.title', 'w.image', 'w.image2', 'w.duration', 'w.rate', 'w.price', 'l.title as level', 'g.title as goal']);
+      .select([
+        'w.id',
+        'w.title',
+        'w.image',
+        'w.image2',
+        'w.duration',
+        'w.rate',
+        'w.price',
+        'l.title as level',
+        'g.title as goal',
+      ]);
 
   type Row = Awaited<ReturnType<ReturnType<typeof select>['execute']>>[number];
   const shape = (request: FastifyRequest, r: Row) => ({
@@ -97,9 +110,15 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
       if (q.level !== undefined) query = query.where('w.level_id', '=', q.level);
       if (q.goal !== undefined) query = query.where('w.goal_id', '=', q.goal);
       if (q.query) query = query.where(containsText(db, 'w.title', q.query));
-      if (q.equipment !== undefined) query = query.where(usesExercise('exercise_equipments', 'equipment_id', q.equipment));
-      if (q.muscle !== undefined) query = query.where(usesExercise('exercise_bodyparts', 'bodypart_id', q.muscle));
-      const rows = await query.orderBy('w.id', q.order).limit(q.limit).offset(offsetOf(q.page, q.limit)).execute();
+      if (q.equipment !== undefined)
+        query = query.where(usesExercise('exercise_equipments', 'equipment_id', q.equipment));
+      if (q.muscle !== undefined)
+        query = query.where(usesExercise('exercise_bodyparts', 'bodypart_id', q.muscle));
+      const rows = await query
+        .orderBy('w.id', q.order)
+        .limit(q.limit)
+        .offset(offsetOf(q.page, q.limit))
+        .execute();
       return rows.map((r) => shape(request, r));
     });
   });
@@ -114,7 +133,17 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
         .selectFrom('workout_days as d')
         .innerJoin('exercises as e', 'e.id', 'd.exercise_id')
         .innerJoin('workouts as w', 'w.id', 'd.workout_id')
-        .select(['e.id', 'e.title', 'e.image', 'e.image2', 'e.image_thumb', 'e.image2_thumb', 'd.reps', 'd.sets', 'w.music'])
+        .select([
+          'e.id',
+          'e.title',
+          'e.image',
+          'e.image2',
+          'e.image_thumb',
+          'e.image2_thumb',
+          'd.reps',
+          'd.sets',
+          'w.music',
+        ])
         .where('d.workout_id', '=', id)
         .where('d.day', '=', day)
         .orderBy('d.position')
