@@ -21,8 +21,6 @@ export default defineConfig([
     'playwright-report/',
     'e2e/artifacts/',
     'bench/results/',
-    'server/',
-    'bench/server.mjs',
   ]),
   { name: 'mobile', basePath: 'mobile', extends: [expoConfig] },
   { name: 'bench/blank', basePath: 'bench/blank', extends: [expoConfig] },
@@ -37,6 +35,8 @@ export default defineConfig([
       globals: globals.node,
     },
     rules: {
+      // Dropping a key by destructuring the rest is how an object is copied without it.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
       eqeqeq: ['error', 'smart'],
       'no-var': 'error',
       'prefer-const': 'error',

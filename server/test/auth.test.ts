@@ -43,11 +43,11 @@ describe('own workouts and diets need the caller to be that user', () => {
     const verified = { email: 'Demo@Kelvo.App', email_verified: true };
     const anyone = await s.get(J('data_workouts.php', 'user=u1&page=1&limit=100'), await token('u1'));
     const demo = await s.get(J('data_workouts.php', 'user=u9&page=1&limit=100'), await token('u9', verified));
-    const shared = anyone.json.map((w: any) => w.id);
+    const shared = anyone.json.map((w: { id: number }) => w.id);
     expect(shared).toEqual([12, 3, 1]);
-    expect(demo.json.map((w: any) => w.id)).toEqual([12, 8, 6, 4, 3, 1]);
+    expect(demo.json.map((w: { id: number }) => w.id)).toEqual([12, 8, 6, 4, 3, 1]);
     const diets = await s.get(J('data_diets.php', 'user=u9&page=1&limit=8'), await token('u9', verified));
-    expect(diets.json.map((d: any) => d.id)).toEqual([15, 11, 8, 5, 3, 1]);
+    expect(diets.json.map((d: { id: number }) => d.id)).toEqual([15, 11, 8, 5, 3, 1]);
     const page2 = await s.get(J('data_diets.php', 'user=u9&page=2&limit=8'), await token('u9', verified));
     expect(page2.json).toEqual([]);
   });
@@ -59,10 +59,14 @@ describe('own workouts and diets need the caller to be that user', () => {
   ])('an e-mail %s names nobody: only the shared items', async (_name, claims) => {
     const bearer = await token('u8', claims);
     expect(
-      (await s.get(J('data_workouts.php', 'user=u8&page=1&limit=100'), bearer)).json.map((w: any) => w.id),
+      (await s.get(J('data_workouts.php', 'user=u8&page=1&limit=100'), bearer)).json.map(
+        (w: { id: number }) => w.id,
+      ),
     ).toEqual([12, 3, 1]);
     expect(
-      (await s.get(J('data_diets.php', 'user=u8&page=1&limit=100'), bearer)).json.map((d: any) => d.id),
+      (await s.get(J('data_diets.php', 'user=u8&page=1&limit=100'), bearer)).json.map(
+        (d: { id: number }) => d.id,
+      ),
     ).toEqual([11, 5, 1]);
   });
 });
@@ -183,7 +187,9 @@ test('tokens never show in the logs, even at trace level with request headers se
     logger: {
       level: 'trace',
       stream,
-      serializers: { req: (req: any) => ({ url: req.url, headers: req.headers }) },
+      serializers: {
+        req: (req: { url: string; headers: unknown }) => ({ url: req.url, headers: req.headers }),
+      },
     },
   });
   // Whatever logs a request with its headers (a plugin, a debugging hook) gets them redacted.

@@ -22,8 +22,11 @@ const workoutShape = {
   price: expect.stringMatching(/^(free|premium)$/),
 };
 
+// A list entry as answered: the id is what the paging checks rely on.
+type Row = { id: number; [field: string]: unknown };
+
 async function allPages(script: string, query: string, limit: number) {
-  const seen: any[] = [];
+  const seen: Row[] = [];
   for (let page = 1; page < 50; page++) {
     const { status, json } = await s.get(J(script, `${query}&page=${page}&limit=${limit}`));
     expect(status).toBe(200);
@@ -64,15 +67,15 @@ describe('workouts', () => {
   });
 
   test.each([
-    ['premium', 'price=premium', (w: any) => w.price === 'premium'],
-    ['free', 'price=free', (w: any) => w.price === 'free'],
-    ['by goal', 'goal=2&order=desc', (w: any) => w.goal === 'Build Muscle'],
-    ['by level', 'level=1&order=desc', (w: any) => w.level === 'Beginner'],
-    ['query without regard to case', 'query=bOdY', (w: any) => /body/i.test(w.title)],
+    ['premium', 'price=premium', (w: Row) => w.price === 'premium'],
+    ['free', 'price=free', (w: Row) => w.price === 'free'],
+    ['by goal', 'goal=2&order=desc', (w: Row) => w.goal === 'Build Muscle'],
+    ['by level', 'level=1&order=desc', (w: Row) => w.level === 'Beginner'],
+    ['query without regard to case', 'query=bOdY', (w: Row) => /body/i.test(String(w.title))],
     [
       'level and price together',
       'level=3&price=free',
-      (w: any) => w.level === 'Advanced' && w.price === 'free',
+      (w: Row) => w.level === 'Advanced' && w.price === 'free',
     ],
   ])('filter %s keeps exactly the matching workouts', async (_name, query, matches) => {
     const found = await allPages('data_workouts.php', query, 8);
@@ -121,7 +124,9 @@ describe('workouts', () => {
   });
 
   test('one by id: the record first, [] when unknown', async () => {
-    expect((await s.get(J('data_workouts.php', 'id=3&limit=1'))).json.map((w: any) => w.id)).toEqual([3]);
+    expect(
+      (await s.get(J('data_workouts.php', 'id=3&limit=1'))).json.map((w: { id: number }) => w.id),
+    ).toEqual([3]);
     expect((await s.get(J('data_workouts.php', 'id=9999&limit=1'))).json).toEqual([]);
   });
 
@@ -130,7 +135,7 @@ describe('workouts', () => {
     const dayIndex = plan.days.findIndex((d) => d.length > 0);
     const { status, json } = await s.get(J('data_days.php', `id=${plan.id}&day=${dayIndex + 1}`));
     expect(status).toBe(200);
-    expect(json.map((e: any) => [e.id, e.reps, e.sets])).toEqual(
+    expect(json.map((e: Row) => [e.id, e.reps, e.sets])).toEqual(
       plan.days[dayIndex]!.map((x) => [x.exercise, x.reps, x.sets]),
     );
     for (const e of json) {
@@ -163,7 +168,7 @@ describe('facets', () => {
     const { json } = await s.get(J(script, 'page=1'));
     expect(json).toHaveLength(count);
     for (const f of json) expect(Object.keys(f)).toEqual(fields);
-    expect(json.map((f: any) => f.id)).toEqual([...Array(count).keys()].map((i) => i + 1));
+    expect(json.map((f: { id: number }) => f.id)).toEqual([...Array(count).keys()].map((i) => i + 1));
     expect((await s.get(J(script, 'page=2'))).json).toEqual([]);
   });
 
@@ -242,7 +247,9 @@ describe('diets and blog', () => {
     });
     const smoothies = await allPages('data_diets.php', 'category=5&order=desc', 8);
     expect(smoothies.map((d) => d.category)).toEqual(Array(3).fill('Smoothies'));
-    expect((await s.get(J('data_diets.php', 'id=2&limit=1'))).json.map((d: any) => d.id)).toEqual([2]);
+    expect((await s.get(J('data_diets.php', 'id=2&limit=1'))).json.map((d: { id: number }) => d.id)).toEqual([
+      2,
+    ]);
     expect((await s.get(J('data_diets.php', 'id=777&limit=1'))).json).toEqual([]);
   });
 
@@ -263,12 +270,14 @@ describe('diets and blog', () => {
         level: expect.any(String),
         description: expect.stringMatching(/^<p>/),
       });
-      expect(new Date(p.date).toISOString()).toBe(p.date);
+      expect(new Date(String(p.date)).toISOString()).toBe(p.date);
     }
     const wellness = await allPages('data_posts.php', 'tag=3&order=desc', 8);
     expect(wellness.length).toBeGreaterThan(0);
     expect(new Set(wellness.map((p) => p.tag))).toEqual(new Set(['Wellness']));
-    expect((await s.get(J('data_posts.php', 'id=4&limit=1'))).json.map((p: any) => p.id)).toEqual([4]);
+    expect((await s.get(J('data_posts.php', 'id=4&limit=1'))).json.map((p: { id: number }) => p.id)).toEqual([
+      4,
+    ]);
     expect((await s.get(J('data_posts.php', 'id=4000&limit=1'))).json).toEqual([]);
   });
 

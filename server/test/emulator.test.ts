@@ -114,7 +114,9 @@ async function signIn(email: string): Promise<string> {
 test("an emulator account's unsigned token is accepted, for its own uid only; its e-mail counts once verified", async () => {
   const { uid, idToken } = await signUp('Demo@Kelvo.app');
   const owned = async (token: string) =>
-    (await s.get(J('data_workouts.php', `user=${uid}&page=1&limit=100`), token)).json.map((w: any) => w.id);
+    (await s.get(J('data_workouts.php', `user=${uid}&page=1&limit=100`), token)).json.map(
+      (w: { id: number }) => w.id,
+    );
   expect(await owned(idToken)).toEqual([12, 3, 1]);
   expect((await s.get(J('data_workouts.php', 'user=someone-else'), idToken)).status).toBe(403);
   expect((await admin('accounts:update', { localId: uid, emailVerified: true })).ok).toBe(true);

@@ -56,6 +56,7 @@ test('the demo catalogue has what the screens need', () => {
 });
 
 describe('checking a catalogue file', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case breaks the file in a way its type forbids
   test.each<[string, (c: any) => void, RegExp]>([
     [
       'an unknown level',

@@ -11,7 +11,7 @@ import type { Database } from '../src/db/schema.js';
 
 export const TEST_DIALECT: DialectName = process.env.KELVO_TEST_DB === 'postgres' ? 'postgres' : 'sqlite';
 
-let admin: Kysely<any> | undefined;
+let admin: Kysely<Database> | undefined;
 let counter = 0;
 
 export interface TestTarget {

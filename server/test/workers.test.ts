@@ -27,6 +27,7 @@ afterAll(async () => {
 });
 
 /** One request on a connection of its own, so the primary may hand it to any worker. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests check the shape of each answer
 function get(script: string, query: string): Promise<{ status: number; worker: number; body: any }> {
   return new Promise((resolve, reject) => {
     const req = request(`${server.base}/${script}?${query}`, { headers: auth, agent: false }, (res) => {

@@ -10,6 +10,7 @@ const MARK = '\u0000value:';
  * reshaped by `build`): compute a pattern or an offset before the call, not inside it.
  */
 export function prepared<P extends Record<string, unknown>, R>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- works on a database of any schema
   db: Kysely<any>,
   build: (values: P) => Compilable<R>,
 ): (values: P) => Promise<QueryResult<R>> {

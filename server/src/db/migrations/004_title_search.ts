@@ -6,6 +6,7 @@ import { dialectOf } from '../database.js';
 // candidates; the same LIKE as before decides). PostgreSQL: pg_trgm serves ILIKE '%…%' itself.
 const TABLES = ['foods', 'activities'] as const;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a migration sees the schema as it was at its step
 export async function up(db: Kysely<any>): Promise<void> {
   if (dialectOf(db) === 'postgres') {
     await sql`create extension if not exists pg_trgm`.execute(db);
@@ -33,6 +34,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a migration sees the schema as it was at its step
 export async function down(db: Kysely<any>): Promise<void> {
   for (const t of TABLES) {
     if (dialectOf(db) === 'postgres') {
