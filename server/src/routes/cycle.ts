@@ -184,6 +184,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     return cycleDay(bleeding, mucus, summaryDate(q.date, serverToday()), dates);
   });
 
+  // Spelt as the app asks for it: the script name is part of the protocol.
   app.get('/data_calander.php', async (request, reply) => {
     const user = await authorisedUser(ctx, request, reply);
     if (user === null) return reply;
