@@ -163,7 +163,16 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await expect(page.getByText('3', { exact: true })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Calander' }).click();
-  await expect(dayCell(page, isoDay(-85))).toHaveCSS('background-color', 'rgb(195, 0, 13)');
+  // The list draws months away from the current one in later batches (slow on a busy machine):
+  // scroll up towards the first bleeding until its month is drawn.
+  const firstBleeding = dayCell(page, isoDay(-85));
+  await expect(dayCell(page, today)).toBeVisible();
+  for (let i = 0; i < 30 && (await firstBleeding.count()) === 0; i += 1) {
+    await page.getByTestId('calendar').hover();
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(200);
+  }
+  await expect(firstBleeding).toHaveCSS('background-color', 'rgb(195, 0, 13)');
   // The next bleeding lies in a coming month: scroll to it and find its frames. The predicted
   // dates hold three periods of three days: each period's middle day, its expected day, is solid.
   expect(predicted).toHaveLength(9);
