@@ -6,7 +6,18 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT } from '../scripts/lib/procs.mjs';
 
-const VARIETIES = ['fresh', 'organic', 'homemade', 'light', 'classic', 'spiced', 'frozen', 'roasted', 'grilled', 'raw'];
+const VARIETIES = [
+  'fresh',
+  'organic',
+  'homemade',
+  'light',
+  'classic',
+  'spiced',
+  'frozen',
+  'roasted',
+  'grilled',
+  'raw',
+];
 
 /** `list` copied `times` times with new ids and titles, the first copy unchanged. */
 export function multiply(list, times) {
@@ -14,7 +25,10 @@ export function multiply(list, times) {
   let id = 1;
   for (let copy = 0; copy < times; copy++) {
     for (const item of list) {
-      const variety = copy === 0 ? '' : ` (${VARIETIES[copy % VARIETIES.length]} ${Math.floor(copy / VARIETIES.length) + 1})`;
+      const variety =
+        copy === 0
+          ? ''
+          : ` (${VARIETIES[copy % VARIETIES.length]} ${Math.floor(copy / VARIETIES.length) + 1})`;
       const { image: _generated, ...rest } = item;
       out.push({ ...rest, id: id++, title: `${item.title}${variety}` });
     }
@@ -39,5 +53,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(im
   const times = i > 0 ? Number(process.argv[i + 1]) : 100;
   const catalogue = buildCatalogue(times);
   writeFileSync(out, JSON.stringify(catalogue));
-  process.stdout.write(`${out}: ${catalogue.foods.length} foods, ${catalogue.activities.length} activities\n`);
+  process.stdout.write(
+    `${out}: ${catalogue.foods.length} foods, ${catalogue.activities.length} activities\n`,
+  );
 }

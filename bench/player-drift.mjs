@@ -70,5 +70,9 @@ const chainMs = chainedEnd - (t0 + 3500);
 const lateness = s.marks.map(([t, left]) => t - (s.started + 3500 + (60 - left) * 1000));
 const pct = (ms) => ((ms / ideal) * 100).toFixed(3);
 console.log(`load: ${JANK_MS} ms blocked every ${EVERY_MS} ms`);
-console.log(`player schedule: rest took ${restMs.toFixed(1)} ms, drift ${(restMs - ideal).toFixed(1)} ms (${pct(restMs - ideal)} %), worst second ${Math.max(...lateness).toFixed(1)} ms late`);
-console.log(`chained timeouts: rest took ${chainMs.toFixed(1)} ms, drift ${(chainMs - ideal).toFixed(1)} ms (${pct(chainMs - ideal)} %)`);
+console.log(
+  `player schedule: rest took ${restMs.toFixed(1)} ms, drift ${(restMs - ideal).toFixed(1)} ms (${pct(restMs - ideal)} %), worst second ${Math.max(...lateness).toFixed(1)} ms late`,
+);
+console.log(
+  `chained timeouts: rest took ${chainMs.toFixed(1)} ms, drift ${(chainMs - ideal).toFixed(1)} ms (${pct(chainMs - ideal)} %)`,
+);

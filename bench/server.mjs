@@ -11,7 +11,16 @@
 // compressed per request and pre-compressed, and the process's peak RSS under junk-parameter load.
 // Writes the figures to bench/results/server.json.
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -53,7 +62,11 @@ process.on('exit', cleanup);
 process.on('SIGINT', () => process.exit(130));
 
 function start(args, env, cwd) {
-  const child = spawn(process.execPath, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(process.execPath, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   children.push(child);
   return child;
 }
@@ -82,7 +95,10 @@ const token = await new SignJWT({ email: 'bench@kelvo.test' })
 
 const barePort = await freePort();
 const bareChild = start(
-  ['--input-type=module', '-e', `
+  [
+    '--input-type=module',
+    '-e',
+    `
     import Fastify from 'fastify';
     const app = Fastify({ logger: false });
     app.get('/const', async () => ({ ok: true, items: [1, 2, 3] }));
@@ -91,7 +107,8 @@ const bareChild = start(
     app.post('/big', async (request) => { big = JSON.stringify(request.body); return { ok: true }; });
     app.get('/const-big', async (_request, reply) => reply.type('application/json; charset=utf-8').send(big));
     await app.listen({ port: ${barePort}, host: '${HOST}' });
-  `],
+  `,
+  ],
   {},
   path.join(ROOT, 'server'),
 );
@@ -102,7 +119,14 @@ const webDir = path.join(temp, 'web');
 mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
 writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
 let bundleText = '';
-for (const pkg of ['kysely/dist/esm', 'zod/lib', 'fastify/lib', 'pino/lib', 'jose/dist', 'firebase-tools/lib']) {
+for (const pkg of [
+  'kysely/dist/esm',
+  'zod/lib',
+  'fastify/lib',
+  'pino/lib',
+  'jose/dist',
+  'firebase-tools/lib',
+]) {
   const dir = path.join(ROOT, 'node_modules', pkg);
   if (!existsSync(dir)) continue;
   for (const file of readdirSync(dir, { recursive: true })) {
@@ -120,27 +144,43 @@ const bare = `http://${HOST}:${barePort}`;
 await waitForHttp(`${bare}/const`, { timeoutMs: 30000 });
 
 // The production build, as a release runs it.
-execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'], { cwd: path.join(ROOT, 'server'), stdio: 'inherit' });
+execFileSync(
+  process.execPath,
+  [path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'],
+  { cwd: path.join(ROOT, 'server'), stdio: 'inherit' },
+);
 
 /** A content server on `database` (KELVO_WORKERS 1 unless given); resolves with its pid and API base once it answers. */
 async function startKelvo(database) {
   const port = await freePort();
-  const child = start(['dist/main.js'], {
-    KELVO_WORKERS: '1',
-    PORT: String(port),
-    HOST,
-    ...database,
-    KELVO_DATABASE_POOL: String(POOL),
-    KELVO_AUTH_MODE: 'firebase',
-    FIREBASE_PROJECT_ID: PROJECT,
-    KELVO_JWKS_URL: `http://${HOST}:${jwksPort}/jwks`,
-    KELVO_WEB_DIR: webDir,
-    // The write benchmarks store as fast as they can from one account.
-    KELVO_WRITE_RATE_MAX: '1000000000',
-    LOG_LEVEL: 'warn',
-  }, path.join(ROOT, 'server'));
+  const child = start(
+    ['dist/main.js'],
+    {
+      KELVO_WORKERS: '1',
+      PORT: String(port),
+      HOST,
+      ...database,
+      KELVO_DATABASE_POOL: String(POOL),
+      KELVO_AUTH_MODE: 'firebase',
+      FIREBASE_PROJECT_ID: PROJECT,
+      KELVO_JWKS_URL: `http://${HOST}:${jwksPort}/jwks`,
+      KELVO_WEB_DIR: webDir,
+      // The write benchmarks store as fast as they can from one account.
+      KELVO_WRITE_RATE_MAX: '1000000000',
+      LOG_LEVEL: 'warn',
+    },
+    path.join(ROOT, 'server'),
+  );
   const base = `http://${HOST}:${port}/health/json`;
-  await waitForHttp(`${base}/data_tags.php`, { timeoutMs: 60000, proc: { name: 'server', get exitCode() { return child.exitCode ?? undefined; } } });
+  await waitForHttp(`${base}/data_tags.php`, {
+    timeoutMs: 60000,
+    proc: {
+      name: 'server',
+      get exitCode() {
+        return child.exitCode ?? undefined;
+      },
+    },
+  });
   // The workers answer only once all of them listen; give stragglers a moment.
   await new Promise((r) => setTimeout(r, 300));
   return { pid: child.pid, port, base };
@@ -165,7 +205,11 @@ function processesOf(pid) {
 const bigCatalogue = path.join(temp, 'catalogue100.json');
 writeFileSync(bigCatalogue, JSON.stringify(buildCatalogue(100)));
 function seedBig(target) {
-  execFileSync(process.execPath, ['dist/db/seedCli.js', '--file', bigCatalogue, '--db', target, '--replace'], { cwd: path.join(ROOT, 'server'), stdio: 'ignore' });
+  execFileSync(
+    process.execPath,
+    ['dist/db/seedCli.js', '--file', bigCatalogue, '--db', target, '--replace'],
+    { cwd: path.join(ROOT, 'server'), stdio: 'ignore' },
+  );
 }
 
 cluster = await startPostgres();
@@ -176,8 +220,14 @@ await admin.end();
 const pgUrl = `${cluster.url}/kelvo_bench`;
 
 const sqliteKelvo = await startKelvo({ KELVO_DB: path.join(temp, 'bench.db') });
-const sqliteWorkers = await startKelvo({ KELVO_DB: path.join(temp, 'bench-workers.db'), KELVO_WORKERS: String(SERVER_WORKERS) });
-const sqliteNormal = await startKelvo({ KELVO_DB: path.join(temp, 'normal.db'), KELVO_SQLITE_SYNCHRONOUS: 'NORMAL' });
+const sqliteWorkers = await startKelvo({
+  KELVO_DB: path.join(temp, 'bench-workers.db'),
+  KELVO_WORKERS: String(SERVER_WORKERS),
+});
+const sqliteNormal = await startKelvo({
+  KELVO_DB: path.join(temp, 'normal.db'),
+  KELVO_SQLITE_SYNCHRONOUS: 'NORMAL',
+});
 const pgKelvo = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
 const pgSecond = await startKelvo({ KELVO_DATABASE_URL: pgUrl });
 // The big catalogue: loaded into a fresh file and database before their servers start.
@@ -192,7 +242,10 @@ seedBig(pgBigUrl);
 // Each SQLite server its own file, so one's writes do not slow another's.
 copyFileSync(bigFile, path.join(temp, 'big-workers.db'));
 const sqliteBig = await startKelvo({ KELVO_DB: bigFile });
-const sqliteBigWorkers = await startKelvo({ KELVO_DB: path.join(temp, 'big-workers.db'), KELVO_WORKERS: String(SERVER_WORKERS) });
+const sqliteBigWorkers = await startKelvo({
+  KELVO_DB: path.join(temp, 'big-workers.db'),
+  KELVO_WORKERS: String(SERVER_WORKERS),
+});
 const pgBigKelvo = await startKelvo({ KELVO_DATABASE_URL: pgBigUrl });
 const setups = [
   ['SQLite', [sqliteKelvo]],
@@ -222,11 +275,15 @@ for (const { base } of [sqliteKelvo, sqliteWorkers, pgKelvo, sqliteBig, sqliteBi
 const base = sqliteKelvo.base;
 
 const cataloguePage = await (await fetch(`${base}/data_workouts.php?page=1&limit=8`)).json();
-await fetch(`${bare}/big`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cataloguePage) });
+await fetch(`${bare}/big`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(cataloguePage),
+});
 
 const anchors = [
   ['bare Fastify constant JSON', `${bare}/const`],
-  ['bare Fastify, constant of the catalogue page\'s size', `${bare}/const-big`],
+  ["bare Fastify, constant of the catalogue page's size", `${bare}/const-big`],
 ];
 // Paths under a content server's API base; the diary write adds an entry per request. A search
 // with a new text each time is never answered from the catalogue cache.
@@ -234,9 +291,22 @@ let searchNo = 0;
 const targets = [
   ['catalogue list (data_workouts.php?page=1&limit=8)', '/data_workouts.php?page=1&limit=8', {}],
   ['food search, cached (…?page=1&query=app)', '/data_getFoodData.php?page=1&query=app', {}],
-  ['food search, no match, new text each (…query=zq<n>x)', '/data_getFoodData.php?page=1&query=zq0', {}, () => `zq${searchNo++}x`],
-  ['calorie counter (data_getCaloriesInfo.php, token)', `/data_getCaloriesInfo.php?date=${today}&user=${uid}`, auth],
-  ['diary write loop (data_saveFood.php, token)', `/data_saveFood.php?id=3&qtn=1&user=${uid}&date=${today}&intake=snack`, auth],
+  [
+    'food search, no match, new text each (…query=zq<n>x)',
+    '/data_getFoodData.php?page=1&query=zq0',
+    {},
+    () => `zq${searchNo++}x`,
+  ],
+  [
+    'calorie counter (data_getCaloriesInfo.php, token)',
+    `/data_getCaloriesInfo.php?date=${today}&user=${uid}`,
+    auth,
+  ],
+  [
+    'diary write loop (data_saveFood.php, token)',
+    `/data_saveFood.php?id=3&qtn=1&user=${uid}&date=${today}&intake=snack`,
+    auth,
+  ],
 ];
 
 function rssKb(pid) {
@@ -260,9 +330,14 @@ function cpuTicks(pid) {
 function measure(url, headers, duration, connections = CONNECTIONS, workers = WORKERS, vary) {
   const { pathname, search } = new URL(url);
   // A varied query needs the requests made here, not in client threads.
-  const requests = vary ? [{ setupRequest: (req) => ({ ...req, path: `${pathname}${search}`.replace(/zq0$/, vary()) }) }] : undefined;
+  const requests = vary
+    ? [{ setupRequest: (req) => ({ ...req, path: `${pathname}${search}`.replace(/zq0$/, vary()) }) }]
+    : undefined;
   return new Promise((resolve, reject) => {
-    autocannon({ url, headers, connections, duration, ...(requests ? { requests } : { workers }) }, (error, result) => (error ? reject(error) : resolve(result)));
+    autocannon(
+      { url, headers, connections, duration, ...(requests ? { requests } : { workers }) },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
   });
 }
 
@@ -281,7 +356,9 @@ async function measureAll(urls, headers, servers, vary) {
   let peakKb = Math.max(...pids.map(rssKb));
   const sampler = setInterval(() => (peakKb = Math.max(peakKb, ...pids.map(rssKb))), 100);
   const before = pids.map(cpuTicks);
-  const results = await Promise.all(urls.map((url) => measure(url, headers, DURATION, share(CONNECTIONS), share(WORKERS), vary)));
+  const results = await Promise.all(
+    urls.map((url) => measure(url, headers, DURATION, share(CONNECTIONS), share(WORKERS), vary)),
+  );
   const after = pids.map(cpuTicks);
   clearInterval(sampler);
   const total = results.reduce((n, r) => n + r.requests.total, 0);
@@ -299,18 +376,28 @@ async function measureAll(urls, headers, servers, vary) {
 const rows = [];
 const bareRest = rssKb(bareChild.pid) / 1024;
 for (const [, servers] of setups) for (const s of servers) if (!rest.has(s)) rest.set(s, restOf(s) / 1024);
-for (const [name, url] of anchors) rows.push({ name, database: '-', ...(await measureAll([url], {}, [{ pid: bareChild.pid }])) });
+for (const [name, url] of anchors)
+  rows.push({ name, database: '-', ...(await measureAll([url], {}, [{ pid: bareChild.pid }])) });
 for (const [name, pathAndQuery, headers, vary] of targets) {
   for (const [database, servers] of setups) {
-    const r = await measureAll(servers.map((s) => `${s.base}${pathAndQuery}`), headers, servers, vary);
+    const r = await measureAll(
+      servers.map((s) => `${s.base}${pathAndQuery}`),
+      headers,
+      servers,
+      vary,
+    );
     rows.push({ name, database, ...r });
   }
 }
 
 const bareRps = rows[0].rps;
 const pct = (rps) => `${Math.round((rps / bareRps) * 100)} %`;
-process.stdout.write(`\nserver benchmark: ${CONNECTIONS} connections (${WORKERS} client threads), ${DURATION} s each, PostgreSQL pool ${POOL} per process\n`);
-process.stdout.write(`${'target'.padEnd(54)}${'database'.padEnd(22)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}${'peak MB'.padStart(9)}\n`);
+process.stdout.write(
+  `\nserver benchmark: ${CONNECTIONS} connections (${WORKERS} client threads), ${DURATION} s each, PostgreSQL pool ${POOL} per process\n`,
+);
+process.stdout.write(
+  `${'target'.padEnd(54)}${'database'.padEnd(22)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'vs bare'.padStart(10)}${'CPU µs/req'.padStart(12)}${'peak MB'.padStart(9)}\n`,
+);
 for (const r of rows) {
   const flag = r.non2xx || r.errors ? `  (${r.non2xx} non-2xx, ${r.errors} errors)` : '';
   process.stdout.write(
@@ -318,10 +405,18 @@ for (const r of rows) {
   );
 }
 // Memory per process: at rest (started, before the load) and the highest seen under it.
-process.stdout.write(`\nRSS per process (the worst worker of a server), MB: bare Fastify ${bareRest.toFixed(0)} at rest, peak ${Math.max(...rows.filter((r) => r.database === '-').map((r) => r.peakMb)).toFixed(0)}\n`);
+process.stdout.write(
+  `\nRSS per process (the worst worker of a server), MB: bare Fastify ${bareRest.toFixed(0)} at rest, peak ${Math.max(...rows.filter((r) => r.database === '-').map((r) => r.peakMb)).toFixed(0)}\n`,
+);
 for (const [database, servers] of setups) {
   const peak = Math.max(...rows.filter((r) => r.database === database).map((r) => r.peakMb));
-  process.stdout.write(`  ${database.padEnd(22)} at rest ${Math.max(...servers.map((s) => rest.get(s))).toFixed(0).padStart(4)}   peak ${peak.toFixed(0).padStart(4)}  (${(peak / Math.max(...rows.filter((r) => r.database === '-').map((r) => r.peakMb))).toFixed(1)}x bare's peak)\n`);
+  process.stdout.write(
+    `  ${database.padEnd(22)} at rest ${Math.max(...servers.map((s) => rest.get(s)))
+      .toFixed(0)
+      .padStart(
+        4,
+      )}   peak ${peak.toFixed(0).padStart(4)}  (${(peak / Math.max(...rows.filter((r) => r.database === '-').map((r) => r.peakMb))).toFixed(1)}x bare's peak)\n`,
+  );
 }
 const catalogue = rows.find((r) => r.name.startsWith('catalogue list') && r.database === 'SQLite');
 const ok = catalogue.rps / bareRps >= 0.6 && catalogue.p99 < 10;
@@ -332,7 +427,10 @@ process.stdout.write(
 // Writes: diary entries stored per second with synchronous=FULL (the default) and NORMAL.
 const writeQuery = `data_saveFood.php?id=1&qtn=1&user=${uid}&date=${today}&intake=snack`;
 const writes = [];
-for (const [name, at, pid] of [['FULL', base, sqliteKelvo.pid], ['NORMAL', sqliteNormal.base, sqliteNormal.pid]]) {
+for (const [name, at, pid] of [
+  ['FULL', base, sqliteKelvo.pid],
+  ['NORMAL', sqliteNormal.base, sqliteNormal.pid],
+]) {
   const url = `${at}/${writeQuery}`;
   const check = await fetch(url, { headers: auth });
   if (!check.ok) throw new Error(`saveFood (${name}): ${check.status} ${await check.text()}`);
@@ -341,7 +439,10 @@ for (const [name, at, pid] of [['FULL', base, sqliteKelvo.pid], ['NORMAL', sqlit
   const r = await measure(url, auth, DURATION);
   const after = cpuTicks(pid);
   writes.push({
-    name, rps: r.requests.average, p99: r.latency.p99, non2xx: r.non2xx,
+    name,
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    non2xx: r.non2xx,
     cpuUs: before === undefined ? undefined : ((after - before) * TICK_US) / r.requests.total,
   });
 }
@@ -351,7 +452,9 @@ for (const w of writes) {
     `  synchronous=${w.name.padEnd(7)}${Math.round(w.rps).toString().padStart(8)} writes/s  p99 ${w.p99} ms  ${Math.round((w.rps / bareRps) * 100)} % of bare${w.non2xx ? `  (${w.non2xx} non-2xx)` : ''}\n`,
   );
 }
-process.stdout.write(`  FULL costs ${Math.round((1 - writes[0].rps / writes[1].rps) * 100)} % of NORMAL's write rate\n`);
+process.stdout.write(
+  `  FULL costs ${Math.round((1 - writes[0].rps / writes[1].rps) * 100)} % of NORMAL's write rate\n`,
+);
 
 // The web bundle: time to first byte and to the last, one request at a time, as a browser asks
 // (accept-encoding br, gzip), compressed on every request (before) or sent pre-compressed (after).
@@ -365,7 +468,14 @@ function timeGet(port, urlPath, headers) {
         first ??= process.hrtime.bigint();
         bytes += chunk.length;
       });
-      res.on('end', () => resolve({ ttfb: Number((first ?? process.hrtime.bigint()) - t0) / 1e6, total: Number(process.hrtime.bigint() - t0) / 1e6, bytes, encoding: res.headers['content-encoding'] }));
+      res.on('end', () =>
+        resolve({
+          ttfb: Number((first ?? process.hrtime.bigint()) - t0) / 1e6,
+          total: Number(process.hrtime.bigint() - t0) / 1e6,
+          bytes,
+          encoding: res.headers['content-encoding'],
+        }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -376,7 +486,12 @@ async function timeMany(port, urlPath, headers, n = 30) {
   for (let i = 0; i < 3; i++) await timeGet(port, urlPath, headers);
   const runs = [];
   for (let i = 0; i < n; i++) runs.push(await timeGet(port, urlPath, headers));
-  return { ttfb: median(runs.map((r) => r.ttfb)), total: median(runs.map((r) => r.total)), bytes: runs[0].bytes, encoding: runs[0].encoding };
+  return {
+    ttfb: median(runs.map((r) => r.ttfb)),
+    total: median(runs.map((r) => r.total)),
+    bytes: runs[0].bytes,
+    encoding: runs[0].encoding,
+  };
 }
 const browser = { 'accept-encoding': 'br, gzip' };
 const statics = [
@@ -384,7 +499,9 @@ const statics = [
   ['bundle gzipped on every request (before)', await timeMany(sqliteKelvo.port, PLAIN, browser)],
   ['bundle pre-compressed (after)', await timeMany(sqliteKelvo.port, PRE, browser)],
 ];
-process.stdout.write(`\nweb bundle (${(bundleText.length / 1e6).toFixed(1)} MB of JavaScript), median of 30 sequential requests\n`);
+process.stdout.write(
+  `\nweb bundle (${(bundleText.length / 1e6).toFixed(1)} MB of JavaScript), median of 30 sequential requests\n`,
+);
 for (const [name, r] of statics) {
   process.stdout.write(
     `  ${name.padEnd(44)} TTFB ${r.ttfb.toFixed(2).padStart(7)} ms  last byte ${r.total.toFixed(2).padStart(7)} ms  ${String(r.bytes).padStart(8)} B ${r.encoding ?? ''}  (${(r.ttfb / statics[0][1].ttfb).toFixed(1)}x anchor TTFB)\n`,
@@ -404,7 +521,14 @@ const junk = await new Promise((resolve, reject) => {
       url: `${base}/data_workouts.php?page=1&limit=8`,
       connections: CONNECTIONS,
       amount: JUNK,
-      requests: [{ setupRequest: (req) => ({ ...req, path: `/health/json/data_workouts.php?page=1&limit=8&utm=${n++}${'x'.repeat(200)}` }) }],
+      requests: [
+        {
+          setupRequest: (req) => ({
+            ...req,
+            path: `/health/json/data_workouts.php?page=1&limit=8&utm=${n++}${'x'.repeat(200)}`,
+          }),
+        },
+      ],
     },
     (error, result) => (error ? reject(error) : resolve(result)),
   );
@@ -420,11 +544,25 @@ process.stdout.write(
 mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
 writeFileSync(
   path.join(ROOT, 'bench', 'results', 'server.json'),
-  `${JSON.stringify({
-    at: new Date().toISOString(), connections: CONNECTIONS, workers: WORKERS, serverWorkers: SERVER_WORKERS, duration: DURATION, pool: POOL, rows, writes,
-    restMb: Object.fromEntries(setups.map(([database, servers]) => [database, Math.max(...servers.map((s) => rest.get(s)))])), bareRestMb: bareRest,
-    statics: statics.map(([name, r]) => ({ name, ...r })),
-    junkCache: { requests: JUNK, rssBeforeKb: rssBefore, rssPeakKb: rssPeak, bareRssKb: bareRss },
-  }, null, 2)}\n`,
+  `${JSON.stringify(
+    {
+      at: new Date().toISOString(),
+      connections: CONNECTIONS,
+      workers: WORKERS,
+      serverWorkers: SERVER_WORKERS,
+      duration: DURATION,
+      pool: POOL,
+      rows,
+      writes,
+      restMb: Object.fromEntries(
+        setups.map(([database, servers]) => [database, Math.max(...servers.map((s) => rest.get(s)))]),
+      ),
+      bareRestMb: bareRest,
+      statics: statics.map(([name, r]) => ({ name, ...r })),
+      junkCache: { requests: JUNK, rssBeforeKb: rssBefore, rssPeakKb: rssPeak, bareRssKb: bareRss },
+    },
+    null,
+    2,
+  )}\n`,
 );
 process.exit(0);

@@ -173,6 +173,9 @@ async function largestPackages(dir, entry, count = 10) {
 
 // ---- cold loads ------------------------------------------------------------------------------------
 
+// The functions handed to the page (addInitScript, evaluate) run there, with the browser's globals.
+/* global document, window, NodeFilter, MutationObserver, requestAnimationFrame */
+
 // Runs in the page before the app: records when the given text first shows, visible.
 function watchForText(text) {
   const visible = () => {

@@ -70,7 +70,9 @@ async function firstOf(page: Page, testId: string) {
 
 async function workoutDetails(page: Page) {
   await firstOf(page, 'premium-workouts');
-  await expect(page.getByTestId('workout-details').getByRole('button', { name: 'Day 1', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('workout-details').getByRole('button', { name: 'Day 1', exact: true }),
+  ).toBeVisible();
 }
 
 async function programmeDay(page: Page) {
@@ -307,7 +309,9 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await programmeDay(page);
       await button(page, 'Start Now').click();
-      await expect(page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true })).toBeVisible({
+      await expect(
+        page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true }),
+      ).toBeVisible({
         timeout: 15_000,
       });
     },
@@ -319,13 +323,18 @@ const SCREENS: Screen[] = [
       await page.clock.install();
       await programmeDay(page);
       await button(page, 'Start Now').click();
-      await expect(page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true })).toBeVisible({
+      await expect(
+        page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true }),
+      ).toBeVisible({
         timeout: 15_000,
       });
       // Straight to the last exercise, then let its sets and rests run on the page's clock.
       const pages = await page.getByTestId(/^timer-page-\d+$/).count();
-      for (let i = 1; i < pages; i += 1) await page.getByRole('button', { name: 'Next', exact: true }).click();
-      const start = page.getByTestId(`timer-page-${pages - 1}`).getByRole('button', { name: 'Start', exact: true });
+      for (let i = 1; i < pages; i += 1)
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
+      const start = page
+        .getByTestId(`timer-page-${pages - 1}`)
+        .getByRole('button', { name: 'Start', exact: true });
       // Only the page shown is in the accessibility tree: the presses have brought the last one in.
       await expect(start).toBeVisible();
       for (let i = 0; i < 20 && !(await page.getByText('Congratulations!').isVisible()); i += 1) {
@@ -397,7 +406,10 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await button(page, 'Latest Diets').click();
       await button(page, 'Categories').click();
-      await page.getByText(/ Recipes$/).first().click();
+      await page
+        .getByText(/ Recipes$/)
+        .first()
+        .click();
       await expect(page.getByTestId('diet-card').filter({ visible: true }).first()).toBeVisible();
     },
   },
@@ -507,7 +519,7 @@ const SCREENS: Screen[] = [
       await page.getByRole('tab', { name: 'Calander' }).click();
       await expect(page.getByTestId('calendar')).toBeVisible();
     },
-      },
+  },
   {
     name: 'health statistics',
     who: 'member',
@@ -516,7 +528,7 @@ const SCREENS: Screen[] = [
       await page.getByRole('tab', { name: 'Stats' }).click();
       await expect(page.getByText('Basic statistics about the length of your cycles.')).toBeVisible();
     },
-      },
+  },
   { name: 'cycle day', who: 'member', open: dayView },
   {
     name: 'symptom editing',
@@ -526,7 +538,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId('symptom-bleeding').click();
       await expect(page.getByText('How heavy is the bleeding?')).toBeVisible();
     },
-      },
+  },
 ];
 
 async function start(page: Page, who: Who) {

@@ -18,7 +18,12 @@ import {
 
 const today = () => new Date().toISOString().slice(0, 10); // the browser runs in UTC
 
-async function api(request: APIRequestContext, account: TestAccount, script: string, params: Record<string, string>) {
+async function api(
+  request: APIRequestContext,
+  account: TestAccount,
+  script: string,
+  params: Record<string, string>,
+) {
   const query = new URLSearchParams(params);
   const response = await request.get(`${serverUrl()}/health/json/${script}?${query}`, {
     headers: { authorization: `Bearer ${account.idToken}` },
@@ -53,7 +58,11 @@ function rowsOf(uid: string): Record<string, number> {
  */
 async function refuseNextDeletion(page: Page): Promise<void> {
   let refused = false;
-  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' };
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'POST, OPTIONS',
+  };
   await page.route(/\/v1\/accounts:delete/, async (route: Route) => {
     const method = route.request().method();
     if (method === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
@@ -91,17 +100,42 @@ async function passwordPrompt(page: Page) {
   return prompt;
 }
 
-test('a user downloads their diary and cycle records, then deletes the account for good', async ({ page, request }) => {
+test('a user downloads their diary and cycle records, then deletes the account for good', async ({
+  page,
+  request,
+}) => {
   const name = 'Ida Export';
-  const account = await newUserOnHome(page, { gender: 'female', name, age: '33', height: '168', weight: '61' });
+  const account = await newUserOnHome(page, {
+    gender: 'female',
+    name,
+    age: '33',
+    height: '168',
+    weight: '61',
+  });
   const uid = account.uid;
 
   const [apple] = await api(request, account, 'data_getFoodData.php', { page: '1', query: 'apple' });
   const [running] = await api(request, account, 'data_userExercises.php', { page: '1', query: 'running' });
-  await api(request, account, 'data_saveFood.php', { id: String(apple.id), qtn: '2', user: uid, date: today(), intake: 'lunch' });
-  await api(request, account, 'data_saveExercise.php', { id: String(running.id), qtn: '30', user: uid, date: today() });
+  await api(request, account, 'data_saveFood.php', {
+    id: String(apple.id),
+    qtn: '2',
+    user: uid,
+    date: today(),
+    intake: 'lunch',
+  });
+  await api(request, account, 'data_saveExercise.php', {
+    id: String(running.id),
+    qtn: '30',
+    user: uid,
+    date: today(),
+  });
   const bleeding = '{"value":2,"exclude":false}';
-  await api(request, account, 'data_savePeriod.php', { symptom: 'bleeding', date: today(), user: uid, data: bleeding });
+  await api(request, account, 'data_savePeriod.php', {
+    symptom: 'bleeding',
+    date: today(),
+    user: uid,
+    data: bleeding,
+  });
   // Favourites this phone keeps for the account.
   await page.evaluate(() => localStorage.setItem('dietsFav', '[{"id":1,"title":"Soup","image":"s.png"}]'));
 
@@ -136,7 +170,14 @@ test('a user downloads their diary and cycle records, then deletes the account f
   await expect(halfDone.getByText(HALF_DONE, { exact: true })).toBeVisible();
   await checkA11y(page);
   await halfDone.getByRole('button', { name: 'Cancel', exact: true }).click();
-  expect(rowsOf(uid)).toEqual({ personal_data: 0, food_entries: 0, activity_entries: 0, symptoms: 0, workout_owners: 0, diet_owners: 0 });
+  expect(rowsOf(uid)).toEqual({
+    personal_data: 0,
+    food_entries: 0,
+    activity_entries: 0,
+    symptoms: 0,
+    workout_owners: 0,
+    diet_owners: 0,
+  });
 
   // Second try, dark theme: the password is asked for again; a wrong one is told, the right one ends it.
   await openDrawerRow(page, 'Settings');
@@ -158,11 +199,20 @@ test('a user downloads their diary and cycle records, then deletes the account f
   await expect(page.getByText('Start Now', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Your account has been deleted')).toBeVisible();
   const stored = await page.evaluate(() =>
-    ['dietsFav', 'workoutsFav', 'themeSetting', 'genderSetting', 'language'].map((k) => localStorage.getItem(k)),
+    ['dietsFav', 'workoutsFav', 'themeSetting', 'genderSetting', 'language'].map((k) =>
+      localStorage.getItem(k),
+    ),
   );
   expect(stored).toEqual([null, null, null, null, null]);
 
   await signInViaUi(page, account);
   await dismissAlert(page, 'User Not Found!');
-  expect(rowsOf(uid)).toEqual({ personal_data: 0, food_entries: 0, activity_entries: 0, symptoms: 0, workout_owners: 0, diet_owners: 0 });
+  expect(rowsOf(uid)).toEqual({
+    personal_data: 0,
+    food_entries: 0,
+    activity_entries: 0,
+    symptoms: 0,
+    workout_owners: 0,
+    diet_owners: 0,
+  });
 });

@@ -21,7 +21,13 @@ import {
   uniqueEmail,
 } from './fixtures';
 
-const HOME_HEADINGS = ['Daily Counter', 'Premium Workouts', 'Workout By Goal', 'Workout By Level', 'Latest Diets'];
+const HOME_HEADINGS = [
+  'Daily Counter',
+  'Premium Workouts',
+  'Workout By Goal',
+  'Workout By Level',
+  'Latest Diets',
+];
 
 /** The first opaque background colour drawn at the centre of an element (the header bar behind a title). */
 async function backgroundBehind(target: Locator): Promise<string> {
@@ -35,7 +41,8 @@ async function backgroundBehind(target: Locator): Promise<string> {
   });
 }
 
-const headerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).last();
+const headerTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true }).last();
 
 async function expectHomeSections(page: Page) {
   for (const heading of HOME_HEADINGS) {

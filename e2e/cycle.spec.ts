@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { checkA11y, expect, newUserOnHome, openDrawerRow, serverUrl, test, type TestAccount } from './fixtures';
+import {
+  checkA11y,
+  expect,
+  newUserOnHome,
+  openDrawerRow,
+  serverUrl,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 // The browser runs in UTC (playwright config), so "today" is the UTC date.
 function isoDay(offset: number): string {
@@ -10,7 +18,12 @@ function isoDay(offset: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-async function api(request: APIRequestContext, account: TestAccount, script: string, params: Record<string, string>) {
+async function api(
+  request: APIRequestContext,
+  account: TestAccount,
+  script: string,
+  params: Record<string, string>,
+) {
   const query = new URLSearchParams({ ...params, user: account.uid });
   const response = await request.get(`${serverUrl()}/health/json/${script}?${query}`, {
     headers: { authorization: `Bearer ${account.idToken}` },
@@ -76,7 +89,10 @@ test('a female user records symptoms, sees them on the calendar and gets statist
 
   await openTile(page, 'bleeding', 'How heavy is the bleeding?');
   await page.getByRole('radio', { name: 'medium', exact: true }).click();
-  await expect(page.getByRole('radio', { name: 'medium', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'medium', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await checkA11y(page);
   await saveAndExpect(page);
   await expect(page.getByTestId('symptom-bleeding')).toContainText('medium');
@@ -84,7 +100,9 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await openTile(page, 'mucus', 'What does your vaginal entrance feel like?');
   await page.getByRole('radio', { name: 'wet', exact: true }).click();
   await page
-    .getByRole('radiogroup', { name: 'Looking at and touching your cervical mucus, which describes it best?' })
+    .getByRole('radiogroup', {
+      name: 'Looking at and touching your cervical mucus, which describes it best?',
+    })
     .getByRole('radio', { name: 'nothing', exact: true })
     .click();
   await saveAndExpect(page);
@@ -105,6 +123,7 @@ test('a female user records symptoms, sees them on the calendar and gets statist
   await expect(addToday).toBeVisible();
   // Back on Health the summary is asked for again: the new bleeding started a cycle yesterday.
   await expect(page.getByText('2nd day of the cycle', { exact: true })).toBeVisible();
+  // "Calander" is the tab's label as the app's menu spells it.
   await page.getByRole('tab', { name: 'Calander' }).click();
   await expect(dayCell(page, today)).toHaveCSS('background-color', 'rgb(207, 50, 61)');
   await expect(dayCell(page, yesterday)).toHaveCSS('background-color', 'rgb(195, 0, 13)');
@@ -126,6 +145,7 @@ test('a female user records symptoms, sees them on the calendar and gets statist
       });
     }
   }
+  // The backend answers the calendar under this script name.
   const calendar = await api(request, account, 'data_calander.php', {});
   const predicted: string[] = calendar.predictedMenses;
   expect(predicted.length).toBeGreaterThan(0);

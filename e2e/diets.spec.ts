@@ -1,6 +1,9 @@
 import { checkA11y, expect, expectHome, signInViaUi, signUpViaApi, test } from './fixtures';
 
-test('a diet hearted from the diets list shows under Favorites → Diets and leaves when un-hearted', async ({ page, request }) => {
+test('a diet hearted from the diets list shows under Favorites → Diets and leaves when un-hearted', async ({
+  page,
+  request,
+}) => {
   // Personal data saved through the server, so sign-in lands on home.
   await signInViaUi(page, await signUpViaApi(request, { gender: 'male' }));
   await expectHome(page);

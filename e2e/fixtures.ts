@@ -49,11 +49,18 @@ async function identity(path: string, body: object, owner = false): Promise<Reco
 }
 
 /** Creates an account directly on the emulator (no UI). */
-export async function createAccount(options: { email?: string; password?: string; name?: string } = {}): Promise<TestAccount> {
+export async function createAccount(
+  options: { email?: string; password?: string; name?: string } = {},
+): Promise<TestAccount> {
   const email = options.email ?? uniqueEmail();
   const password = options.password ?? 'secret-123';
   const name = options.name ?? 'Test User';
-  const answer = await identity('accounts:signUp', { email, password, displayName: name, returnSecureToken: true });
+  const answer = await identity('accounts:signUp', {
+    email,
+    password,
+    displayName: name,
+    returnSecureToken: true,
+  });
   return { email, password, name, uid: String(answer.localId), idToken: String(answer.idToken) };
 }
 
@@ -63,7 +70,9 @@ export async function createAccount(options: { email?: string; password?: string
  */
 export async function clearAccounts(options: { everyone?: boolean } = {}): Promise<void> {
   if (options.everyone) {
-    const response = await fetch(`${emulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+    const response = await fetch(`${emulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/accounts`, {
+      method: 'DELETE',
+    });
     if (!response.ok) throw new Error(`clearing accounts: ${response.status}`);
     return;
   }
@@ -71,14 +80,19 @@ export async function clearAccounts(options: { everyone?: boolean } = {}): Promi
   const found = await identity(`projects/${PROJECT_ID}/accounts:query`, { returnUserInfo: true }, true);
   const users = (found.userInfo as { localId: string; email?: string }[] | undefined) ?? [];
   const mine = users.filter((u) => u.email?.endsWith(mark)).map((u) => u.localId);
-  if (mine.length) await identity(`projects/${PROJECT_ID}/accounts:batchDelete`, { localIds: mine, force: true }, true);
+  if (mine.length)
+    await identity(`projects/${PROJECT_ID}/accounts:batchDelete`, { localIds: mine, force: true }, true);
 }
 
 /** The newest password-reset code the emulator holds for `email`. */
 export async function readResetCode(email: string): Promise<string> {
   const response = await fetch(`${emulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
-  const { oobCodes = [] } = (await response.json()) as { oobCodes?: { email: string; oobCode: string; requestType: string }[] };
-  const codes = oobCodes.filter((c) => c.email.toLowerCase() === email.toLowerCase() && c.requestType === 'PASSWORD_RESET');
+  const { oobCodes = [] } = (await response.json()) as {
+    oobCodes?: { email: string; oobCode: string; requestType: string }[];
+  };
+  const codes = oobCodes.filter(
+    (c) => c.email.toLowerCase() === email.toLowerCase() && c.requestType === 'PASSWORD_RESET',
+  );
   if (!codes.length) throw new Error(`no password-reset code for ${email}`);
   return codes[codes.length - 1].oobCode;
 }
@@ -97,7 +111,15 @@ export const DEFAULT_PERSONAL = { age: '30', height: '170', weight: '65' };
  */
 export async function signUpViaApi(
   request: APIRequestContext,
-  options: { gender: Gender; age?: string | null; height?: string; weight?: string; name?: string; email?: string; password?: string },
+  options: {
+    gender: Gender;
+    age?: string | null;
+    height?: string;
+    weight?: string;
+    name?: string;
+    email?: string;
+    password?: string;
+  },
 ): Promise<TestAccount> {
   const account = await createAccount(options);
   if (options.age === null) return account;
@@ -195,7 +217,9 @@ export async function openDrawerRow(page: Page, row: string): Promise<void> {
 export async function checkA11y(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   // A dialog that is still fading in or out has aria-modal but no role yet; judge the settled page.
   await page
-    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 5_000 })
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 5_000,
+    })
     .catch(() => {});
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -205,7 +229,12 @@ export async function checkA11y(page: Page, options: { exclude?: string[] } = {}
     .map(
       (v) =>
         `${v.impact} ${v.id}: ${v.help}\n` +
-        v.nodes.map((n) => `    ${n.target.join(' ')} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('')}`).join('\n'),
+        v.nodes
+          .map(
+            (n) =>
+              `    ${n.target.join(' ')} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('')}`,
+          )
+          .join('\n'),
     );
   expect(bad, `accessibility violations on ${page.url()}`).toEqual([]);
 }

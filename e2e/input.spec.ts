@@ -1,6 +1,15 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { createAccount, expect, expectHome, field, openWelcome, serverUrl, signInViaUi, test } from './fixtures';
+import {
+  createAccount,
+  expect,
+  expectHome,
+  field,
+  openWelcome,
+  serverUrl,
+  signInViaUi,
+  test,
+} from './fixtures';
 
 async function personalDataOnFile(request: APIRequestContext, account: { uid: string; idToken: string }) {
   const response = await request.get(`${serverUrl()}/health/json/data_getInfo.php?user=${account.uid}`, {

@@ -1,6 +1,8 @@
 import { checkA11y, expect, newUserOnHome, openDrawerRow, test } from './fixtures';
 
-test('a workout day in the player: preparing, the first exercise counting, and leaving through the dialog', async ({ page }) => {
+test('a workout day in the player: preparing, the first exercise counting, and leaving through the dialog', async ({
+  page,
+}) => {
   // Hold the music back for a moment so that the preparing view can be seen giving way.
   await page.route('**/media/music/**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));

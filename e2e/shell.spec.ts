@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, expectHome, openDrawerRow, serverUrl, signInViaUi, signUpViaApi, test, type TestAccount } from './fixtures';
+import {
+  expect,
+  expectHome,
+  openDrawerRow,
+  serverUrl,
+  signInViaUi,
+  signUpViaApi,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 async function box(locator: Locator) {
   await expect(locator).toBeVisible();
@@ -14,7 +23,10 @@ async function signedIn(page: Page, request: Parameters<typeof signUpViaApi>[0])
   await expectHome(page);
 }
 
-test('a floating header lies over the picture; the player starts below its header', async ({ page, request }) => {
+test('a floating header lies over the picture; the player starts below its header', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request);
   await page.getByTestId('premium-workouts').getByRole('button').first().click();
   const picture = await box(page.getByTestId('workout-header-picture'));
@@ -23,13 +35,20 @@ test('a floating header lies over the picture; the player starts below its heade
 
   await page.getByTestId('workout-details').getByRole('button', { name: 'Day 1', exact: true }).click();
   await page.getByRole('button', { name: 'Start Now', exact: true }).click();
-  await expect(page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByTestId('timer-page-0').getByRole('button', { name: 'Start', exact: true }),
+  ).toBeVisible({ timeout: 15_000 });
   const cross = await box(page.getByRole('button', { name: 'Close', exact: true }).last());
   const pager = await box(page.getByTestId('timer-pager'));
   expect(pager.y).toBeGreaterThanOrEqual(cross.y + cross.height);
 });
 
-async function api(request: APIRequestContext, account: TestAccount, script: string, params: Record<string, string>) {
+async function api(
+  request: APIRequestContext,
+  account: TestAccount,
+  script: string,
+  params: Record<string, string>,
+) {
   const query = new URLSearchParams(params);
   const response = await request.get(`${serverUrl()}/health/json/${script}?${query}`, {
     headers: { authorization: `Bearer ${account.idToken}` },
@@ -42,7 +61,9 @@ async function api(request: APIRequestContext, account: TestAccount, script: str
 function cutLabels(page: Page) {
   return page.evaluate(() => {
     const cut: string[] = [];
-    for (const bar of document.querySelectorAll('[data-testid="calories-counter"], [data-testid="bmi-calculator"]')) {
+    for (const bar of document.querySelectorAll(
+      '[data-testid="calories-counter"], [data-testid="bmi-calculator"]',
+    )) {
       const card = bar.getBoundingClientRect();
       // Screens under the one on top stay in the page.
       if (card.width === 0 || bar.closest('[aria-hidden="true"]')) continue;
@@ -66,13 +87,27 @@ function cutLabels(page: Page) {
   });
 }
 
-test('no caption of the counter or BMI bars is cut, from 320 to 430 px and at 1.3× text', async ({ page, request }) => {
+test('no caption of the counter or BMI bars is cut, from 320 to 430 px and at 1.3× text', async ({
+  page,
+  request,
+}) => {
   const account = await signUpViaApi(request, { gender: 'male' });
   const today = new Date().toISOString().slice(0, 10);
   const [food] = await api(request, account, 'data_getFoodData.php', { page: '1', query: 'apple' });
   const [activity] = await api(request, account, 'data_userExercises.php', { page: '1', query: 'brisk' });
-  await api(request, account, 'data_saveFood.php', { id: String(food.id), qtn: '2', user: account.uid, date: today, intake: 'lunch' });
-  await api(request, account, 'data_saveExercise.php', { id: String(activity.id), qtn: '30', user: account.uid, date: today });
+  await api(request, account, 'data_saveFood.php', {
+    id: String(food.id),
+    qtn: '2',
+    user: account.uid,
+    date: today,
+    intake: 'lunch',
+  });
+  await api(request, account, 'data_saveExercise.php', {
+    id: String(activity.id),
+    qtn: '30',
+    user: account.uid,
+    date: today,
+  });
   await signInViaUi(page, account);
   await expectHome(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -84,7 +119,9 @@ test('no caption of the counter or BMI bars is cut, from 320 to 430 px and at 1.
   for (const scale of [1, 1.3]) {
     if (scale !== 1) {
       // The web has no system text size: scale the bars' captions as a phone's setting would.
-      await page.addStyleTag({ content: `[data-testid^="range-label-"] > div { font-size: ${11 * scale}px !important; }` });
+      await page.addStyleTag({
+        content: `[data-testid^="range-label-"] > div { font-size: ${11 * scale}px !important; }`,
+      });
     }
     for (const width of [320, 360, 390, 430]) {
       await page.setViewportSize({ width, height: 844 });
@@ -110,7 +147,9 @@ test('the heart and the search chips say whether they are on; a toast leaves the
 
   await openDrawerRow(page, 'Home');
   await page.getByTestId('premium-workouts').getByRole('button').first().click();
-  const heart = page.getByRole('button', { name: 'Favorites', exact: true }).filter({ has: page.getByTestId(/^heart/) });
+  const heart = page
+    .getByRole('button', { name: 'Favorites', exact: true })
+    .filter({ has: page.getByTestId(/^heart/) });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -124,7 +163,10 @@ test('the heart and the search chips say whether they are on; a toast leaves the
   await expect(free).toHaveAttribute('aria-pressed', 'false');
   await free.click();
   await expect(free).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('button', { name: 'Premium', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: 'Premium', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
 });
 
 test('the closed drawer is neither reachable by keyboard nor read out', async ({ page, request }) => {

@@ -14,7 +14,10 @@ test('the welcome screen loads no signed-in screen, the drawer or the HTML rende
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`a screen whose code fails to load shows "Try Again" and recovers (${theme})`, async ({ page, request }) => {
+  test(`a screen whose code fails to load shows "Try Again" and recovers (${theme})`, async ({
+    page,
+    request,
+  }) => {
     const reports: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().startsWith('[kelvo]')) reports.push(m.text());

@@ -38,7 +38,10 @@ test('a premium workout hearted from home, its first day and an exercise of it',
   await expect(exercise).toBeVisible();
   await expect(exercise.getByRole('heading', { name: moveTitle, exact: true })).toBeVisible();
   await exercise.getByRole('button', { name: 'Instructions', exact: true }).click();
-  await expect(exercise.getByRole('button', { name: 'Instructions', exact: true })).toHaveAttribute('aria-expanded', 'true');
+  await expect(exercise.getByRole('button', { name: 'Instructions', exact: true })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await expect(exercise.getByTestId('section-body')).toHaveCount(1);
   await checkA11y(page);
 

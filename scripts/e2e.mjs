@@ -31,11 +31,15 @@ const log = (message) => process.stdout.write(`e2e: ${message}\n`);
 
 function runPlaywright(env) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [PLAYWRIGHT_CLI(), 'test', '-c', path.join(ROOT, 'e2e', 'playwright.config.ts'), ...extraArgs], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: 'inherit',
-    });
+    const child = spawn(
+      process.execPath,
+      [PLAYWRIGHT_CLI(), 'test', '-c', path.join(ROOT, 'e2e', 'playwright.config.ts'), ...extraArgs],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...env },
+        stdio: 'inherit',
+      },
+    );
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(1));
   });
@@ -54,19 +58,33 @@ async function pruneOldRuns() {
 
 async function main() {
   await pruneOldRuns();
-  if (!existsSync(path.join(ROOT, 'server', 'src', 'main.ts'))) throw new Error('server/src/main.ts is missing');
+  if (!existsSync(path.join(ROOT, 'server', 'src', 'main.ts')))
+    throw new Error('server/src/main.ts is missing');
   await mkdir(artifacts, { recursive: true });
   temp = await mkdtemp(path.join(os.tmpdir(), 'kelvo-e2e-'));
-  const [authPort, hubPort, loggingPort, serverPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const [authPort, hubPort, loggingPort, serverPort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
   const webDir = path.join(temp, 'web');
   const t0 = Date.now();
   log('exporting the web app and starting the auth emulator...');
   // The export is the slow part; the emulator comes up meanwhile.
   await Promise.all([
-    exportWeb({ outputDir: webDir, authHost: `${HOST}:${authPort}`, cacheDir: path.join(temp, 'tmp'), log: path.join(artifacts, 'expo-export.log') }).then(() =>
-      log(`web app exported in ${Math.round((Date.now() - t0) / 1000)} s`),
-    ),
-    startAuthEmulator({ dir: temp, ports: { authPort, hubPort, loggingPort }, log: path.join(artifacts, 'emulator.log'), started }),
+    exportWeb({
+      outputDir: webDir,
+      authHost: `${HOST}:${authPort}`,
+      cacheDir: path.join(temp, 'tmp'),
+      log: path.join(artifacts, 'expo-export.log'),
+    }).then(() => log(`web app exported in ${Math.round((Date.now() - t0) / 1000)} s`)),
+    startAuthEmulator({
+      dir: temp,
+      ports: { authPort, hubPort, loggingPort },
+      log: path.join(artifacts, 'emulator.log'),
+      started,
+    }),
   ]);
   const dbFile = path.join(temp, 'kelvo.db');
   await startContentServer({

@@ -29,7 +29,9 @@ if (address) {
       '\nKeep `npm start -- --lan` running in another terminal so the phone can reach them.\n',
   );
 } else {
-  process.stdout.write('No network address found: set EXPO_PUBLIC_API_URL (and EXPO_PUBLIC_AUTH_EMULATOR_HOST) yourself.\n');
+  process.stdout.write(
+    'No network address found: set EXPO_PUBLIC_API_URL (and EXPO_PUBLIC_AUTH_EMULATOR_HOST) yourself.\n',
+  );
 }
 
 // Metro does not key its cache on EXPO_PUBLIC_* values: one cache per set of settings.
@@ -38,7 +40,12 @@ const settings = Object.keys(env)
   .sort()
   .map((key) => `${key}=${env[key]}`)
   .join('\n');
-env.TMPDIR = path.join(ROOT, '.data', 'metro', createHash('sha256').update(settings).digest('hex').slice(0, 12));
+env.TMPDIR = path.join(
+  ROOT,
+  '.data',
+  'metro',
+  createHash('sha256').update(settings).digest('hex').slice(0, 12),
+);
 mkdirSync(env.TMPDIR, { recursive: true });
 
 const child = spawn(process.execPath, [EXPO_CLI(), 'start', ...process.argv.slice(2)], {

@@ -20,7 +20,10 @@ try {
   execFileSync('git', ['clone', '--quiet', '--no-hardlinks', ROOT, clone], { stdio: 'inherit' });
   say(`production check in ${clone}`);
   const log = path.join(temp, 'steps.log');
-  await runToEnd('npm ci --omit=dev', npm, ['ci', '--omit=dev', '--no-audit', '--no-fund'], { cwd: clone, log });
+  await runToEnd('npm ci --omit=dev', npm, ['ci', '--omit=dev', '--no-audit', '--no-fund'], {
+    cwd: clone,
+    log,
+  });
   await runToEnd('npm run build -w server', npm, ['run', 'build', '-w', 'server'], { cwd: clone, log });
   const port = await freePort();
   server = startGroup('server', process.execPath, ['server/dist/main.js'], {
@@ -31,10 +34,13 @@ try {
   const url = `http://127.0.0.1:${port}/health/json/data_tags.php`;
   await waitForHttp(url, { proc: server, timeoutMs: 60000 });
   const tags = await (await fetch(url)).json();
-  if (!Array.isArray(tags) || tags.length === 0) throw new Error(`unexpected answer from ${url}: ${JSON.stringify(tags)}`);
+  if (!Array.isArray(tags) || tags.length === 0)
+    throw new Error(`unexpected answer from ${url}: ${JSON.stringify(tags)}`);
   say(`production start works: node server/dist/main.js answered with ${tags.length} tags`);
 } catch (error) {
-  process.stderr.write(`production check failed: ${error?.message ?? error} (clone and log kept in ${temp})\n`);
+  process.stderr.write(
+    `production check failed: ${error?.message ?? error} (clone and log kept in ${temp})\n`,
+  );
   process.exitCode = 1;
 } finally {
   await stopGroup(server);

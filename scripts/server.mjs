@@ -28,7 +28,12 @@ const started = [];
 let stopping = false;
 const stopAll = () => {
   stopping = true;
-  return Promise.all(started.splice(0).reverse().map((proc) => stopGroup(proc, { graceMs: 30000 })));
+  return Promise.all(
+    started
+      .splice(0)
+      .reverse()
+      .map((proc) => stopGroup(proc, { graceMs: 30000 })),
+  );
 };
 onStopSignals(stopAll);
 
@@ -42,21 +47,39 @@ async function main() {
   await mkdir(EMULATOR_DATA, { recursive: true });
   await mkdir(path.join(DATA, 'emulator-tmp'), { recursive: true });
   const config = path.join(DATA, 'firebase.json');
-  await writeFile(config, JSON.stringify(emulatorConfig({ authPort: AUTH_PORT, hubPort: 4400, loggingPort: 4500, host: HOST }), null, 2));
+  await writeFile(
+    config,
+    JSON.stringify(
+      emulatorConfig({ authPort: AUTH_PORT, hubPort: 4400, loggingPort: 4500, host: HOST }),
+      null,
+      2,
+    ),
+  );
   const hasExport = existsSync(path.join(EMULATOR_DATA, 'firebase-export-metadata.json'));
   const auth = startGroup(
     'auth',
     process.execPath,
     [
-      FIREBASE_CLI(), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config,
+      FIREBASE_CLI(),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      config,
       ...(hasExport ? ['--import', EMULATOR_DATA] : []),
-      '--export-on-exit', EMULATOR_DATA,
+      '--export-on-exit',
+      EMULATOR_DATA,
     ],
     // Own temp dir: the CLI finds the emulator to export from by a per-project file there.
     { cwd: DATA, env: { ...FIREBASE_ENV, TMPDIR: path.join(DATA, 'emulator-tmp') } },
   );
   started.push(auth);
-  await waitForHttp(`http://${HOST}:${AUTH_PORT}/emulator/v1/projects/${PROJECT_ID}/config`, { proc: auth, timeoutMs: 90000 });
+  await waitForHttp(`http://${HOST}:${AUTH_PORT}/emulator/v1/projects/${PROJECT_ID}/config`, {
+    proc: auth,
+    timeoutMs: 90000,
+  });
 
   const server = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
@@ -72,7 +95,10 @@ async function main() {
     },
   });
   started.push(server);
-  await waitForHttp(`http://${HOST}:${SERVER_PORT}/health/json/data_tags.php`, { proc: server, timeoutMs: 60000 });
+  await waitForHttp(`http://${HOST}:${SERVER_PORT}/health/json/data_tags.php`, {
+    proc: server,
+    timeoutMs: 60000,
+  });
   process.stdout.write(
     `\nContent server: http://${HOST}:${SERVER_PORT}/health/json/  (auth emulator ${HOST}:${AUTH_PORT}, project ${PROJECT_ID})\nPress Ctrl-C to stop.\n`,
   );

@@ -28,7 +28,12 @@ let stopping = false;
 const stopAll = async () => {
   stopping = true;
   // The emulator writes its accounts to ./.data/emulator on the way out: give it time.
-  await Promise.all(started.splice(0).reverse().map((proc) => stopGroup(proc, { graceMs: 30000 })));
+  await Promise.all(
+    started
+      .splice(0)
+      .reverse()
+      .map((proc) => stopGroup(proc, { graceMs: 30000 })),
+  );
 };
 onStopSignals(stopAll);
 
@@ -52,7 +57,12 @@ async function buildWeb() {
   }
   say('Building the web app (this takes a minute)...');
   const t0 = Date.now();
-  await exportWeb({ outputDir: WEB, authHost: `${LOCAL}:${AUTH_PORT}`, cacheDir: path.join(DATA, 'build-cache'), log: path.join(DATA, 'expo-export.log') });
+  await exportWeb({
+    outputDir: WEB,
+    authHost: `${LOCAL}:${AUTH_PORT}`,
+    cacheDir: path.join(DATA, 'build-cache'),
+    log: path.join(DATA, 'expo-export.log'),
+  });
   say(`Web app built in ${Math.round((Date.now() - t0) / 1000)} s`);
 }
 

@@ -10,7 +10,11 @@ import { freePort } from './procs.mjs';
 function binDir() {
   if (process.env.PG_BIN) return process.env.PG_BIN;
   const root = '/usr/lib/postgresql';
-  const versions = existsSync(root) ? readdirSync(root).filter((v) => /^\d+$/.test(v)).sort((a, b) => Number(b) - Number(a)) : [];
+  const versions = existsSync(root)
+    ? readdirSync(root)
+        .filter((v) => /^\d+$/.test(v))
+        .sort((a, b) => Number(b) - Number(a))
+    : [];
   if (!versions.length) throw new Error('PostgreSQL is not installed (apt-get install -y postgresql)');
   return path.join(root, versions[0], 'bin');
 }
@@ -27,7 +31,10 @@ export async function startPostgres({ maxConnections = 400 } = {}) {
   }
   const tool = (name, args) =>
     asRoot
-      ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, name), ...args], { cwd: dir, stdio: 'pipe' })
+      ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, name), ...args], {
+          cwd: dir,
+          stdio: 'pipe',
+        })
       : execFileSync(path.join(bin, name), args, { cwd: dir, stdio: 'pipe' });
   try {
     tool('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C.UTF-8']);

@@ -129,7 +129,9 @@ export async function waitForHttp(url, { proc, timeoutMs = 60000, intervalMs = 2
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (proc && proc.exitCode !== undefined) {
-      throw new Error(`${proc.name} exited (${proc.exitCode}) before ${url} answered${proc.log ? `; see ${proc.log}` : ''}`);
+      throw new Error(
+        `${proc.name} exited (${proc.exitCode}) before ${url} answered${proc.log ? `; see ${proc.log}` : ''}`,
+      );
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });

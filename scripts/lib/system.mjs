@@ -29,21 +29,26 @@ export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UN
  */
 export async function exportWeb({ outputDir, authHost, cacheDir, log }) {
   await mkdir(cacheDir, { recursive: true });
-  await runToEnd('expo export', process.execPath, [EXPO_CLI(), 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: path.join(ROOT, 'mobile'),
-    env: {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      ...WEB_EXPORT_ENV,
-      TMPDIR: cacheDir,
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-      EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
-      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+  await runToEnd(
+    'expo export',
+    process.execPath,
+    [EXPO_CLI(), 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: path.join(ROOT, 'mobile'),
+      env: {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        ...WEB_EXPORT_ENV,
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+        EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
+        EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+      },
+      log,
     },
-    log,
-  });
+  );
   await precompressDir(outputDir);
 }
 
@@ -66,16 +71,38 @@ export async function startAuthEmulator({ dir, ports, host = LOCAL, dataDir, log
   const proc = startGroup(
     'auth emulator',
     process.execPath,
-    [FIREBASE_CLI(), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config, ...keep],
+    [
+      FIREBASE_CLI(),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      config,
+      ...keep,
+    ],
     { cwd: dir, env: { ...FIREBASE_ENV, TMPDIR: tmp }, log },
   );
   started.push(proc);
-  await waitForHttp(`http://${LOCAL}:${ports.authPort}/emulator/v1/projects/${PROJECT_ID}/config`, { proc, timeoutMs: 90000 });
+  await waitForHttp(`http://${LOCAL}:${ports.authPort}/emulator/v1/projects/${PROJECT_ID}/config`, {
+    proc,
+    timeoutMs: 90000,
+  });
   return proc;
 }
 
 /** Starts the content server in emulator mode, serving `webDir`, and waits until the API answers. */
-export async function startContentServer({ port, host = LOCAL, dbFile, webDir, authPort, log, env = {}, started }) {
+export async function startContentServer({
+  port,
+  host = LOCAL,
+  dbFile,
+  webDir,
+  authPort,
+  log,
+  env = {},
+  started,
+}) {
   const proc = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
     env: {

@@ -9,14 +9,36 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 const goals = ['Lose Weight', 'Build Muscle', 'Get Stronger', 'Improve Endurance', 'Stay Flexible'];
 const levels = ['Beginner', 'Intermediate', 'Advanced'];
-const bodyparts = ['Chest', 'Back', 'Shoulders', 'Biceps', 'Triceps', 'Abs', 'Glutes', 'Quadriceps', 'Hamstrings', 'Calves'];
-const equipments = ['Bodyweight', 'Dumbbells', 'Barbell', 'Kettlebell', 'Resistance Band', 'Pull-up Bar', 'Bench', 'Stability Ball'];
+const bodyparts = [
+  'Chest',
+  'Back',
+  'Shoulders',
+  'Biceps',
+  'Triceps',
+  'Abs',
+  'Glutes',
+  'Quadriceps',
+  'Hamstrings',
+  'Calves',
+];
+const equipments = [
+  'Bodyweight',
+  'Dumbbells',
+  'Barbell',
+  'Kettlebell',
+  'Resistance Band',
+  'Pull-up Bar',
+  'Bench',
+  'Stability Ball',
+];
 
 const L = { B: 1, I: 2, A: 3 };
 const M = Object.fromEntries(bodyparts.map((b, i) => [b, i + 1]));
 const E = Object.fromEntries(equipments.map((e, i) => [e, i + 1]));
 
+// The tables keep one entry per row, as written.
 // title, level, muscle groups, equipment, reps, sets, rest, muscles text, steps, tips
+// prettier-ignore
 const X = [
   ['Push-Up', 'B', ['Chest', 'Triceps'], ['Bodyweight'], 12, 3, '60 sec', 'Chest, triceps, front shoulders, core',
     ['Place your hands on the floor a little wider than your shoulders and step your feet back into a straight plank.', 'Bend your elbows to lower your chest until it is a fist above the floor.', 'Press the floor away to return to the plank without letting your hips sag.'],
@@ -215,6 +237,7 @@ const exercises = X.map(([title, level, muscles, equip, reps, sets, rest, text, 
 }));
 
 // title, goal, level, price, rate, muscle focus, equipment allowed, rest days (1-based)
+// prettier-ignore
 const P = [
   ['First Steps Full Body', 'Lose Weight', 'Beginner', 'free', 1, ['Quadriceps', 'Chest', 'Abs', 'Glutes'], ['Bodyweight'], [3, 7], ['*']],
   ['Home Fat Burner', 'Lose Weight', 'Beginner', 'free', 1, ['Quadriceps', 'Abs', 'Calves'], ['Bodyweight'], [4, 7], []],
@@ -241,12 +264,18 @@ const P = [
   ['Endurance Base', 'Improve Endurance', 'Beginner', 'free', 1, ['Quadriceps', 'Calves', 'Abs'], ['Bodyweight'], [2, 5, 7], []],
 ];
 
-const durations = { Beginner: ['4 weeks', '20 min a day'], Intermediate: ['6 weeks', '35 min a day'], Advanced: ['8 weeks', '50 min a day'] };
+const durations = {
+  Beginner: ['4 weeks', '20 min a day'],
+  Intermediate: ['6 weeks', '35 min a day'],
+  Advanced: ['8 weeks', '50 min a day'],
+};
 
 const workouts = P.map(([title, goal, level, price, rate, focus, equip, restDays, owners], i) => {
   const lvl = levels.indexOf(level) + 1;
   const pool = exercises.filter(
-    (e) => e.level <= lvl && e.equipments.every((q) => equip.includes(equipments[q - 1])) &&
+    (e) =>
+      e.level <= lvl &&
+      e.equipments.every((q) => equip.includes(equipments[q - 1])) &&
       e.bodyparts.some((b) => focus.includes(bodyparts[b - 1])),
   );
   if (pool.length < 4) throw new Error(`${title}: only ${pool.length} exercises fit`);
@@ -284,6 +313,7 @@ const workouts = P.map(([title, goal, level, price, rate, focus, equip, restDays
 const dietCategories = ['Breakfast', 'Lunch', 'Dinner', 'Snacks', 'Smoothies'];
 
 // title, category, kcal, protein, fat, carbs, servings, time, price, owners, summary, ingredients, steps
+// prettier-ignore
 const D = [
   ['Overnight Oats with Berries', 'Breakfast', 380, 14, 9, 58, 1, '5 min + overnight', 'free', ['*'],
     'Creamy oats that soak while you sleep, topped with fresh berries for a breakfast that is ready the moment you are.',
@@ -368,26 +398,29 @@ const D = [
 ];
 
 const list = (items) => `<ul>${items.map((s) => `<li>${s}</li>`).join('')}</ul>`;
-const diets = D.map(([title, cat, calories, protein, fat, carbs, servings, time, price, owners, summary, ingr, steps], i) => ({
-  id: i + 1,
-  title,
-  category: dietCategories.indexOf(cat) + 1,
-  calories,
-  servings,
-  time,
-  protein,
-  fat,
-  carbs,
-  description: `<p>${summary}</p><p>Each serving has about ${calories} kcal, ${protein} g protein, ${fat} g fat and ${carbs} g carbohydrates.</p>`,
-  ingredients: list(ingr),
-  instructions: `<ol>${steps.map((s) => `<li>${s}</li>`).join('')}</ol>`,
-  price,
-  owners,
-}));
+const diets = D.map(
+  ([title, cat, calories, protein, fat, carbs, servings, time, price, owners, summary, ingr, steps], i) => ({
+    id: i + 1,
+    title,
+    category: dietCategories.indexOf(cat) + 1,
+    calories,
+    servings,
+    time,
+    protein,
+    fat,
+    carbs,
+    description: `<p>${summary}</p><p>Each serving has about ${calories} kcal, ${protein} g protein, ${fat} g fat and ${carbs} g carbohydrates.</p>`,
+    ingredients: list(ingr),
+    instructions: `<ol>${steps.map((s) => `<li>${s}</li>`).join('')}</ol>`,
+    price,
+    owners,
+  }),
+);
 
 const tags = ['Fitness', 'Nutrition', 'Wellness', 'Motivation'];
 
 // title, tag, line above the title, featured, days before 2026-12-01, paragraphs
+// prettier-ignore
 const B = [
   ['How to Warm Up Properly in Ten Minutes', 'Fitness', '4 min read', true, 2,
     ['A good warm-up raises your body temperature, wakes up your joints and tells your nervous system that work is coming.', 'Start with three minutes of easy movement such as marching or skipping, then move each joint through its full range: ankles, hips, spine, shoulders.', 'Finish with a couple of lighter sets of your first exercise. You will feel the difference in your very first working set.']],
@@ -454,4 +487,6 @@ const catalogue = {
 };
 
 writeFileSync(path.join(here, 'catalogue.json'), `${JSON.stringify(catalogue, null, 1)}\n`);
-console.log(`catalogue.json: ${exercises.length} exercises, ${workouts.length} programmes, ${diets.length} diets, ${posts.length} posts`);
+console.log(
+  `catalogue.json: ${exercises.length} exercises, ${workouts.length} programmes, ${diets.length} diets, ${posts.length} posts`,
+);

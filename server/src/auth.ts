@@ -31,12 +31,16 @@ function bearer(request: FastifyRequest): string | undefined {
 }
 
 function toUser(payload: JWTPayload): VerifiedUser | undefined {
-  if (typeof payload.sub !== 'string' || payload.sub.length === 0 || payload.sub.length > 128) return undefined;
+  if (typeof payload.sub !== 'string' || payload.sub.length === 0 || payload.sub.length > 128)
+    return undefined;
   // A token from the future was not issued by a clock we can trust.
-  if (typeof payload.iat !== 'number' || payload.iat > Date.now() / 1000 + CLOCK_TOLERANCE_S) return undefined;
+  if (typeof payload.iat !== 'number' || payload.iat > Date.now() / 1000 + CLOCK_TOLERANCE_S)
+    return undefined;
   // Anyone can sign up with someone else's address; only a verified one names its holder.
   const email =
-    typeof payload.email === 'string' && payload.email_verified === true ? payload.email.toLowerCase() : undefined;
+    typeof payload.email === 'string' && payload.email_verified === true
+      ? payload.email.toLowerCase()
+      : undefined;
   return { uid: payload.sub, email };
 }
 
@@ -95,7 +99,9 @@ export function createAuthenticator(settings: Settings): Authenticator {
         const { payload } = UnsecuredJWT.decode(token, { issuer, audience });
         const user = toUser(payload);
         if (!user || typeof payload.exp !== 'number' || payload.exp * 1000 <= Date.now()) return undefined;
-        return (await accountExists(token, user.uid)) ? remember(token, user, payload.exp, LOOKUP_TTL_MS) : undefined;
+        return (await accountExists(token, user.uid))
+          ? remember(token, user, payload.exp, LOOKUP_TTL_MS)
+          : undefined;
       }
       const { payload } = await jwtVerify(token, jwks, {
         issuer,

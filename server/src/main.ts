@@ -29,7 +29,10 @@ async function serve(settings: Settings): Promise<void> {
   let db;
   let seeded = false;
   if (cluster.isWorker) {
-    db = openDatabase(settings.databaseUrl ?? settings.dbFile, { pool: settings.databasePool, synchronous: settings.synchronous }).db;
+    db = openDatabase(settings.databaseUrl ?? settings.dbFile, {
+      pool: settings.databasePool,
+      synchronous: settings.synchronous,
+    }).db;
   } else {
     ({ db, seeded } = await prepareDatabase(settings));
   }
@@ -56,7 +59,8 @@ async function serve(settings: Settings): Promise<void> {
 
 function warnEmulator(settings: Settings, warn: (message: string) => void): void {
   warn(`emulator auth mode: unsigned tokens checked against the emulator at ${settings.emulatorHost}`);
-  if (!isLoopback(settings.host)) warn(`emulator auth mode on ${settings.host}: anyone on the network can act as any account`);
+  if (!isLoopback(settings.host))
+    warn(`emulator auth mode on ${settings.host}: anyone on the network can act as any account`);
 }
 
 /**
@@ -71,12 +75,14 @@ async function primary(settings: Settings): Promise<void> {
 
   // Node lets the heap grow far beyond what the server holds before it collects; a cap keeps each
   // worker's memory near its real needs (the caches are capped well below it).
-  if (settings.heapMb > 0) cluster.setupPrimary({ execArgv: [...process.execArgv, `--max-old-space-size=${settings.heapMb}`] });
+  if (settings.heapMb > 0)
+    cluster.setupPrimary({ execArgv: [...process.execArgv, `--max-old-space-size=${settings.heapMb}`] });
   let closing = false;
   const listening = new Set<number>();
-  const fork = () => cluster.fork().once('listening', function (this: typeof cluster.worker) {
-    listening.add(this!.id);
-  });
+  const fork = () =>
+    cluster.fork().once('listening', function (this: typeof cluster.worker) {
+      listening.add(this!.id);
+    });
   cluster.on('exit', (worker, code, signal) => {
     const started = listening.delete(worker.id);
     if (closing) {
@@ -108,7 +114,8 @@ async function main(): Promise<void> {
   if (refusal) throw new Error(refusal);
   // One process serves alone, unless the heap cap can only be set on a worker's command line.
   // (The limit Node reports adds the young generation, up to 48 MB, to the old-space cap.)
-  const capped = settings.heapMb === 0 || getHeapStatistics().heap_size_limit <= (settings.heapMb + 64) * 1024 * 1024;
+  const capped =
+    settings.heapMb === 0 || getHeapStatistics().heap_size_limit <= (settings.heapMb + 64) * 1024 * 1024;
   if (cluster.isPrimary && (settings.workers > 1 || !capped)) await primary(settings);
   else await serve(settings);
 }

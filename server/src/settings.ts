@@ -37,7 +37,8 @@ export interface Settings {
   heapMb: number; // V8 old-space cap of each server process; 0 leaves Node's default
 }
 
-export const GOOGLE_JWKS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
+export const GOOGLE_JWKS =
+  'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 
 function normaliseBase(value: string): string {
   let base = value.trim() || '/';
@@ -89,14 +90,18 @@ function trustProxyOf(value: string | undefined): Settings['trustProxy'] {
   if (value === undefined || value === 'false') return false;
   if (value === 'true') return true;
   if (/^\d{1,3}$/.test(value)) return Number(value);
-  return value.split(',').map((a) => a.trim()).filter(Boolean);
+  return value
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
 }
 
 /** A whole number setting from `min` up; unset or empty takes the default. */
 function whole(env: NodeJS.ProcessEnv, name: string, min: number): number | undefined {
   const value = env[name]?.trim();
   if (!value) return undefined;
-  if (!/^\d{1,12}$/.test(value) || Number(value) < min) throw new Error(`${name} must be a whole number from ${min}, not "${value}"`);
+  if (!/^\d{1,12}$/.test(value) || Number(value) < min)
+    throw new Error(`${name} must be a whole number from ${min}, not "${value}"`);
   return Number(value);
 }
 
@@ -106,11 +111,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     throw new Error(`KELVO_AUTH_MODE must be "firebase" or "emulator", not "${mode}"`);
   }
   const port = Number(env.PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT "${env.PORT}" is not a port number`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT "${env.PORT}" is not a port number`);
   const blank = (v: string | undefined) => (v && v.trim() ? v.trim() : undefined);
   const synchronous = (blank(env.KELVO_SQLITE_SYNCHRONOUS) ?? 'FULL').toUpperCase();
   if (!(SYNCHRONOUS_LEVELS as readonly string[]).includes(synchronous)) {
-    throw new Error(`KELVO_SQLITE_SYNCHRONOUS must be one of ${SYNCHRONOUS_LEVELS.join(', ')}, not "${env.KELVO_SQLITE_SYNCHRONOUS}"`);
+    throw new Error(
+      `KELVO_SQLITE_SYNCHRONOUS must be one of ${SYNCHRONOUS_LEVELS.join(', ')}, not "${env.KELVO_SQLITE_SYNCHRONOUS}"`,
+    );
   }
   const databaseUrl = blank(env.KELVO_DATABASE_URL);
   if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
@@ -118,7 +126,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   }
   const databasePool = Number(env.KELVO_DATABASE_POOL ?? 10);
   if (!Number.isInteger(databasePool) || databasePool < 1 || databasePool > 1000) {
-    throw new Error(`KELVO_DATABASE_POOL "${env.KELVO_DATABASE_POOL}" is not a number of connections from 1 to 1000`);
+    throw new Error(
+      `KELVO_DATABASE_POOL "${env.KELVO_DATABASE_POOL}" is not a number of connections from 1 to 1000`,
+    );
   }
   return defaultSettings({
     port,
@@ -162,16 +172,22 @@ const defined = <T extends object>(o: T) =>
 
 /** Addresses only this machine can reach. */
 export function isLoopback(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1';
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return (
+    h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1'
+  );
 }
 
 /** Why these settings must not start a server, or undefined when they may. */
 export function unsafeStart(settings: Settings): string | undefined {
-  if (settings.authMode !== 'emulator' || isLoopback(settings.host) || settings.allowInsecureEmulator) return undefined;
+  if (settings.authMode !== 'emulator' || isLoopback(settings.host) || settings.allowInsecureEmulator)
+    return undefined;
   return (
     `refusing to start: emulator auth mode accepts unsigned tokens that anyone can forge, so on HOST=${settings.host} ` +
-    'anyone who reaches this server can read and change any account\'s diary, cycle and personal data. ' +
+    "anyone who reaches this server can read and change any account's diary, cycle and personal data. " +
     'Listen on 127.0.0.1, use KELVO_AUTH_MODE=firebase, or set KELVO_ALLOW_INSECURE_EMULATOR=1 to accept this on a network you trust.'
   );
 }

@@ -12,16 +12,49 @@ const activity = (title: string) => SEED.activities.find((a) => a.title === titl
 /** Two workouts and a diet to assign; the user test app holds no workout or diet catalogue. */
 async function addCatalogueItems(db: Kysely<Database>) {
   const facet = { title: 'x', image: 'x.png', image2: 'x2.png' };
-  await db.insertInto('goals').values({ id: 1, ...facet }).execute();
-  await db.insertInto('levels').values({ id: 1, ...facet }).execute();
-  const workout = { image: 'w.png', image2: 'w2.png', duration: '30 min', rate: 3, level_id: 1, goal_id: 1, price: 'free', music: 'm.wav' } as const;
-  await db.insertInto('workouts').values([{ id: 1, title: 'Run', ...workout }, { id: 2, title: 'Row', ...workout }]).execute();
+  await db
+    .insertInto('goals')
+    .values({ id: 1, ...facet })
+    .execute();
+  await db
+    .insertInto('levels')
+    .values({ id: 1, ...facet })
+    .execute();
+  const workout = {
+    image: 'w.png',
+    image2: 'w2.png',
+    duration: '30 min',
+    rate: 3,
+    level_id: 1,
+    goal_id: 1,
+    price: 'free',
+    music: 'm.wav',
+  } as const;
+  await db
+    .insertInto('workouts')
+    .values([
+      { id: 1, title: 'Run', ...workout },
+      { id: 2, title: 'Row', ...workout },
+    ])
+    .execute();
   await db.insertInto('diet_categories').values({ id: 1, title: 'c', image: 'c.png' }).execute();
   await db
     .insertInto('diets')
     .values({
-      id: 1, title: 'Soup', image: 'd.png', category_id: 1, calories: 200, servings: 2, time: '10 min',
-      protein: 1, fat: 1, carbs: 1, description: '', ingredients: '', instructions: '', price: 'free',
+      id: 1,
+      title: 'Soup',
+      image: 'd.png',
+      category_id: 1,
+      calories: 200,
+      servings: 2,
+      time: '10 min',
+      protein: 1,
+      fat: 1,
+      carbs: 1,
+      description: '',
+      ingredients: '',
+      instructions: '',
+      price: 'free',
     })
     .execute();
 }
@@ -33,14 +66,36 @@ async function fill(t: UserApp, uid: string) {
     expect(res.statusCode, `${script} ${res.body}`).toBe(200);
   };
   await ok('data_saveInfo.php', { age: '31', weight: '62.5', height: '170', gender: 'female', user: uid });
-  await ok('data_saveFood.php', { id: String(food('apple').id), qtn: '2', user: uid, date: '2026-03-02', intake: 'lunch' });
-  await ok('data_saveExercise.php', { id: String(activity('running').id), qtn: '30', user: uid, date: '2026-03-02' });
-  await ok('data_savePeriod.php', { symptom: 'bleeding', date: '2026-03-01', user: uid, data: '{"value":2,"exclude":false}' });
+  await ok('data_saveFood.php', {
+    id: String(food('apple').id),
+    qtn: '2',
+    user: uid,
+    date: '2026-03-02',
+    intake: 'lunch',
+  });
+  await ok('data_saveExercise.php', {
+    id: String(activity('running').id),
+    qtn: '30',
+    user: uid,
+    date: '2026-03-02',
+  });
+  await ok('data_savePeriod.php', {
+    symptom: 'bleeding',
+    date: '2026-03-01',
+    user: uid,
+    data: '{"value":2,"exclude":false}',
+  });
   await t.db
     .insertInto('workout_owners')
-    .values([{ item_id: 1, owner: `uid:${uid}` }, { item_id: 2, owner: `${uid}@example.test` }])
+    .values([
+      { item_id: 1, owner: `uid:${uid}` },
+      { item_id: 2, owner: `${uid}@example.test` },
+    ])
     .execute();
-  await t.db.insertInto('diet_owners').values({ item_id: 1, owner: `uid:${uid}` }).execute();
+  await t.db
+    .insertInto('diet_owners')
+    .values({ item_id: 1, owner: `uid:${uid}` })
+    .execute();
 }
 
 async function snapshot(db: Kysely<Database>) {
@@ -48,8 +103,19 @@ async function snapshot(db: Kysely<Database>) {
     personal_data: await db.selectFrom('personal_data').selectAll().orderBy('uid').execute(),
     food_entries: await db.selectFrom('food_entries').selectAll().orderBy('id').execute(),
     activity_entries: await db.selectFrom('activity_entries').selectAll().orderBy('id').execute(),
-    symptoms: await db.selectFrom('symptoms').selectAll().orderBy('uid').orderBy('date').orderBy('symptom').execute(),
-    workout_owners: await db.selectFrom('workout_owners').selectAll().orderBy('owner').orderBy('item_id').execute(),
+    symptoms: await db
+      .selectFrom('symptoms')
+      .selectAll()
+      .orderBy('uid')
+      .orderBy('date')
+      .orderBy('symptom')
+      .execute(),
+    workout_owners: await db
+      .selectFrom('workout_owners')
+      .selectAll()
+      .orderBy('owner')
+      .orderBy('item_id')
+      .execute(),
     diet_owners: await db.selectFrom('diet_owners').selectAll().orderBy('owner').orderBy('item_id').execute(),
   };
 }
@@ -61,10 +127,20 @@ const names = (uid: string) => (row: object) =>
 function split(snap: Snapshot, uid: string, keep: 'theirs' | 'others') {
   const test = names(uid);
   return Object.fromEntries(
-    Object.entries(snap).map(([table, rows]) => [table, (rows as object[]).filter((r) => test(r) === (keep === 'theirs'))]),
+    Object.entries(snap).map(([table, rows]) => [
+      table,
+      (rows as object[]).filter((r) => test(r) === (keep === 'theirs')),
+    ]),
   );
 }
-const noRows = { personal_data: [], food_entries: [], activity_entries: [], symptoms: [], workout_owners: [], diet_owners: [] };
+const noRows = {
+  personal_data: [],
+  food_entries: [],
+  activity_entries: [],
+  symptoms: [],
+  workout_owners: [],
+  diet_owners: [],
+};
 
 describe('account deletion', () => {
   let t: UserApp;
@@ -106,7 +182,11 @@ describe('a failure midway', () => {
   // Fails the last statement of the deletion, once all the others have run.
   const failPersonalDataDelete: KyselyPlugin = {
     transformQuery(args) {
-      if (failing && args.node.kind === 'DeleteQueryNode' && JSON.stringify(args.node).includes('"personal_data"')) {
+      if (
+        failing &&
+        args.node.kind === 'DeleteQueryNode' &&
+        JSON.stringify(args.node).includes('"personal_data"')
+      ) {
         throw new Error('disk full');
       }
       return args.node;
@@ -145,18 +225,65 @@ describe('account export', () => {
     const apple = food('apple');
     const oatmeal = food('oatmeal');
     const running = activity('running');
-    await save('data_saveInfo.php', { age: '29', weight: '58.5', height: '165.5', gender: 'female', user: ANA });
+    await save('data_saveInfo.php', {
+      age: '29',
+      weight: '58.5',
+      height: '165.5',
+      gender: 'female',
+      user: ANA,
+    });
     // Stored out of date order on purpose.
-    const late = (await save('data_saveFood.php', { id: String(oatmeal.id), qtn: '1.5', user: ANA, date: '2026-03-05', intake: 'morning' })).json();
-    const early = (await save('data_saveFood.php', { id: String(apple.id), qtn: '2', user: ANA, date: '2026-03-01', intake: 'snack' })).json();
-    const run = (await save('data_saveExercise.php', { id: String(running.id), qtn: '45', user: ANA, date: '2026-03-04' })).json();
+    const late = (
+      await save('data_saveFood.php', {
+        id: String(oatmeal.id),
+        qtn: '1.5',
+        user: ANA,
+        date: '2026-03-05',
+        intake: 'morning',
+      })
+    ).json();
+    const early = (
+      await save('data_saveFood.php', {
+        id: String(apple.id),
+        qtn: '2',
+        user: ANA,
+        date: '2026-03-01',
+        intake: 'snack',
+      })
+    ).json();
+    const run = (
+      await save('data_saveExercise.php', {
+        id: String(running.id),
+        qtn: '45',
+        user: ANA,
+        date: '2026-03-04',
+      })
+    ).json();
     // Member order as the app sent it, not alphabetical.
     const mood = '{"sad":null,"happy":true,"other":true,"note":"tired & \\"flat\\""}';
     await save('data_savePeriod.php', { symptom: 'mood', date: '2026-03-02', user: ANA, data: mood });
-    await save('data_savePeriod.php', { symptom: 'bleeding', date: '2026-03-02', user: ANA, data: '{"value":3,"exclude":true}' });
-    await save('data_savePeriod.php', { symptom: 'cervix', date: '2026-03-01', user: ANA, data: '{"opening":null,"firmness":1,"position":2,"exclude":false}' });
-    await save('data_saveFood.php', { id: String(apple.id), qtn: '9', user: BEN, date: '2026-03-01', intake: 'snack' }, BEN);
-    await save('data_savePeriod.php', { symptom: 'bleeding', date: '2026-03-01', user: BEN, data: '{"value":0,"exclude":false}' }, BEN);
+    await save('data_savePeriod.php', {
+      symptom: 'bleeding',
+      date: '2026-03-02',
+      user: ANA,
+      data: '{"value":3,"exclude":true}',
+    });
+    await save('data_savePeriod.php', {
+      symptom: 'cervix',
+      date: '2026-03-01',
+      user: ANA,
+      data: '{"opening":null,"firmness":1,"position":2,"exclude":false}',
+    });
+    await save(
+      'data_saveFood.php',
+      { id: String(apple.id), qtn: '9', user: BEN, date: '2026-03-01', intake: 'snack' },
+      BEN,
+    );
+    await save(
+      'data_savePeriod.php',
+      { symptom: 'bleeding', date: '2026-03-01', user: BEN, data: '{"value":0,"exclude":false}' },
+      BEN,
+    );
 
     const res = await t.get('data_exportAccount.php', { user: ANA }, ANA);
     expect(res.statusCode).toBe(200);
@@ -169,14 +296,45 @@ describe('account export', () => {
       user: ANA,
       personalData: { age: 29, height: 165.5, weight: 58.5, gender: 'female', updatedAt: stamp },
       foodDiary: [
-        { id: early.id, date: '2026-03-01', intake: 'snack', foodId: apple.id, title: 'apple', qtn: 2, measure: apple.measure, createdAt: stamp },
-        { id: late.id, date: '2026-03-05', intake: 'morning', foodId: oatmeal.id, title: 'oatmeal', qtn: 1.5, measure: oatmeal.measure, createdAt: stamp },
+        {
+          id: early.id,
+          date: '2026-03-01',
+          intake: 'snack',
+          foodId: apple.id,
+          title: 'apple',
+          qtn: 2,
+          measure: apple.measure,
+          createdAt: stamp,
+        },
+        {
+          id: late.id,
+          date: '2026-03-05',
+          intake: 'morning',
+          foodId: oatmeal.id,
+          title: 'oatmeal',
+          qtn: 1.5,
+          measure: oatmeal.measure,
+          createdAt: stamp,
+        },
       ],
       activityDiary: [
-        { id: run.id, date: '2026-03-04', activityId: running.id, title: 'running', qtn: 45, measure: running.measure, createdAt: stamp },
+        {
+          id: run.id,
+          date: '2026-03-04',
+          activityId: running.id,
+          title: 'running',
+          qtn: 45,
+          measure: running.measure,
+          createdAt: stamp,
+        },
       ],
       symptoms: [
-        { date: '2026-03-01', symptom: 'cervix', record: { opening: null, firmness: 1, position: 2, exclude: false }, updatedAt: stamp },
+        {
+          date: '2026-03-01',
+          symptom: 'cervix',
+          record: { opening: null, firmness: 1, position: 2, exclude: false },
+          updatedAt: stamp,
+        },
         { date: '2026-03-02', symptom: 'bleeding', record: { value: 3, exclude: true }, updatedAt: stamp },
         { date: '2026-03-02', symptom: 'mood', record: JSON.parse(mood), updatedAt: stamp },
       ],
@@ -191,7 +349,13 @@ describe('account export', () => {
   it('answers an empty document for a user with nothing stored', async () => {
     const res = await t.get('data_exportAccount.php', { user: 'new-uid' }, 'new-uid');
     expect(res.json()).toEqual({
-      version: 1, exportedAt: expect.any(String), user: 'new-uid', personalData: null, foodDiary: [], activityDiary: [], symptoms: [],
+      version: 1,
+      exportedAt: expect.any(String),
+      user: 'new-uid',
+      personalData: null,
+      foodDiary: [],
+      activityDiary: [],
+      symptoms: [],
     });
   });
 });
@@ -200,7 +364,11 @@ describe('token rules', () => {
   let t: UserApp;
   beforeAll(async () => {
     t = await userApp();
-    await t.get('data_saveInfo.php', { age: '40', weight: '80', height: '180', gender: 'male', user: BEN }, BEN);
+    await t.get(
+      'data_saveInfo.php',
+      { age: '40', weight: '80', height: '180', gender: 'male', user: BEN },
+      BEN,
+    );
   });
   afterAll(() => t.close());
 

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { generateKeyPair } from 'jose';
-import { type CatalogueApp, catalogueApp, J, mintToken, startJwks, type TestKeys, unsignedToken } from './catalogueApp.js';
+import {
+  type CatalogueApp,
+  catalogueApp,
+  J,
+  mintToken,
+  startJwks,
+  type TestKeys,
+  unsignedToken,
+} from './catalogueApp.js';
 
 let keys: TestKeys;
 let s: CatalogueApp;
@@ -17,26 +25,29 @@ const token = (uid: string, claims = {}, opts = {}) => mintToken(keys.key, keys.
 const now = () => Math.floor(Date.now() / 1000);
 
 describe('own workouts and diets need the caller to be that user', () => {
-  test.each(['data_workouts.php', 'data_diets.php'])('%s: 401 without a token, 403 for someone else, 200 for oneself', async (script) => {
-    const mine = `user=u1&page=1&limit=8`;
-    const none = await s.get(J(script, mine));
-    expect(none.status).toBe(401);
-    expect(none.json).toEqual({ error: expect.any(String) });
-    expect((await s.get(J(script, mine), await token('u2'))).status).toBe(403);
-    const ok = await s.get(J(script, mine), await token('u1'));
-    expect(ok.status).toBe(200);
-    expect(Array.isArray(ok.json)).toBe(true);
-  });
+  test.each(['data_workouts.php', 'data_diets.php'])(
+    '%s: 401 without a token, 403 for someone else, 200 for oneself',
+    async (script) => {
+      const mine = `user=u1&page=1&limit=8`;
+      const none = await s.get(J(script, mine));
+      expect(none.status).toBe(401);
+      expect(none.json).toEqual({ error: expect.any(String) });
+      expect((await s.get(J(script, mine), await token('u2'))).status).toBe(403);
+      const ok = await s.get(J(script, mine), await token('u1'));
+      expect(ok.status).toBe(200);
+      expect(Array.isArray(ok.json)).toBe(true);
+    },
+  );
 
   test('the owners list decides: "*" for everyone, verified e-mails matched without regard to case', async () => {
     const verified = { email: 'Demo@Kelvo.App', email_verified: true };
     const anyone = await s.get(J('data_workouts.php', 'user=u1&page=1&limit=100'), await token('u1'));
     const demo = await s.get(J('data_workouts.php', 'user=u9&page=1&limit=100'), await token('u9', verified));
-    const shared = anyone.json.map((w: any) => w.id);
+    const shared = anyone.json.map((w: { id: number }) => w.id);
     expect(shared).toEqual([12, 3, 1]);
-    expect(demo.json.map((w: any) => w.id)).toEqual([12, 8, 6, 4, 3, 1]);
+    expect(demo.json.map((w: { id: number }) => w.id)).toEqual([12, 8, 6, 4, 3, 1]);
     const diets = await s.get(J('data_diets.php', 'user=u9&page=1&limit=8'), await token('u9', verified));
-    expect(diets.json.map((d: any) => d.id)).toEqual([15, 11, 8, 5, 3, 1]);
+    expect(diets.json.map((d: { id: number }) => d.id)).toEqual([15, 11, 8, 5, 3, 1]);
     const page2 = await s.get(J('data_diets.php', 'user=u9&page=2&limit=8'), await token('u9', verified));
     expect(page2.json).toEqual([]);
   });
@@ -47,8 +58,16 @@ describe('own workouts and diets need the caller to be that user', () => {
     ['verified as text only', { email: 'demo@kelvo.app', email_verified: 'true' }],
   ])('an e-mail %s names nobody: only the shared items', async (_name, claims) => {
     const bearer = await token('u8', claims);
-    expect((await s.get(J('data_workouts.php', 'user=u8&page=1&limit=100'), bearer)).json.map((w: any) => w.id)).toEqual([12, 3, 1]);
-    expect((await s.get(J('data_diets.php', 'user=u8&page=1&limit=100'), bearer)).json.map((d: any) => d.id)).toEqual([11, 5, 1]);
+    expect(
+      (await s.get(J('data_workouts.php', 'user=u8&page=1&limit=100'), bearer)).json.map(
+        (w: { id: number }) => w.id,
+      ),
+    ).toEqual([12, 3, 1]);
+    expect(
+      (await s.get(J('data_diets.php', 'user=u8&page=1&limit=100'), bearer)).json.map(
+        (d: { id: number }) => d.id,
+      ),
+    ).toEqual([11, 5, 1]);
   });
 });
 
@@ -59,13 +78,19 @@ describe('token checks', () => {
 
   test.each<[string, () => Promise<string>]>([
     ['an unsigned (emulator) token outside emulator mode', async () => unsignedToken('u1')],
-    ['a token signed by another key', async () => {
-      const { privateKey } = await generateKeyPair('RS256');
-      return mintToken(privateKey, keys.kid, 'u1');
-    }],
+    [
+      'a token signed by another key',
+      async () => {
+        const { privateKey } = await generateKeyPair('RS256');
+        return mintToken(privateKey, keys.kid, 'u1');
+      },
+    ],
     ['an expired token', () => token('u1', {}, { expiresIn: now() - 60, issuedAt: now() - 3700 })],
     ['a token for another project', () => token('u1', { aud: 'other-project' })],
-    ['a token from another issuer', () => token('u1', { iss: 'https://securetoken.google.com/other-project' })],
+    [
+      'a token from another issuer',
+      () => token('u1', { iss: 'https://securetoken.google.com/other-project' }),
+    ],
     ['a token without a subject', () => token('', {})],
     ['a token that is not a JWT', async () => 'not.a.jwt'],
     ['a token issued in the future', () => token('u1', {}, { issuedAt: now() + 600 })],
@@ -84,15 +109,23 @@ describe('token checks', () => {
   });
 
   test('a token issued a few seconds ahead of our clock still counts', async () => {
-    expect((await s.get(J('data_workouts.php', 'user=u1'), await token('u1', {}, { issuedAt: now() + 20 }))).status).toBe(200);
+    expect(
+      (await s.get(J('data_workouts.php', 'user=u1'), await token('u1', {}, { issuedAt: now() + 20 })))
+        .status,
+    ).toBe(200);
   });
 
   test('refuses an HS256 token: only RS256 is allowed', async () => {
     const { SignJWT } = await import('jose');
     const secret = new TextEncoder().encode('x'.repeat(32));
-    const forged = await new SignJWT({}).setProtectedHeader({ alg: 'HS256', kid: keys.kid })
-      .setIssuer('https://securetoken.google.com/demo-kelvo').setAudience('demo-kelvo').setSubject('u1')
-      .setIssuedAt().setExpirationTime('1h').sign(secret);
+    const forged = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256', kid: keys.kid })
+      .setIssuer('https://securetoken.google.com/demo-kelvo')
+      .setAudience('demo-kelvo')
+      .setSubject('u1')
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(secret);
     expect((await s.get(J('data_workouts.php', 'user=u1'), forged)).status).toBe(401);
   });
 });
@@ -115,7 +148,11 @@ test('CORS lets the web app send the Authorization header; KELVO_CORS_ORIGIN nar
   const res = await s.app.inject({
     method: 'OPTIONS',
     url: J('data_workouts.php', 'user=u1'),
-    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    headers: {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization',
+    },
   });
   expect(res.statusCode).toBeLessThan(300);
   expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
@@ -138,17 +175,32 @@ test('tokens never show in the logs, even at trace level with request headers se
   const { Writable } = await import('node:stream');
   const { buildApp } = await import('../src/app.js');
   let out = '';
-  const stream = new Writable({ write(chunk, _enc, done) { out += chunk.toString(); done(); } });
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      out += chunk.toString();
+      done();
+    },
+  });
   const app = await buildApp({
     db: s.db,
     settings: { projectId: 'demo-kelvo', jwksUrl: keys.url },
-    logger: { level: 'trace', stream, serializers: { req: (req: any) => ({ url: req.url, headers: req.headers }) } },
+    logger: {
+      level: 'trace',
+      stream,
+      serializers: {
+        req: (req: { url: string; headers: unknown }) => ({ url: req.url, headers: req.headers }),
+      },
+    },
   });
   // Whatever logs a request with its headers (a plugin, a debugging hook) gets them redacted.
   app.addHook('onRequest', async (request) => request.log.trace({ req: request }, 'incoming'));
   const good = await token('u1');
   for (const t of [good, 'bad-token']) {
-    await app.inject({ method: 'GET', url: J('data_workouts.php', 'user=u1'), headers: { authorization: `Bearer ${t}` } });
+    await app.inject({
+      method: 'GET',
+      url: J('data_workouts.php', 'user=u1'),
+      headers: { authorization: `Bearer ${t}` },
+    });
   }
   await app.close();
   expect(out).toContain('data_workouts.php');

@@ -22,8 +22,11 @@ const workoutShape = {
   price: expect.stringMatching(/^(free|premium)$/),
 };
 
+// A list entry as answered: the id is what the paging checks rely on.
+type Row = { id: number; [field: string]: unknown };
+
 async function allPages(script: string, query: string, limit: number) {
-  const seen: any[] = [];
+  const seen: Row[] = [];
   for (let page = 1; page < 50; page++) {
     const { status, json } = await s.get(J(script, `${query}&page=${page}&limit=${limit}`));
     expect(status).toBe(200);
@@ -51,18 +54,29 @@ describe('workouts', () => {
   test('level and goal come as titles; rate is a number from 0 to 3', async () => {
     const { json } = await s.get(J('data_workouts.php', 'id=16&limit=1'));
     expect(json).toHaveLength(1);
-    expect(json[0]).toMatchObject({ id: 16, title: 'Barbell Power', level: 'Advanced', goal: 'Get Stronger', price: 'premium', rate: 3 });
+    expect(json[0]).toMatchObject({
+      id: 16,
+      title: 'Barbell Power',
+      level: 'Advanced',
+      goal: 'Get Stronger',
+      price: 'premium',
+      rate: 3,
+    });
     const rates = new Set((await allPages('data_workouts.php', 'x=1', 100)).map((w) => w.rate));
     expect([...rates].sort()).toEqual([0, 1, 2, 3]);
   });
 
   test.each([
-    ['premium', 'price=premium', (w: any) => w.price === 'premium'],
-    ['free', 'price=free', (w: any) => w.price === 'free'],
-    ['by goal', 'goal=2&order=desc', (w: any) => w.goal === 'Build Muscle'],
-    ['by level', 'level=1&order=desc', (w: any) => w.level === 'Beginner'],
-    ['query without regard to case', 'query=bOdY', (w: any) => /body/i.test(w.title)],
-    ['level and price together', 'level=3&price=free', (w: any) => w.level === 'Advanced' && w.price === 'free'],
+    ['premium', 'price=premium', (w: Row) => w.price === 'premium'],
+    ['free', 'price=free', (w: Row) => w.price === 'free'],
+    ['by goal', 'goal=2&order=desc', (w: Row) => w.goal === 'Build Muscle'],
+    ['by level', 'level=1&order=desc', (w: Row) => w.level === 'Beginner'],
+    ['query without regard to case', 'query=bOdY', (w: Row) => /body/i.test(String(w.title))],
+    [
+      'level and price together',
+      'level=3&price=free',
+      (w: Row) => w.level === 'Advanced' && w.price === 'free',
+    ],
   ])('filter %s keeps exactly the matching workouts', async (_name, query, matches) => {
     const found = await allPages('data_workouts.php', query, 8);
     const all = await allPages('data_workouts.php', 'x=1', 100);
@@ -71,7 +85,9 @@ describe('workouts', () => {
   });
 
   test('search with every filter empty is the latest list', async () => {
-    const search = await s.get(J('data_workouts.php', 'query=&price=&level=&equipment=&muscle=&goal=&page=1&limit=8'));
+    const search = await s.get(
+      J('data_workouts.php', 'query=&price=&level=&equipment=&muscle=&goal=&page=1&limit=8'),
+    );
     const latest = await s.get(J('data_workouts.php', 'page=1&limit=8'));
     expect(search.json).toEqual(latest.json);
   });
@@ -79,13 +95,20 @@ describe('workouts', () => {
   test('equipment and muscle match programmes that use such an exercise', async () => {
     const uses = (predicate: (e: (typeof catalogueFile.exercises)[number]) => boolean) => {
       const ex = new Set(catalogueFile.exercises.filter(predicate).map((e) => e.id));
-      return catalogueFile.workouts.filter((w) => w.days.some((d) => d.some((x) => ex.has(x.exercise)))).map((w) => w.id).sort((a, b) => b - a);
+      return catalogueFile.workouts
+        .filter((w) => w.days.some((d) => d.some((x) => ex.has(x.exercise))))
+        .map((w) => w.id)
+        .sort((a, b) => b - a);
     };
     const barbell = await allPages('data_workouts.php', 'equipment=3', 8);
     expect(barbell.map((w) => w.id)).toEqual(uses((e) => e.equipments.includes(3)));
     expect(barbell.length).toBeGreaterThan(0);
     const calves = await allPages('data_workouts.php', 'muscle=10&equipment=1', 8);
-    expect(calves.map((w) => w.id)).toEqual(uses((e) => e.bodyparts.includes(10)).filter((id) => uses((e) => e.equipments.includes(1)).includes(id)));
+    expect(calves.map((w) => w.id)).toEqual(
+      uses((e) => e.bodyparts.includes(10)).filter((id) =>
+        uses((e) => e.equipments.includes(1)).includes(id),
+      ),
+    );
   });
 
   test('query text with LIKE wildcards is taken literally', async () => {
@@ -101,7 +124,9 @@ describe('workouts', () => {
   });
 
   test('one by id: the record first, [] when unknown', async () => {
-    expect((await s.get(J('data_workouts.php', 'id=3&limit=1'))).json.map((w: any) => w.id)).toEqual([3]);
+    expect(
+      (await s.get(J('data_workouts.php', 'id=3&limit=1'))).json.map((w: { id: number }) => w.id),
+    ).toEqual([3]);
     expect((await s.get(J('data_workouts.php', 'id=9999&limit=1'))).json).toEqual([]);
   });
 
@@ -110,7 +135,9 @@ describe('workouts', () => {
     const dayIndex = plan.days.findIndex((d) => d.length > 0);
     const { status, json } = await s.get(J('data_days.php', `id=${plan.id}&day=${dayIndex + 1}`));
     expect(status).toBe(200);
-    expect(json.map((e: any) => [e.id, e.reps, e.sets])).toEqual(plan.days[dayIndex]!.map((x) => [x.exercise, x.reps, x.sets]));
+    expect(json.map((e: Row) => [e.id, e.reps, e.sets])).toEqual(
+      plan.days[dayIndex]!.map((x) => [x.exercise, x.reps, x.sets]),
+    );
     for (const e of json) {
       expect(e).toStrictEqual({
         id: expect.any(Number),
@@ -141,7 +168,7 @@ describe('facets', () => {
     const { json } = await s.get(J(script, 'page=1'));
     expect(json).toHaveLength(count);
     for (const f of json) expect(Object.keys(f)).toEqual(fields);
-    expect(json.map((f: any) => f.id)).toEqual([...Array(count).keys()].map((i) => i + 1));
+    expect(json.map((f: { id: number }) => f.id)).toEqual([...Array(count).keys()].map((i) => i + 1));
     expect((await s.get(J(script, 'page=2'))).json).toEqual([]);
   });
 
@@ -153,16 +180,31 @@ describe('facets', () => {
 
 describe('exercises', () => {
   const exerciseShape = {
-    id: expect.any(Number), title: expect.any(String), image: expect.stringMatching(MEDIA), image2: expect.stringMatching(MEDIA),
-    imageTumb: expect.stringMatching(MEDIA), image2Tumb: expect.stringMatching(MEDIA), level: expect.stringMatching(/^(Beginner|Intermediate|Advanced)$/),
-    reps: expect.any(Number), sets: expect.any(Number), rest: expect.any(String), bodyparts: expect.any(String),
-    instructions: expect.stringMatching(/^<p>/), tips: expect.stringMatching(/^<ul>/),
+    id: expect.any(Number),
+    title: expect.any(String),
+    image: expect.stringMatching(MEDIA),
+    image2: expect.stringMatching(MEDIA),
+    imageTumb: expect.stringMatching(MEDIA),
+    image2Tumb: expect.stringMatching(MEDIA),
+    level: expect.stringMatching(/^(Beginner|Intermediate|Advanced)$/),
+    reps: expect.any(Number),
+    sets: expect.any(Number),
+    rest: expect.any(String),
+    bodyparts: expect.any(String),
+    instructions: expect.stringMatching(/^<p>/),
+    tips: expect.stringMatching(/^<ul>/),
   };
 
   test('by muscle and by equipment: exactly the tagged exercises, 8 a page', async () => {
-    for (const [param, field] of [['muscle', 'bodyparts'], ['equipment', 'equipments']] as const) {
+    for (const [param, field] of [
+      ['muscle', 'bodyparts'],
+      ['equipment', 'equipments'],
+    ] as const) {
       const found = await allPages('data_exercises.php', `${param}=2&order=desc`, 8);
-      const expected = catalogueFile.exercises.filter((e) => e[field].includes(2)).map((e) => e.id).sort((a, b) => b - a);
+      const expected = catalogueFile.exercises
+        .filter((e) => e[field].includes(2))
+        .map((e) => e.id)
+        .sort((a, b) => b - a);
       expect(found.map((e) => e.id)).toEqual(expected);
       for (const e of found) expect(e).toStrictEqual(exerciseShape);
     }
@@ -171,7 +213,14 @@ describe('exercises', () => {
   test('one by id, [] when unknown', async () => {
     const { json } = await s.get(J('data_exercises.php', 'id=1'));
     expect(json).toHaveLength(1);
-    expect(json[0]).toMatchObject({ id: 1, title: 'Push-Up', level: 'Beginner', reps: 12, sets: 3, rest: '60 sec' });
+    expect(json[0]).toMatchObject({
+      id: 1,
+      title: 'Push-Up',
+      level: 'Beginner',
+      reps: 12,
+      sets: 3,
+      rest: '60 sec',
+    });
     expect((await s.get(J('data_exercises.php', 'id=424242'))).json).toEqual([]);
   });
 });
@@ -181,14 +230,26 @@ describe('diets and blog', () => {
     const { json } = await s.get(J('data_diets.php', 'page=1&limit=6'));
     expect(json).toHaveLength(6);
     expect(json[0]).toStrictEqual({
-      id: catalogueFile.diets.length, title: expect.any(String), image: expect.stringMatching(MEDIA), category: expect.any(String),
-      calories: expect.any(Number), servings: expect.any(Number), time: expect.any(String), protein: expect.any(Number),
-      fat: expect.any(Number), carbs: expect.any(Number), description: expect.stringMatching(/^<p>/),
-      ingredients: expect.stringMatching(/^<ul>/), instructions: expect.stringMatching(/^<ol>/), price: expect.stringMatching(/^(free|premium)$/),
+      id: catalogueFile.diets.length,
+      title: expect.any(String),
+      image: expect.stringMatching(MEDIA),
+      category: expect.any(String),
+      calories: expect.any(Number),
+      servings: expect.any(Number),
+      time: expect.any(String),
+      protein: expect.any(Number),
+      fat: expect.any(Number),
+      carbs: expect.any(Number),
+      description: expect.stringMatching(/^<p>/),
+      ingredients: expect.stringMatching(/^<ul>/),
+      instructions: expect.stringMatching(/^<ol>/),
+      price: expect.stringMatching(/^(free|premium)$/),
     });
     const smoothies = await allPages('data_diets.php', 'category=5&order=desc', 8);
     expect(smoothies.map((d) => d.category)).toEqual(Array(3).fill('Smoothies'));
-    expect((await s.get(J('data_diets.php', 'id=2&limit=1'))).json.map((d: any) => d.id)).toEqual([2]);
+    expect((await s.get(J('data_diets.php', 'id=2&limit=1'))).json.map((d: { id: number }) => d.id)).toEqual([
+      2,
+    ]);
     expect((await s.get(J('data_diets.php', 'id=777&limit=1'))).json).toEqual([]);
   });
 
@@ -200,14 +261,23 @@ describe('diets and blog', () => {
     const dates = latest.map((p) => p.date);
     expect(dates).toEqual([...dates].sort().reverse());
     for (const p of latest) {
-      expect(p).toStrictEqual({ id: expect.any(Number), title: expect.any(String), image: expect.stringMatching(MEDIA), date: expect.any(String),
-        tag: expect.stringMatching(/^(Fitness|Nutrition|Wellness|Motivation)$/), level: expect.any(String), description: expect.stringMatching(/^<p>/) });
-      expect(new Date(p.date).toISOString()).toBe(p.date);
+      expect(p).toStrictEqual({
+        id: expect.any(Number),
+        title: expect.any(String),
+        image: expect.stringMatching(MEDIA),
+        date: expect.any(String),
+        tag: expect.stringMatching(/^(Fitness|Nutrition|Wellness|Motivation)$/),
+        level: expect.any(String),
+        description: expect.stringMatching(/^<p>/),
+      });
+      expect(new Date(String(p.date)).toISOString()).toBe(p.date);
     }
     const wellness = await allPages('data_posts.php', 'tag=3&order=desc', 8);
     expect(wellness.length).toBeGreaterThan(0);
     expect(new Set(wellness.map((p) => p.tag))).toEqual(new Set(['Wellness']));
-    expect((await s.get(J('data_posts.php', 'id=4&limit=1'))).json.map((p: any) => p.id)).toEqual([4]);
+    expect((await s.get(J('data_posts.php', 'id=4&limit=1'))).json.map((p: { id: number }) => p.id)).toEqual([
+      4,
+    ]);
     expect((await s.get(J('data_posts.php', 'id=4000&limit=1'))).json).toEqual([]);
   });
 
@@ -221,10 +291,14 @@ describe('diets and blog', () => {
   });
 });
 
-test('KELVO_PUBLIC_URL decides the addresses in records; a catalogue\'s own addresses pass unchanged', async () => {
+test("KELVO_PUBLIC_URL decides the addresses in records; a catalogue's own addresses pass unchanged", async () => {
   const other = await catalogueApp({ publicUrl: 'https://cdn.kelvo.example/' });
   try {
-    await other.db.updateTable('workouts').set({ image2: 'https://img.example/w1-f.jpg' }).where('id', '=', 1).execute();
+    await other.db
+      .updateTable('workouts')
+      .set({ image2: 'https://img.example/w1-f.jpg' })
+      .where('id', '=', 1)
+      .execute();
     const { json } = await other.get(J('data_workouts.php', 'id=1'));
     expect(json[0].image).toBe('https://cdn.kelvo.example/health/media/workouts/1.png');
     expect(json[0].image2).toBe('https://img.example/w1-f.jpg');

@@ -85,6 +85,8 @@ export interface CatalogueApp {
   app: FastifyInstance;
   db: Kysely<Database>;
   dir: string;
+  // The tests check the shape of each answer themselves.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   get(url: string, token?: string): Promise<{ status: number; json: any; headers: Record<string, unknown> }>;
   close(): Promise<void>;
 }

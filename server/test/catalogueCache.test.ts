@@ -15,7 +15,13 @@ test('requests that validate to the same query share one cached answer, whatever
   const title = first.json[0].title;
   // Changed behind the cache's back (no change signal in this app): only a new entry would show it.
   await sql`update workouts set title = 'Changed' where id = ${first.json[0].id}`.execute(s.db);
-  for (const query of ['page=1&limit=8&junk=1', 'limit=8&page=1&x=y&z=', 'page=1&limit=008', 'limit=8', 'page=&limit=8&order=desc']) {
+  for (const query of [
+    'page=1&limit=8&junk=1',
+    'limit=8&page=1&x=y&z=',
+    'page=1&limit=008',
+    'limit=8',
+    'page=&limit=8&order=desc',
+  ]) {
     expect((await s.get(J('data_workouts.php', query))).json[0].title, query).toBe(title);
   }
   // Another real query is another entry.

@@ -7,7 +7,9 @@ import { userApp, type UserApp } from './userApp.js';
 let t: UserApp;
 let port: number;
 beforeAll(async () => {
-  t = await userApp({ settings: { requestTimeoutMs: 1000, headersTimeoutMs: 800, keepAliveTimeoutMs: 500, maxConnections: 3 } });
+  t = await userApp({
+    settings: { requestTimeoutMs: 1000, headersTimeoutMs: 800, keepAliveTimeoutMs: 500, maxConnections: 3 },
+  });
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   port = (t.app.server.address() as net.AddressInfo).port;
 });
@@ -37,16 +39,31 @@ function trickle(chunks: string[]): Promise<{ closed: boolean; received: string 
 
 describe('slow clients are closed', () => {
   test.each([
-    ['a body sent one byte at a time', ['GET /health/json/data_tags.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n', ...'x'.repeat(100)]],
-    ['headers sent one byte at a time', [...'GET /health/json/data_tags.php HTTP/1.1\r\nHost: x\r\nX-Slow: ' + 'y'.repeat(100)]],
-  ])('%s', async (_name, chunks) => {
-    const { closed, received } = await trickle(chunks);
-    expect(closed).toBe(true);
-    expect(received).toMatch(/408 Request Timeout|^$/);
-  }, 10_000);
+    [
+      'a body sent one byte at a time',
+      [
+        'GET /health/json/data_tags.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n',
+        ...'x'.repeat(100),
+      ],
+    ],
+    [
+      'headers sent one byte at a time',
+      [...('GET /health/json/data_tags.php HTTP/1.1\r\nHost: x\r\nX-Slow: ' + 'y'.repeat(100))],
+    ],
+  ])(
+    '%s',
+    async (_name, chunks) => {
+      const { closed, received } = await trickle(chunks);
+      expect(closed).toBe(true);
+      expect(received).toMatch(/408 Request Timeout|^$/);
+    },
+    10_000,
+  );
 
   test('an idle kept-alive connection is closed after its time-out', async () => {
-    const { closed, received } = await trickle(['GET /health/json/data_tags.php HTTP/1.1\r\nHost: x\r\n\r\n']);
+    const { closed, received } = await trickle([
+      'GET /health/json/data_tags.php HTTP/1.1\r\nHost: x\r\n\r\n',
+    ]);
     expect(received).toContain('200 OK');
     expect(closed).toBe(true);
   }, 10_000);
@@ -55,9 +72,10 @@ describe('slow clients are closed', () => {
 test('connections beyond the cap are closed on arrival', async () => {
   const open = await Promise.all(
     [1, 2, 3].map(
-      () => new Promise<net.Socket>((resolve) => {
-        const s = net.connect(port, '127.0.0.1', () => resolve(s));
-      }),
+      () =>
+        new Promise<net.Socket>((resolve) => {
+          const s = net.connect(port, '127.0.0.1', () => resolve(s));
+        }),
     ),
   );
   try {
@@ -96,7 +114,11 @@ describe('HEAD never writes', () => {
   test('HEAD of a read still answers like GET, without a body', async () => {
     const res = await t.app.inject({ method: 'HEAD', url: '/health/json/data_searchFood.php' });
     expect(res.statusCode).toBe(404);
-    const ok = await t.app.inject({ method: 'HEAD', url: `/health/json/data_getInfo.php?user=${U}`, headers: { authorization: `Bearer ${await t.token(U)}` } });
+    const ok = await t.app.inject({
+      method: 'HEAD',
+      url: `/health/json/data_getInfo.php?user=${U}`,
+      headers: { authorization: `Bearer ${await t.token(U)}` },
+    });
     expect(ok.statusCode).toBe(200);
     expect(ok.body).toBe('');
   });

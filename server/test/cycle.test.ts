@@ -16,7 +16,11 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const save = (user: string, symptom: string, date: string, data: unknown) =>
-  t.get('data_savePeriod.php', { symptom, date, user, data: typeof data === 'string' ? data : JSON.stringify(data) }, user);
+  t.get(
+    'data_savePeriod.php',
+    { symptom, date, user, data: typeof data === 'string' ? data : JSON.stringify(data) },
+    user,
+  );
 
 describe('symptom records', () => {
   const U = 'cd-uid';
@@ -35,7 +39,10 @@ describe('symptom records', () => {
 
     // A second save replaces the day's record of that symptom.
     await save(U, 'bleeding', '2026-02-10', { value: 0, exclude: true });
-    expect((await t.get('data_getCData.php', { user: U, date: '2026-02-10' }, U)).json().bleeding).toEqual({ value: 0, exclude: true });
+    expect((await t.get('data_getCData.php', { user: U, date: '2026-02-10' }, U)).json().bleeding).toEqual({
+      value: 0,
+      exclude: true,
+    });
 
     expect((await save(U, 'pain', '2026-02-10', 'null')).json()).toMatchObject({ success: true });
     const after = (await t.get('data_getCData.php', { user: U, date: '2026-02-10' }, U)).json();
@@ -62,17 +69,27 @@ describe('cycle round trip', () => {
   const U = 'cycle-uid';
 
   async function period(start: string, days: number, exclude = false) {
-    for (let i = 0; i < days; i += 1) await save(U, 'bleeding', addDays(start, i), { value: Math.max(0, 3 - i), exclude });
+    for (let i = 0; i < days; i += 1)
+      await save(U, 'bleeding', addDays(start, i), { value: Math.max(0, 3 - i), exclude });
   }
 
   it('starts with no cycle', async () => {
     serverDate('2026-01-05');
     expect((await t.get('data_getStats.php', { user: U }, U)).json()).toEqual({
-      minimum: null, maximum: null, mean: null, stdDeviation: null, numberOfCycles: 0, hasAtLeastOneCycle: false,
+      minimum: null,
+      maximum: null,
+      mean: null,
+      stdDeviation: null,
+      numberOfCycles: 0,
+      hasAtLeastOneCycle: false,
     });
-    expect((await t.get('data_calander.php', { user: U }, U)).json()).toEqual({ bleeding: [], predictedMenses: [] });
+    expect((await t.get('data_calander.php', { user: U }, U)).json()).toEqual({
+      bleeding: [],
+      predictedMenses: [],
+    });
     expect((await t.get('data_getCycleDay.php', { user: U, date: '2026-01-05' }, U)).json()).toMatchObject({
-      cycleDayNumber: 0, prediction: TEXTS.noPrediction,
+      cycleDayNumber: 0,
+      prediction: TEXTS.noPrediction,
     });
   });
 
@@ -84,35 +101,59 @@ describe('cycle round trip', () => {
     await period('2026-02-28', 5);
 
     const two = (await t.get('data_getStats.php', { user: U }, U)).json();
-    expect(two).toEqual({ minimum: 28, maximum: 30, mean: 29, stdDeviation: 1.41, numberOfCycles: 2, hasAtLeastOneCycle: true });
+    expect(two).toEqual({
+      minimum: 28,
+      maximum: 30,
+      mean: 29,
+      stdDeviation: 1.41,
+      numberOfCycles: 2,
+      hasAtLeastOneCycle: true,
+    });
     expect((await t.get('data_calander.php', { user: U }, U)).json().predictedMenses).toEqual([]);
 
     await period('2026-03-29', 5);
     const stats = (await t.get('data_getStats.php', { user: U }, U)).json();
-    expect(stats).toEqual({ minimum: 28, maximum: 30, mean: 29, stdDeviation: 1, numberOfCycles: 3, hasAtLeastOneCycle: true });
+    expect(stats).toEqual({
+      minimum: 28,
+      maximum: 30,
+      mean: 29,
+      stdDeviation: 1,
+      numberOfCycles: 3,
+      hasAtLeastOneCycle: true,
+    });
 
     const cal = (await t.get('data_calander.php', { user: U }, U)).json();
     expect(cal.bleeding).toHaveLength(20);
     expect(cal.bleeding[0]).toEqual({ date: '2026-01-01', bleedValue: 3 });
     expect(cal.bleeding).toContainEqual({ date: '2026-02-12', bleedValue: 0 });
     expect(cal.predictedMenses).toEqual([
-      '2026-04-26', '2026-04-27', '2026-04-28',
-      '2026-05-25', '2026-05-26', '2026-05-27',
-      '2026-06-23', '2026-06-24', '2026-06-25',
+      '2026-04-26',
+      '2026-04-27',
+      '2026-04-28',
+      '2026-05-25',
+      '2026-05-26',
+      '2026-05-27',
+      '2026-06-23',
+      '2026-06-24',
+      '2026-06-25',
     ]);
 
     // Mucus peaks on 04-12; the three days after it were observed.
     await save(U, 'mucus', '2026-04-10', { feeling: 2, texture: 0, value: 2, exclude: false });
     await save(U, 'mucus', '2026-04-12', { feeling: 3, texture: 2, value: 4, exclude: false });
-    for (const d of ['2026-04-13', '2026-04-14', '2026-04-15']) await save(U, 'mucus', d, { feeling: 0, texture: 0, value: 0, exclude: false });
+    for (const d of ['2026-04-13', '2026-04-14', '2026-04-15'])
+      await save(U, 'mucus', d, { feeling: 0, texture: 0, value: 0, exclude: false });
 
     const day = async (date: string) => {
       serverDate(date);
       return (await t.get('data_getCycleDay.php', { user: U, date }, U)).json();
     };
     expect(await day('2026-03-31')).toEqual({
-      cycleDayNumber: 3, phase: 1, status: TEXTS.menstruation,
-      prediction: 'Your next period is expected around Apr 27th 2026, in 27 days.', statusText: TEXTS.remark,
+      cycleDayNumber: 3,
+      phase: 1,
+      status: TEXTS.menstruation,
+      prediction: 'Your next period is expected around Apr 27th 2026, in 27 days.',
+      statusText: TEXTS.remark,
     });
     expect(await day('2026-04-14')).toMatchObject({ cycleDayNumber: 17, phase: 2, status: TEXTS.fertile });
     expect(await day('2026-04-16')).toMatchObject({ cycleDayNumber: 19, phase: 3, status: TEXTS.infertile });
@@ -125,7 +166,11 @@ describe('cycle round trip', () => {
       return (await t.get('data_getCycleDay.php', { user: V, date }, V)).json();
     };
     await save(V, 'bleeding', '2026-03-01', { value: 3, exclude: false });
-    expect(await summary('2026-03-02')).toMatchObject({ cycleDayNumber: 2, phase: 1, status: TEXTS.menstruation });
+    expect(await summary('2026-03-02')).toMatchObject({
+      cycleDayNumber: 2,
+      phase: 1,
+      status: TEXTS.menstruation,
+    });
     await save(V, 'pain', '2026-03-03', { headache: true });
     expect(await summary('2026-03-03')).toMatchObject({ phase: 2, status: TEXTS.fertileNoMucus });
     expect(await summary('2026-03-02')).toMatchObject({ phase: 1, status: TEXTS.menstruation });
@@ -157,6 +202,8 @@ describe('cycle round trip', () => {
   });
 
   it('keeps users apart', async () => {
-    expect((await t.get('data_getStats.php', { user: 'other-uid' }, 'other-uid')).json().numberOfCycles).toBe(0);
+    expect((await t.get('data_getStats.php', { user: 'other-uid' }, 'other-uid')).json().numberOfCycles).toBe(
+      0,
+    );
   });
 });

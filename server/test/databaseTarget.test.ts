@@ -5,7 +5,10 @@ import { settingsFromEnv } from '../src/settings.js';
 describe('choosing the database', () => {
   test.each<[Record<string, string>, { databaseUrl?: string; databasePool?: number } | RegExp]>([
     [{}, { databaseUrl: undefined, databasePool: 10 }],
-    [{ KELVO_DATABASE_URL: 'postgres://kelvo@db/kelvo', KELVO_DATABASE_POOL: '24' }, { databaseUrl: 'postgres://kelvo@db/kelvo', databasePool: 24 }],
+    [
+      { KELVO_DATABASE_URL: 'postgres://kelvo@db/kelvo', KELVO_DATABASE_POOL: '24' },
+      { databaseUrl: 'postgres://kelvo@db/kelvo', databasePool: 24 },
+    ],
     [{ KELVO_DATABASE_URL: '  ' }, { databaseUrl: undefined }],
     [{ KELVO_DATABASE_URL: 'mysql://kelvo@db/kelvo' }, /must be a postgres:\/\/ address/],
     [{ KELVO_DATABASE_POOL: '0' }, /KELVO_DATABASE_POOL/],

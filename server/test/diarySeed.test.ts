@@ -2,8 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { diarySeedSchema } from '../src/db/diarySeed.js';
 import { SEED } from './userApp.js';
 
-const apple = { id: 1, title: 'apple', category: 'Fruit', measure: 'piece', calories: 95, protein: 0.5, fat: 0.3, carbs: 25, qtn: 1, description: '<p>x</p>' };
-const walk = { id: 1, title: 'walking', category: 'Everyday', measure: 'minutes', calories: 4, qtn: 30, description: '<p>x</p>' };
+const apple = {
+  id: 1,
+  title: 'apple',
+  category: 'Fruit',
+  measure: 'piece',
+  calories: 95,
+  protein: 0.5,
+  fat: 0.3,
+  carbs: 25,
+  qtn: 1,
+  description: '<p>x</p>',
+};
+const walk = {
+  id: 1,
+  title: 'walking',
+  category: 'Everyday',
+  measure: 'minutes',
+  calories: 4,
+  qtn: 30,
+  description: '<p>x</p>',
+};
 
 describe('diary catalogue file', () => {
   it('the demo file has enough foods and activities to page through', () => {
@@ -12,7 +31,11 @@ describe('diary catalogue file', () => {
   });
 
   it.each([
-    ['a duplicate food id', { foods: [apple, { ...apple, title: 'pear' }], activities: [] }, 'duplicate food id 1'],
+    [
+      'a duplicate food id',
+      { foods: [apple, { ...apple, title: 'pear' }], activities: [] },
+      'duplicate food id 1',
+    ],
     ['a negative figure', { foods: [{ ...apple, fat: -1 }], activities: [] }, 'fat'],
     ['a zero suggested quantity', { foods: [], activities: [{ ...walk, qtn: 0 }] }, 'qtn'],
     ['a rating above 3', { foods: [{ ...apple, rating: 4 }], activities: [] }, 'rating'],

@@ -31,12 +31,17 @@ test('writes acknowledged by several workers before a SIGKILL are there after a 
   child = await startServer(database.target, keys.url, port, workers);
   const auth = { authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'k1')}` };
   const base = child.base;
-  const saved = await fetch(`${base}/data_saveInfo.php?age=41&weight=68.5&height=170&gender=female&user=k1`, { headers: auth });
+  const saved = await fetch(`${base}/data_saveInfo.php?age=41&weight=68.5&height=170&gender=female&user=k1`, {
+    headers: auth,
+  });
   expect(saved.status).toBe(200);
   // At once, so they come on several connections and so through several workers.
   const entries = await Promise.all(
     Array.from({ length: 24 }, async (_, i) => {
-      const res = await fetch(`${base}/data_saveFood.php?id=1&qtn=${i + 1}&user=k1&date=2026-04-01&intake=dinner`, { headers: auth });
+      const res = await fetch(
+        `${base}/data_saveFood.php?id=1&qtn=${i + 1}&user=k1&date=2026-04-01&intake=dinner`,
+        { headers: auth },
+      );
       expect(res.status).toBe(200);
       return ((await res.json()) as { id: number }).id;
     }),
@@ -46,7 +51,11 @@ test('writes acknowledged by several workers before a SIGKILL are there after a 
   child = await startServer(database.target, keys.url, port, workers);
   const info = await (await fetch(`${base}/data_getInfo.php?user=k1`, { headers: auth })).json();
   expect(info).toEqual({ age: 41, height: 170, weight: 68.5, gender: 'female' });
-  const day = (await (await fetch(`${base}/data_getFoodData.php?limit=100&date=2026-04-01&type=dinner&user=k1`, { headers: auth })).json()) as { orgid: number }[];
+  const day = (await (
+    await fetch(`${base}/data_getFoodData.php?limit=100&date=2026-04-01&type=dinner&user=k1`, {
+      headers: auth,
+    })
+  ).json()) as { orgid: number }[];
   expect(day.map((e) => e.orgid).sort((a, b) => a - b)).toEqual([...entries].sort((a, b) => a - b));
 
   // An operator swaps the catalogue from another process: the cached lists follow.
@@ -66,22 +75,29 @@ test('writes acknowledged by several workers before a SIGKILL are there after a 
   expect(after[0]).toEqual({ id: 1, title: 'Training' });
 }, 60_000);
 
-test.skipIf(TEST_DIALECT !== 'sqlite')('acknowledged writes reach the disk (synchronous=FULL) unless KELVO_SQLITE_SYNCHRONOUS lowers it', async () => {
-  const levels: [Record<string, string>, number][] = [
-    [{}, 2],
-    [{ KELVO_SQLITE_SYNCHRONOUS: 'normal' }, 1],
-    [{ KELVO_SQLITE_SYNCHRONOUS: 'FULL' }, 2],
-  ];
-  const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-sync-'));
-  try {
-    for (const [env, expected] of levels) {
-      const opened = openDatabase(path.join(dir, 'levels.db'), { synchronous: settingsFromEnv(env).synchronous });
-      const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(opened.db);
-      expect(rows[0].synchronous).toBe(expected);
-      await opened.db.destroy();
+test.skipIf(TEST_DIALECT !== 'sqlite')(
+  'acknowledged writes reach the disk (synchronous=FULL) unless KELVO_SQLITE_SYNCHRONOUS lowers it',
+  async () => {
+    const levels: [Record<string, string>, number][] = [
+      [{}, 2],
+      [{ KELVO_SQLITE_SYNCHRONOUS: 'normal' }, 1],
+      [{ KELVO_SQLITE_SYNCHRONOUS: 'FULL' }, 2],
+    ];
+    const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-sync-'));
+    try {
+      for (const [env, expected] of levels) {
+        const opened = openDatabase(path.join(dir, 'levels.db'), {
+          synchronous: settingsFromEnv(env).synchronous,
+        });
+        const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(opened.db);
+        expect(rows[0].synchronous).toBe(expected);
+        await opened.db.destroy();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-  expect(() => settingsFromEnv({ KELVO_SQLITE_SYNCHRONOUS: 'OFF' })).toThrow(/KELVO_SQLITE_SYNCHRONOUS must be one of FULL, NORMAL, EXTRA/);
-});
+    expect(() => settingsFromEnv({ KELVO_SQLITE_SYNCHRONOUS: 'OFF' })).toThrow(
+      /KELVO_SQLITE_SYNCHRONOUS must be one of FULL, NORMAL, EXTRA/,
+    );
+  },
+);

@@ -26,12 +26,37 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'kelvo-emu-'));
   const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
   host = `127.0.0.1:${auth}`;
-  writeFileSync(path.join(dir, 'firebase.json'), JSON.stringify({
-    emulators: { auth: { host: '127.0.0.1', port: auth }, hub: { host: '127.0.0.1', port: hub }, logging: { host: '127.0.0.1', port: logging }, ui: { enabled: false }, singleProjectMode: true },
-  }));
-  emulator = spawn(process.execPath, [require.resolve('firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', PROJECT, '--config', path.join(dir, 'firebase.json')], {
-    cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, stdio: 'ignore', detached: true,
-  });
+  writeFileSync(
+    path.join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: auth },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  emulator = spawn(
+    process.execPath,
+    [
+      require.resolve('firebase-tools/lib/bin/firebase.js'),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      PROJECT,
+      '--config',
+      path.join(dir, 'firebase.json'),
+    ],
+    {
+      cwd: dir,
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   for (let i = 0; ; i++) {
     try {
       await fetch(`http://${host}/`);
@@ -75,24 +100,30 @@ const admin = (call: string, body: object) =>
   });
 
 async function signIn(email: string): Promise<string> {
-  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'secret123', returnSecureToken: true }),
-  });
+  const res = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secret123', returnSecureToken: true }),
+    },
+  );
   return ((await res.json()) as { idToken: string }).idToken;
 }
 
-test('an emulator account\'s unsigned token is accepted, for its own uid only; its e-mail counts once verified', async () => {
+test("an emulator account's unsigned token is accepted, for its own uid only; its e-mail counts once verified", async () => {
   const { uid, idToken } = await signUp('Demo@Kelvo.app');
-  const owned = async (token: string) => (await s.get(J('data_workouts.php', `user=${uid}&page=1&limit=100`), token)).json.map((w: any) => w.id);
+  const owned = async (token: string) =>
+    (await s.get(J('data_workouts.php', `user=${uid}&page=1&limit=100`), token)).json.map(
+      (w: { id: number }) => w.id,
+    );
   expect(await owned(idToken)).toEqual([12, 3, 1]);
   expect((await s.get(J('data_workouts.php', 'user=someone-else'), idToken)).status).toBe(403);
   expect((await admin('accounts:update', { localId: uid, emailVerified: true })).ok).toBe(true);
   expect(await owned(await signIn('Demo@Kelvo.app'))).toEqual([12, 8, 6, 4, 3, 1]);
 });
 
-test('a confirmed account is no proof for another token naming it: a deleted account\'s forged token is refused', async () => {
+test("a confirmed account is no proof for another token naming it: a deleted account's forged token is refused", async () => {
   const { uid, idToken } = await signUp(`gone-${Math.random().toString(36).slice(2)}@kelvo.test`);
   expect((await s.get(J('data_getInfo.php', `user=${uid}`), idToken)).status).toBe(200);
   expect((await admin('accounts:delete', { localId: uid })).ok).toBe(true);

@@ -31,7 +31,7 @@ test('hostile requests answer 4xx with an error text and change nothing', async 
     const before = await snapshot(app);
     expect(before.workouts).toBeGreaterThan(0);
     const cases: [string, number][] = [
-      [J('data_workouts.php', "id=1;DROP TABLE workouts"), 400],
+      [J('data_workouts.php', 'id=1;DROP TABLE workouts'), 400],
       [J('data_workouts.php', "id=1' OR '1'='1"), 400],
       [J('data_workouts.php', 'level=1 UNION SELECT * FROM app_strings'), 400],
       [J('data_workouts.php', 'page=-1'), 400],
@@ -76,7 +76,9 @@ test('hostile requests answer 4xx with an error text and change nothing', async 
       expect(res.json).toEqual({ error: expect.any(String) });
     }
     // SQL in free text is only text: it matches nothing and leaves the tables alone.
-    const sqlText = await app.get(J('data_workouts.php', `query=${encodeURIComponent("'; DROP TABLE workouts; --")}`));
+    const sqlText = await app.get(
+      J('data_workouts.php', `query=${encodeURIComponent("'; DROP TABLE workouts; --")}`),
+    );
     expect(sqlText).toMatchObject({ status: 200, json: [] });
     expect(await snapshot(app)).toEqual(before);
   } finally {

@@ -22,13 +22,19 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const raw = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers: { host: 'kelvo.test', ...headers } });
+const raw = (url: string, headers: Record<string, string> = {}) =>
+  s.app.inject({ method: 'GET', url, headers: { host: 'kelvo.test', ...headers } });
 
 describe('media', () => {
   test('every picture a record points at is a PNG of its size, the same bytes each time', async () => {
     const [workout] = (await s.get(J('data_workouts.php', 'id=2'))).json;
     const [day] = (await s.get(J('data_days.php', 'id=2&day=1'))).json;
-    for (const [address, w, h] of [[workout.image, 480, 320], [workout.image2, 480, 320], [day.imageTumb, 160, 160], [day.image2Tumb, 160, 160]]) {
+    for (const [address, w, h] of [
+      [workout.image, 480, 320],
+      [workout.image2, 480, 320],
+      [day.imageTumb, 160, 160],
+      [day.image2Tumb, 160, 160],
+    ]) {
       const res = await raw(new URL(address).pathname);
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('image/png');
@@ -67,7 +73,8 @@ describe('media', () => {
         return renderPicture(spec);
       },
     });
-    const get = async (file: string) => (await app.inject({ method: 'GET', url: `/workouts/${file}` })).statusCode;
+    const get = async (file: string) =>
+      (await app.inject({ method: 'GET', url: `/workouts/${file}` })).statusCode;
     try {
       expect([await get('1.png'), await get('1.png'), await get('1.png')]).toEqual([200, 200, 200]);
       expect(await get('99999.png')).toBe(404);
@@ -83,7 +90,13 @@ describe('media', () => {
   test('links follow X-Forwarded-Proto and -Host only when KELVO_TRUST_PROXY trusts the proxy', async () => {
     const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'kelvo.example' };
     const link = async (app: CatalogueApp) =>
-      (await app.app.inject({ method: 'GET', url: J('data_days.php', 'id=1&day=1'), headers: { host: 'internal:8787', ...forwarded } })).json()[0];
+      (
+        await app.app.inject({
+          method: 'GET',
+          url: J('data_days.php', 'id=1&day=1'),
+          headers: { host: 'internal:8787', ...forwarded },
+        })
+      ).json()[0];
     expect((await link(s)).musicLink).toMatch(/^http:\/\/internal:8787\/health\/media\//);
     const proxied = await catalogueApp({ trustProxy: true });
     try {
@@ -164,7 +177,10 @@ describe('web export', () => {
     mkdirSync(path.join(dir, 'css'));
     writeFileSync(path.join(dir, 'css', 'app.css'), big);
     writeFileSync(path.join(dir, 'photo.png'), Buffer.alloc(5000));
-    execFileSync(process.execPath, [path.resolve(import.meta.dirname, '../../scripts/lib/precompress.mjs'), dir]);
+    execFileSync(process.execPath, [
+      path.resolve(import.meta.dirname, '../../scripts/lib/precompress.mjs'),
+      dir,
+    ]);
     expect(brotliDecompressSync(readFileSync(path.join(dir, 'css', 'app.css.br'))).toString()).toBe(big);
     expect(gunzipSync(readFileSync(path.join(dir, 'css', 'app.css.gz'))).toString()).toBe(big);
     // Too small to gain, or not text.

@@ -23,20 +23,55 @@ test('an account past its write limit gets 429 with a clear error, stores nothin
   ] as const) {
     const refused = await t.get(script, params, 'rl-ana');
     expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual({ error: expect.stringMatching(/^too many changes from this account: at most 3 in a minute; try again in (\d+ seconds?|1 minute)$/) });
+    expect(refused.json()).toEqual({
+      error: expect.stringMatching(
+        /^too many changes from this account: at most 3 in a minute; try again in (\d+ seconds?|1 minute)$/,
+      ),
+    });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
   }
-  expect(await t.db.selectFrom('food_entries').select('id').where('uid', '=', 'rl-ana').execute()).toHaveLength(3);
-  expect(await t.db.selectFrom('symptoms').select('uid').where('uid', '=', 'rl-ana').execute()).toHaveLength(0);
+  expect(
+    await t.db.selectFrom('food_entries').select('id').where('uid', '=', 'rl-ana').execute(),
+  ).toHaveLength(3);
+  expect(await t.db.selectFrom('symptoms').select('uid').where('uid', '=', 'rl-ana').execute()).toHaveLength(
+    0,
+  );
 
   for (let i = 0; i < 10; i++) {
-    expect((await t.get('data_getFoodData.php', { limit: '25', date: '2026-03-02', type: 'lunch', user: 'rl-ana' }, 'rl-ana')).statusCode).toBe(200);
+    expect(
+      (
+        await t.get(
+          'data_getFoodData.php',
+          { limit: '25', date: '2026-03-02', type: 'lunch', user: 'rl-ana' },
+          'rl-ana',
+        )
+      ).statusCode,
+    ).toBe(200);
   }
   // Another account has its own budget.
   expect((await saveFood('rl-ben')).statusCode).toBe(200);
 });
 
 test('a request without a valid token is refused as ever (401), not counted against the account', async () => {
-  for (let i = 0; i < 5; i++) expect((await t.get('data_saveInfo.php', { age: '30', weight: '60', height: '165', gender: 'female', user: 'rl-cleo' })).statusCode).toBe(401);
-  expect((await t.get('data_saveInfo.php', { age: '30', weight: '60', height: '165', gender: 'female', user: 'rl-cleo' }, 'rl-cleo')).statusCode).toBe(200);
+  for (let i = 0; i < 5; i++)
+    expect(
+      (
+        await t.get('data_saveInfo.php', {
+          age: '30',
+          weight: '60',
+          height: '165',
+          gender: 'female',
+          user: 'rl-cleo',
+        })
+      ).statusCode,
+    ).toBe(401);
+  expect(
+    (
+      await t.get(
+        'data_saveInfo.php',
+        { age: '30', weight: '60', height: '165', gender: 'female', user: 'rl-cleo' },
+        'rl-cleo',
+      )
+    ).statusCode,
+  ).toBe(200);
 });

@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { CatalogueError, hasCatalogue, loadCatalogue, parseCatalogue, seedIfEmpty, SEED_DIR } from '../src/db/catalogueSeed.js';
+import {
+  CatalogueError,
+  hasCatalogue,
+  loadCatalogue,
+  parseCatalogue,
+  seedIfEmpty,
+  SEED_DIR,
+} from '../src/db/catalogueSeed.js';
 import { openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
 import { newTarget, type TestDatabase, testDatabase } from './testDatabase.js';
@@ -38,7 +45,9 @@ test('the demo catalogue has what the screens need', () => {
   expect(c.exercises.length).toBeGreaterThanOrEqual(50);
   expect(c.workouts.length).toBeGreaterThanOrEqual(20);
   expect(new Set(c.workouts.map((w) => w.price))).toEqual(new Set(['free', 'premium']));
-  expect(c.workouts.every((w) => w.days.some((d) => d.length === 0) && w.days.some((d) => d.length > 0))).toBe(true);
+  expect(
+    c.workouts.every((w) => w.days.some((d) => d.length === 0) && w.days.some((d) => d.length > 0)),
+  ).toBe(true);
   expect(c.dietCategories).toHaveLength(5);
   expect(c.diets.length).toBeGreaterThanOrEqual(18);
   expect(c.tags).toHaveLength(4);
@@ -47,17 +56,78 @@ test('the demo catalogue has what the screens need', () => {
 });
 
 describe('checking a catalogue file', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case breaks the file in a way its type forbids
   test.each<[string, (c: any) => void, RegExp]>([
-    ['an unknown level', (c) => { c.workouts[0].level = 99; }, /workouts\.0\.level: no level with id 99/],
-    ['an exercise that does not exist', (c) => { c.workouts[1].days[0][0].exercise = 5000; }, /workouts\.1\.days\.0\.0\.exercise: no exercise with id 5000/],
-    ['six days', (c) => { c.workouts[2].days.pop(); }, /workouts\.2\.days: a programme has exactly 7 days/],
-    ['a duplicate id', (c) => { c.diets[1].id = c.diets[0].id; }, /diets\.1\.id: duplicate diet id/],
-    ['a rate of 5', (c) => { c.workouts[0].rate = 5; }, /workouts\.0\.rate/],
-    ['a post date that is no date', (c) => { c.posts[0].date = 'yesterday'; }, /posts\.0\.date: date must be an ISO 8601 date-time/],
-    ['a bad owner', (c) => { c.diets[0].owners = ['not an email']; }, /diets\.0\.owners\.0/],
-    ['a missing legal text', (c) => { delete c.strings.st_termsofservice; }, /strings\.st_termsofservice/],
-    ['a picture path escaping the media folder', (c) => { c.goals[0].image = '../../etc/passwd'; }, /goals\.0\.image/],
-    ['an unknown field', (c) => { c.tags[0].colour = 'red'; }, /tags\.0/],
+    [
+      'an unknown level',
+      (c) => {
+        c.workouts[0].level = 99;
+      },
+      /workouts\.0\.level: no level with id 99/,
+    ],
+    [
+      'an exercise that does not exist',
+      (c) => {
+        c.workouts[1].days[0][0].exercise = 5000;
+      },
+      /workouts\.1\.days\.0\.0\.exercise: no exercise with id 5000/,
+    ],
+    [
+      'six days',
+      (c) => {
+        c.workouts[2].days.pop();
+      },
+      /workouts\.2\.days: a programme has exactly 7 days/,
+    ],
+    [
+      'a duplicate id',
+      (c) => {
+        c.diets[1].id = c.diets[0].id;
+      },
+      /diets\.1\.id: duplicate diet id/,
+    ],
+    [
+      'a rate of 5',
+      (c) => {
+        c.workouts[0].rate = 5;
+      },
+      /workouts\.0\.rate/,
+    ],
+    [
+      'a post date that is no date',
+      (c) => {
+        c.posts[0].date = 'yesterday';
+      },
+      /posts\.0\.date: date must be an ISO 8601 date-time/,
+    ],
+    [
+      'a bad owner',
+      (c) => {
+        c.diets[0].owners = ['not an email'];
+      },
+      /diets\.0\.owners\.0/,
+    ],
+    [
+      'a missing legal text',
+      (c) => {
+        delete c.strings.st_termsofservice;
+      },
+      /strings\.st_termsofservice/,
+    ],
+    [
+      'a picture path escaping the media folder',
+      (c) => {
+        c.goals[0].image = '../../etc/passwd';
+      },
+      /goals\.0\.image/,
+    ],
+    [
+      'an unknown field',
+      (c) => {
+        c.tags[0].colour = 'red';
+      },
+      /tags\.0/,
+    ],
   ])('rejects %s, naming the place', (_name, spoil, message) => {
     const c = clone();
     spoil(c);
@@ -71,7 +141,10 @@ describe('loading', () => {
     const db = await freshDb();
     expect(await seedIfEmpty(db)).toBe(true);
     expect(await seedIfEmpty(db)).toBe(false);
-    const n = await db.selectFrom('workouts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const n = await db
+      .selectFrom('workouts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(n.n)).toBe(demo.workouts.length);
   });
 
@@ -87,7 +160,9 @@ describe('loading', () => {
   test('refuses to load over a catalogue unless told to replace it', async () => {
     const db = await freshDb();
     await loadCatalogue(db, parseCatalogue(demo), undefined);
-    await expect(loadCatalogue(db, parseCatalogue(demo), undefined)).rejects.toThrow(/already holds a catalogue/);
+    await expect(loadCatalogue(db, parseCatalogue(demo), undefined)).rejects.toThrow(
+      /already holds a catalogue/,
+    );
     const smaller = clone();
     smaller.posts = smaller.posts.slice(0, 2);
     await loadCatalogue(db, parseCatalogue(smaller), undefined, { replace: true });
@@ -97,7 +172,9 @@ describe('loading', () => {
 
 describe('npm run seed', () => {
   const cli = (...args: string[]) =>
-    run(process.execPath, ['--import', 'tsx', 'src/db/seedCli.ts', ...args], { cwd: path.resolve(SEED_DIR, '..') }).then(
+    run(process.execPath, ['--import', 'tsx', 'src/db/seedCli.ts', ...args], {
+      cwd: path.resolve(SEED_DIR, '..'),
+    }).then(
       (r) => ({ code: 0, ...r }),
       (e) => ({ code: e.code as number, stdout: e.stdout as string, stderr: e.stderr as string }),
     );

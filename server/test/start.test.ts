@@ -29,7 +29,14 @@ describe('emulator mode only on loopback unless acknowledged', () => {
   test('the server process refuses to listen on every interface in emulator mode and says why', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: path.resolve(import.meta.dirname, '..'),
-      env: { ...process.env, KELVO_AUTH_MODE: 'emulator', HOST: '0.0.0.0', PORT: '0', KELVO_DB: path.join(dir, 'x.db'), KELVO_ALLOW_INSECURE_EMULATOR: '' },
+      env: {
+        ...process.env,
+        KELVO_AUTH_MODE: 'emulator',
+        HOST: '0.0.0.0',
+        PORT: '0',
+        KELVO_DB: path.join(dir, 'x.db'),
+        KELVO_ALLOW_INSECURE_EMULATOR: '',
+      },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let stderr = '';
@@ -42,19 +49,39 @@ describe('emulator mode only on loopback unless acknowledged', () => {
 });
 
 test('connection settings: sound defaults, whole numbers from the environment, anything else refused', () => {
-  expect(settingsFromEnv({})).toMatchObject({ requestTimeoutMs: 15000, headersTimeoutMs: 10000, keepAliveTimeoutMs: 10000, maxConnections: 500 });
+  expect(settingsFromEnv({})).toMatchObject({
+    requestTimeoutMs: 15000,
+    headersTimeoutMs: 10000,
+    keepAliveTimeoutMs: 10000,
+    maxConnections: 500,
+  });
   expect(settingsFromEnv({ KELVO_REQUEST_TIMEOUT_MS: '5000', KELVO_MAX_CONNECTIONS: '50' })).toMatchObject({
-    requestTimeoutMs: 5000, headersTimeoutMs: 5000, maxConnections: 50,
+    requestTimeoutMs: 5000,
+    headersTimeoutMs: 5000,
+    maxConnections: 50,
   });
   for (const bad of ['0', '-1', '1.5', 'lots']) {
-    expect(() => settingsFromEnv({ KELVO_MAX_CONNECTIONS: bad })).toThrow(/KELVO_MAX_CONNECTIONS must be a whole number/);
+    expect(() => settingsFromEnv({ KELVO_MAX_CONNECTIONS: bad })).toThrow(
+      /KELVO_MAX_CONNECTIONS must be a whole number/,
+    );
   }
 });
 
 test('process settings: workers default to the cores (at most 4), request lines and the heap cap as asked', () => {
-  expect(settingsFromEnv({})).toMatchObject({ workers: Math.min(4, availableParallelism()), logRequests: false, heapMb: 96 });
-  expect(settingsFromEnv({ KELVO_WORKERS: '2', KELVO_LOG_REQUESTS: '1', KELVO_HEAP_MB: '0' })).toMatchObject({ workers: 2, logRequests: true, heapMb: 0 });
-  for (const bad of ['0', 'all']) expect(() => settingsFromEnv({ KELVO_WORKERS: bad })).toThrow(/KELVO_WORKERS must be a whole number from 1/);
+  expect(settingsFromEnv({})).toMatchObject({
+    workers: Math.min(4, availableParallelism()),
+    logRequests: false,
+    heapMb: 96,
+  });
+  expect(settingsFromEnv({ KELVO_WORKERS: '2', KELVO_LOG_REQUESTS: '1', KELVO_HEAP_MB: '0' })).toMatchObject({
+    workers: 2,
+    logRequests: true,
+    heapMb: 0,
+  });
+  for (const bad of ['0', 'all'])
+    expect(() => settingsFromEnv({ KELVO_WORKERS: bad })).toThrow(
+      /KELVO_WORKERS must be a whole number from 1/,
+    );
 });
 
 test.each<[string | undefined, unknown]>([
@@ -64,7 +91,9 @@ test.each<[string | undefined, unknown]>([
   ['2', 2],
   ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
 ])('KELVO_TRUST_PROXY=%s trusts %o', (value, expected) => {
-  expect(settingsFromEnv(value === undefined ? {} : { KELVO_TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  expect(settingsFromEnv(value === undefined ? {} : { KELVO_TRUST_PROXY: value }).trustProxy).toEqual(
+    expected,
+  );
 });
 
 test('the tsc build starts with plain node: migrations, seeding and the API from dist/', async () => {
@@ -77,7 +106,13 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
   symlinkSync(path.join(server, 'node_modules'), path.join(pkg, 'node_modules'));
   symlinkSync(path.resolve(server, '..', 'node_modules'), path.join(dir, 'built', 'node_modules'));
   const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
-  execFileSync(process.execPath, [tsc, '-p', path.join(server, 'tsconfig.build.json'), '--outDir', path.join(pkg, 'dist')]);
+  execFileSync(process.execPath, [
+    tsc,
+    '-p',
+    path.join(server, 'tsconfig.build.json'),
+    '--outDir',
+    path.join(pkg, 'dist'),
+  ]);
 
   const port = await new Promise<number>((resolve) => {
     const probe = net.createServer().listen(0, '127.0.0.1', () => {
@@ -87,7 +122,12 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
   });
   const child = spawn(process.execPath, ['dist/main.js'], {
     cwd: pkg,
-    env: { PATH: process.env.PATH, PORT: String(port), KELVO_DB: path.join(dir, 'built.db'), LOG_LEVEL: 'warn' },
+    env: {
+      PATH: process.env.PATH,
+      PORT: String(port),
+      KELVO_DB: path.join(dir, 'built.db'),
+      LOG_LEVEL: 'warn',
+    },
     stdio: 'ignore',
   });
   try {

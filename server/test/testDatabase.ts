@@ -11,7 +11,7 @@ import type { Database } from '../src/db/schema.js';
 
 export const TEST_DIALECT: DialectName = process.env.KELVO_TEST_DB === 'postgres' ? 'postgres' : 'sqlite';
 
-let admin: Kysely<any> | undefined;
+let admin: Kysely<Database> | undefined;
 let counter = 0;
 
 export interface TestTarget {
@@ -24,7 +24,10 @@ export interface TestTarget {
 export async function newTarget(): Promise<TestTarget> {
   if (TEST_DIALECT === 'sqlite') {
     const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-db-'));
-    return { target: path.join(dir, 'test.db'), drop: async () => rmSync(dir, { recursive: true, force: true }) };
+    return {
+      target: path.join(dir, 'test.db'),
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
+    };
   }
   const url = inject('postgresUrl');
   admin ??= openDatabase(`${url}/postgres`, { pool: 2 }).db;

@@ -19,7 +19,11 @@ export interface UserApp {
   app: FastifyInstance;
   db: Kysely<Database>;
   /** GET a script, with a valid ID token of `as` (no token when undefined). */
-  get(script: string, params: Record<string, string> | URLSearchParams, as?: string): Promise<LightMyRequestResponse>;
+  get(
+    script: string,
+    params: Record<string, string> | URLSearchParams,
+    as?: string,
+  ): Promise<LightMyRequestResponse>;
   /** A valid ID token of `uid`, for requests `get` cannot make. */
   token(uid: string): Promise<string>;
   close(): Promise<void>;

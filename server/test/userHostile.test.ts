@@ -9,7 +9,11 @@ beforeAll(async () => {
   await t.get('data_saveInfo.php', { age: '30', weight: '70', height: '175', gender: 'male', user: U }, U);
   await t.get('data_saveFood.php', { id: '1', qtn: '1', user: U, date: '2026-03-02', intake: 'lunch' }, U);
   await t.get('data_saveExercise.php', { id: '1', qtn: '30', user: U, date: '2026-03-02' }, U);
-  await t.get('data_savePeriod.php', { symptom: 'bleeding', date: '2026-03-02', user: U, data: '{"value":1,"exclude":false}' }, U);
+  await t.get(
+    'data_savePeriod.php',
+    { symptom: 'bleeding', date: '2026-03-02', user: U, data: '{"value":1,"exclude":false}' },
+    U,
+  );
 });
 afterAll(() => t.close());
 
@@ -24,10 +28,36 @@ async function snapshot() {
   };
 }
 
-const food = (over: Record<string, string>) => ({ id: '1', qtn: '1', user: U, date: '2026-03-02', intake: 'lunch', ...over });
-const activity = (over: Record<string, string>) => ({ id: '1', qtn: '1', user: U, date: '2026-03-02', ...over });
-const info = (over: Record<string, string>) => ({ age: '30', weight: '70', height: '175', gender: 'male', user: U, ...over });
-const period = (over: Record<string, string>) => ({ symptom: 'bleeding', date: '2026-03-03', user: U, data: '{"value":1,"exclude":false}', ...over });
+const food = (over: Record<string, string>) => ({
+  id: '1',
+  qtn: '1',
+  user: U,
+  date: '2026-03-02',
+  intake: 'lunch',
+  ...over,
+});
+const activity = (over: Record<string, string>) => ({
+  id: '1',
+  qtn: '1',
+  user: U,
+  date: '2026-03-02',
+  ...over,
+});
+const info = (over: Record<string, string>) => ({
+  age: '30',
+  weight: '70',
+  height: '175',
+  gender: 'male',
+  user: U,
+  ...over,
+});
+const period = (over: Record<string, string>) => ({
+  symptom: 'bleeding',
+  date: '2026-03-03',
+  user: U,
+  data: '{"value":1,"exclude":false}',
+  ...over,
+});
 
 describe('hostile input answers 4xx with {error} and changes nothing', () => {
   it.each([
@@ -73,12 +103,24 @@ describe('hostile input answers 4xx with {error} and changes nothing', () => {
     ['data_savePeriod.php', period({ data: '{"value":1.5,"exclude":false}' }), 400],
     ['data_savePeriod.php', period({ data: '{"value":1}' }), 400],
     ['data_savePeriod.php', period({ data: '{"value":1,"exclude":false,"extra":1}' }), 400],
-    ['data_savePeriod.php', period({ symptom: 'mucus', data: '{"feeling":3,"texture":0,"value":3,"exclude":false}' }), 400],
-    ['data_savePeriod.php', period({ symptom: 'cervix', data: '{"opening":3,"firmness":0,"position":0,"exclude":false}' }), 400],
+    [
+      'data_savePeriod.php',
+      period({ symptom: 'mucus', data: '{"feeling":3,"texture":0,"value":3,"exclude":false}' }),
+      400,
+    ],
+    [
+      'data_savePeriod.php',
+      period({ symptom: 'cervix', data: '{"opening":3,"firmness":0,"position":0,"exclude":false}' }),
+      400,
+    ],
     ['data_savePeriod.php', period({ symptom: 'desire', data: '{"value":"high"}' }), 400],
     ['data_savePeriod.php', period({ symptom: 'pain', data: '{"cramps":"yes"}' }), 400],
     ['data_savePeriod.php', period({ symptom: 'mood', data: '{"grumpy":true}' }), 400],
-    ['data_savePeriod.php', period({ symptom: 'sex', data: `{"other":true,"note":"${'n'.repeat(501)}"}` }), 400],
+    [
+      'data_savePeriod.php',
+      period({ symptom: 'sex', data: `{"other":true,"note":"${'n'.repeat(501)}"}` }),
+      400,
+    ],
     ['data_savePeriod.php', period({ data: '' }), 400],
     ['data_getCData.php', { user: U, date: "2026-03-02' OR '1'='1" }, 400],
     ['data_getStats.php', {}, 400],
@@ -101,7 +143,12 @@ describe('hostile input answers 4xx with {error} and changes nothing', () => {
 
   it('stores SQL-ish text in a note as plain text', async () => {
     const data = JSON.stringify({ other: true, note: "'); DROP TABLE symptoms; --" });
-    expect((await t.get('data_savePeriod.php', { symptom: 'mood', date: '2026-03-04', user: U, data }, U)).statusCode).toBe(200);
-    expect((await t.get('data_getCData.php', { user: U, date: '2026-03-04' }, U)).body).toBe(`{"mood":${data}}`);
+    expect(
+      (await t.get('data_savePeriod.php', { symptom: 'mood', date: '2026-03-04', user: U, data }, U))
+        .statusCode,
+    ).toBe(200);
+    expect((await t.get('data_getCData.php', { user: U, date: '2026-03-04' }, U)).body).toBe(
+      `{"mood":${data}}`,
+    );
   });
 });

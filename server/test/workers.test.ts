@@ -14,7 +14,10 @@ let auth: Record<string, string>;
 beforeAll(async () => {
   keys = await startJwks();
   database = await newTarget();
-  server = await startServer(database.target, keys.url, undefined, { KELVO_WORKERS: String(WORKERS), KELVO_WORKER_HEADER: '1' });
+  server = await startServer(database.target, keys.url, undefined, {
+    KELVO_WORKERS: String(WORKERS),
+    KELVO_WORKER_HEADER: '1',
+  });
   auth = { authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'w1')}` };
 }, 60_000);
 afterAll(async () => {
@@ -24,12 +27,19 @@ afterAll(async () => {
 });
 
 /** One request on a connection of its own, so the primary may hand it to any worker. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests check the shape of each answer
 function get(script: string, query: string): Promise<{ status: number; worker: number; body: any }> {
   return new Promise((resolve, reject) => {
     const req = request(`${server.base}/${script}?${query}`, { headers: auth, agent: false }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode!, worker: Number(res.headers['x-kelvo-worker']), body: JSON.parse(text) }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode!,
+          worker: Number(res.headers['x-kelvo-worker']),
+          body: JSON.parse(text),
+        }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -54,7 +64,9 @@ test('a write through one worker is read through the others', async () => {
 
 test('writes through every worker at once are all kept', async () => {
   const writes = await Promise.all(
-    Array.from({ length: 60 }, (_, i) => get('data_saveExercise.php', `id=1&qtn=${i + 1}&user=w1&date=2026-05-02`)),
+    Array.from({ length: 60 }, (_, i) =>
+      get('data_saveExercise.php', `id=1&qtn=${i + 1}&user=w1&date=2026-05-02`),
+    ),
   );
   expect(writes.map((w) => w.status)).toEqual(writes.map(() => 200));
   expect(new Set(writes.map((w) => w.worker)).size).toBeGreaterThan(1);

@@ -20,7 +20,7 @@ const picture = z
   .string()
   .min(1)
   .max(500)
-  .refine((v) => /^https?:\/\//i.test(v) || /^[a-z0-9][a-z0-9/_.-]*$/i.test(v) && !v.includes('..'), {
+  .refine((v) => /^https?:\/\//i.test(v) || (/^[a-z0-9][a-z0-9/_.-]*$/i.test(v) && !v.includes('..')), {
     message: 'must be a media path or an http(s) address',
   });
 const figure = z.number().finite().nonnegative();
@@ -113,7 +113,8 @@ function unique<T extends { id: number }>(what: string) {
   return (list: T[], ctx: z.RefinementCtx) => {
     const seen = new Set<number>();
     list.forEach((item, i) => {
-      if (seen.has(item.id)) ctx.addIssue({ code: 'custom', path: [i, 'id'], message: `duplicate ${what} id ${item.id}` });
+      if (seen.has(item.id))
+        ctx.addIssue({ code: 'custom', path: [i, 'id'], message: `duplicate ${what} id ${item.id}` });
       seen.add(item.id);
     });
   };
@@ -153,19 +154,29 @@ export const catalogueSchema = z
     };
     c.exercises.forEach((e, i) => {
       check(levels.has(e.level), ['exercises', i, 'level'], `no level with id ${e.level}`);
-      e.bodyparts.forEach((b, j) => check(bodyparts.has(b), ['exercises', i, 'bodyparts', j], `no muscle group with id ${b}`));
-      e.equipments.forEach((q, j) => check(equipments.has(q), ['exercises', i, 'equipments', j], `no equipment with id ${q}`));
+      e.bodyparts.forEach((b, j) =>
+        check(bodyparts.has(b), ['exercises', i, 'bodyparts', j], `no muscle group with id ${b}`),
+      );
+      e.equipments.forEach((q, j) =>
+        check(equipments.has(q), ['exercises', i, 'equipments', j], `no equipment with id ${q}`),
+      );
     });
     c.workouts.forEach((w, i) => {
       check(levels.has(w.level), ['workouts', i, 'level'], `no level with id ${w.level}`);
       check(goals.has(w.goal), ['workouts', i, 'goal'], `no goal with id ${w.goal}`);
       w.days.forEach((day, d) =>
         day.forEach((entry, k) =>
-          check(exercises.has(entry.exercise), ['workouts', i, 'days', d, k, 'exercise'], `no exercise with id ${entry.exercise}`),
+          check(
+            exercises.has(entry.exercise),
+            ['workouts', i, 'days', d, k, 'exercise'],
+            `no exercise with id ${entry.exercise}`,
+          ),
         ),
       );
     });
-    c.diets.forEach((d, i) => check(categories.has(d.category), ['diets', i, 'category'], `no diet category with id ${d.category}`));
+    c.diets.forEach((d, i) =>
+      check(categories.has(d.category), ['diets', i, 'category'], `no diet category with id ${d.category}`),
+    );
     c.posts.forEach((p, i) => check(tags.has(p.tag), ['posts', i, 'tag'], `no tag with id ${p.tag}`));
   });
 
@@ -177,7 +188,9 @@ export class CatalogueError extends Error {}
 export function parseCatalogue(document: unknown, source = 'catalogue'): CatalogueFile {
   const result = catalogueSchema.safeParse(document);
   if (result.success) return result.data;
-  const lines = result.error.issues.slice(0, 20).map((issue) => `  ${issue.path.join('.') || '(top)'}: ${issue.message}`);
+  const lines = result.error.issues
+    .slice(0, 20)
+    .map((issue) => `  ${issue.path.join('.') || '(top)'}: ${issue.message}`);
   const more = result.error.issues.length > 20 ? `\n  ... and ${result.error.issues.length - 20} more` : '';
   throw new CatalogueError(`${source} is not a valid catalogue:\n${lines.join('\n')}${more}`);
 }
@@ -213,25 +226,50 @@ export function demoDiary(): DiarySeed {
 }
 
 const CATALOGUE_TABLES = [
-  'app_strings', 'posts', 'tags', 'diet_owners', 'workout_owners', 'diets', 'diet_categories',
-  'workout_days', 'workouts', 'exercise_equipments', 'exercise_bodyparts', 'exercises',
-  'equipments', 'bodyparts', 'levels', 'goals',
+  'app_strings',
+  'posts',
+  'tags',
+  'diet_owners',
+  'workout_owners',
+  'diets',
+  'diet_categories',
+  'workout_days',
+  'workouts',
+  'exercise_equipments',
+  'exercise_bodyparts',
+  'exercises',
+  'equipments',
+  'bodyparts',
+  'levels',
+  'goals',
 ] as const;
 
 /** Whether any catalogue content (workouts, diets, posts, foods...) is stored. */
 export async function hasCatalogue(db: Kysely<Database>): Promise<boolean> {
   for (const t of ['goals', 'exercises', 'workouts', 'diets', 'posts', 'foods'] as const) {
-    const row = await db.selectFrom(t).select(sql<number>`1`.as('one')).limit(1).executeTakeFirst();
+    const row = await db
+      .selectFrom(t)
+      .select(sql<number>`1`.as('one'))
+      .limit(1)
+      .executeTakeFirst();
     if (row) return true;
   }
   return false;
 }
 
-async function insertMany<T extends keyof Database>(db: Kysely<Database>, table: T, rows: Record<string, unknown>[]) {
+async function insertMany<T extends keyof Database>(
+  db: Kysely<Database>,
+  table: T,
+  rows: Record<string, unknown>[],
+) {
   // Chunks keep each statement under SQLite's bound-variable limit.
   for (let i = 0; i < rows.length; i += 50) {
     const chunk = rows.slice(i, i + 50);
-    if (chunk.length) await db.insertInto(table).values(chunk as never).execute();
+    if (chunk.length)
+      await db
+        .insertInto(table)
+        .values(chunk as never)
+        .execute();
   }
 }
 
@@ -256,97 +294,178 @@ export async function loadCatalogue(
       if (ifEmpty) return false;
       throw new CatalogueError('the database already holds a catalogue (use --replace to swap it)');
     }
-    const pic = (kind: Parameters<typeof picturePath>[0], itemId: number, given?: string, opts?: { female?: boolean; thumb?: boolean }) =>
-      given ?? picturePath(kind, itemId, opts);
+    const pic = (
+      kind: Parameters<typeof picturePath>[0],
+      itemId: number,
+      given?: string,
+      opts?: { female?: boolean; thumb?: boolean },
+    ) => given ?? picturePath(kind, itemId, opts);
 
     for (const [table, kind, items] of [
       ['goals', 'goals', catalogue.goals],
       ['levels', 'levels', catalogue.levels],
       ['bodyparts', 'bodyparts', catalogue.bodyparts],
     ] as const) {
-      await insertMany(trx, table, items.map((f) => ({
-        id: f.id, title: f.title, image: pic(kind, f.id, f.image), image2: pic(kind, f.id, f.image2, { female: true }),
-      })));
+      await insertMany(
+        trx,
+        table,
+        items.map((f) => ({
+          id: f.id,
+          title: f.title,
+          image: pic(kind, f.id, f.image),
+          image2: pic(kind, f.id, f.image2, { female: true }),
+        })),
+      );
     }
-    await insertMany(trx, 'equipments', catalogue.equipments.map((f) => ({ id: f.id, title: f.title, image: pic('equipments', f.id, f.image) })));
-    await insertMany(trx, 'exercises', catalogue.exercises.map((e) => ({
-      id: e.id,
-      title: e.title,
-      image: pic('exercises', e.id, e.image),
-      image2: pic('exercises', e.id, e.image2, { female: true }),
-      image_thumb: e.image ?? picturePath('exercises', e.id, { thumb: true }),
-      image2_thumb: e.image2 ?? picturePath('exercises', e.id, { female: true, thumb: true }),
-      level_id: e.level,
-      reps: e.reps,
-      sets: e.sets,
-      rest: e.rest,
-      bodyparts: e.muscles,
-      instructions: e.instructions,
-      tips: e.tips,
-    })));
-    await insertMany(trx, 'exercise_bodyparts', catalogue.exercises.flatMap((e) =>
-      [...new Set(e.bodyparts)].map((b) => ({ exercise_id: e.id, bodypart_id: b }))));
-    await insertMany(trx, 'exercise_equipments', catalogue.exercises.flatMap((e) =>
-      [...new Set(e.equipments)].map((q) => ({ exercise_id: e.id, equipment_id: q }))));
-    await insertMany(trx, 'workouts', catalogue.workouts.map((w) => ({
-      id: w.id,
-      title: w.title,
-      image: pic('workouts', w.id, w.image),
-      image2: pic('workouts', w.id, w.image2, { female: true }),
-      duration: w.duration,
-      rate: w.rate,
-      level_id: w.level,
-      goal_id: w.goal,
-      price: w.price,
-      music: w.music ?? musicPath(),
-    })));
-    await insertMany(trx, 'workout_days', catalogue.workouts.flatMap((w) =>
-      w.days.flatMap((day, d) => day.map((entry, position) => ({
-        workout_id: w.id, day: d + 1, position, exercise_id: entry.exercise, reps: entry.reps, sets: entry.sets,
-      })))));
-    await insertMany(trx, 'workout_owners', catalogue.workouts.flatMap((w) =>
-      [...new Set(w.owners)].map((o) => ({ item_id: w.id, owner: o }))));
-    await insertMany(trx, 'diet_categories', catalogue.dietCategories.map((c) => ({ id: c.id, title: c.title, image: pic('categories', c.id, c.image) })));
-    await insertMany(trx, 'diets', catalogue.diets.map((d) => ({
-      id: d.id,
-      title: d.title,
-      image: pic('diets', d.id, d.image),
-      category_id: d.category,
-      calories: d.calories,
-      servings: d.servings,
-      time: d.time,
-      protein: d.protein,
-      fat: d.fat,
-      carbs: d.carbs,
-      description: d.description,
-      ingredients: d.ingredients,
-      instructions: d.instructions,
-      price: d.price,
-    })));
-    await insertMany(trx, 'diet_owners', catalogue.diets.flatMap((d) =>
-      [...new Set(d.owners)].map((o) => ({ item_id: d.id, owner: o }))));
-    await insertMany(trx, 'tags', catalogue.tags.map((t) => ({ id: t.id, title: t.title })));
-    await insertMany(trx, 'posts', catalogue.posts.map((p) => ({
-      id: p.id,
-      title: p.title,
-      image: pic('posts', p.id, p.image),
-      date: new Date(p.date).toISOString(),
-      tag_id: p.tag,
-      level: p.level,
-      description: p.description,
-      featured: p.featured ? 1 : 0,
-    })));
-    await trx.insertInto('app_strings').values({ id: 1, ...catalogue.strings }).execute();
+    await insertMany(
+      trx,
+      'equipments',
+      catalogue.equipments.map((f) => ({
+        id: f.id,
+        title: f.title,
+        image: pic('equipments', f.id, f.image),
+      })),
+    );
+    await insertMany(
+      trx,
+      'exercises',
+      catalogue.exercises.map((e) => ({
+        id: e.id,
+        title: e.title,
+        image: pic('exercises', e.id, e.image),
+        image2: pic('exercises', e.id, e.image2, { female: true }),
+        image_thumb: e.image ?? picturePath('exercises', e.id, { thumb: true }),
+        image2_thumb: e.image2 ?? picturePath('exercises', e.id, { female: true, thumb: true }),
+        level_id: e.level,
+        reps: e.reps,
+        sets: e.sets,
+        rest: e.rest,
+        bodyparts: e.muscles,
+        instructions: e.instructions,
+        tips: e.tips,
+      })),
+    );
+    await insertMany(
+      trx,
+      'exercise_bodyparts',
+      catalogue.exercises.flatMap((e) =>
+        [...new Set(e.bodyparts)].map((b) => ({ exercise_id: e.id, bodypart_id: b })),
+      ),
+    );
+    await insertMany(
+      trx,
+      'exercise_equipments',
+      catalogue.exercises.flatMap((e) =>
+        [...new Set(e.equipments)].map((q) => ({ exercise_id: e.id, equipment_id: q })),
+      ),
+    );
+    await insertMany(
+      trx,
+      'workouts',
+      catalogue.workouts.map((w) => ({
+        id: w.id,
+        title: w.title,
+        image: pic('workouts', w.id, w.image),
+        image2: pic('workouts', w.id, w.image2, { female: true }),
+        duration: w.duration,
+        rate: w.rate,
+        level_id: w.level,
+        goal_id: w.goal,
+        price: w.price,
+        music: w.music ?? musicPath(),
+      })),
+    );
+    await insertMany(
+      trx,
+      'workout_days',
+      catalogue.workouts.flatMap((w) =>
+        w.days.flatMap((day, d) =>
+          day.map((entry, position) => ({
+            workout_id: w.id,
+            day: d + 1,
+            position,
+            exercise_id: entry.exercise,
+            reps: entry.reps,
+            sets: entry.sets,
+          })),
+        ),
+      ),
+    );
+    await insertMany(
+      trx,
+      'workout_owners',
+      catalogue.workouts.flatMap((w) => [...new Set(w.owners)].map((o) => ({ item_id: w.id, owner: o }))),
+    );
+    await insertMany(
+      trx,
+      'diet_categories',
+      catalogue.dietCategories.map((c) => ({
+        id: c.id,
+        title: c.title,
+        image: pic('categories', c.id, c.image),
+      })),
+    );
+    await insertMany(
+      trx,
+      'diets',
+      catalogue.diets.map((d) => ({
+        id: d.id,
+        title: d.title,
+        image: pic('diets', d.id, d.image),
+        category_id: d.category,
+        calories: d.calories,
+        servings: d.servings,
+        time: d.time,
+        protein: d.protein,
+        fat: d.fat,
+        carbs: d.carbs,
+        description: d.description,
+        ingredients: d.ingredients,
+        instructions: d.instructions,
+        price: d.price,
+      })),
+    );
+    await insertMany(
+      trx,
+      'diet_owners',
+      catalogue.diets.flatMap((d) => [...new Set(d.owners)].map((o) => ({ item_id: d.id, owner: o }))),
+    );
+    await insertMany(
+      trx,
+      'tags',
+      catalogue.tags.map((t) => ({ id: t.id, title: t.title })),
+    );
+    await insertMany(
+      trx,
+      'posts',
+      catalogue.posts.map((p) => ({
+        id: p.id,
+        title: p.title,
+        image: pic('posts', p.id, p.image),
+        date: new Date(p.date).toISOString(),
+        tag_id: p.tag,
+        level: p.level,
+        description: p.description,
+        featured: p.featured ? 1 : 0,
+      })),
+    );
+    await trx
+      .insertInto('app_strings')
+      .values({ id: 1, ...catalogue.strings })
+      .execute();
 
     const foods = catalogue.foods ?? diary?.foods;
     const activities = catalogue.activities ?? diary?.activities;
     if (foods || activities) {
       if (replace) {
         // Foods and activities stay when entries of users point at them; the file then may not change them.
-        const used = await trx.selectFrom('food_entries').select('id').limit(1).executeTakeFirst()
-          ?? await trx.selectFrom('activity_entries').select('id').limit(1).executeTakeFirst();
+        const used =
+          (await trx.selectFrom('food_entries').select('id').limit(1).executeTakeFirst()) ??
+          (await trx.selectFrom('activity_entries').select('id').limit(1).executeTakeFirst());
         if (used && (catalogue.foods || catalogue.activities)) {
-          throw new CatalogueError('foods and activities cannot be replaced while diary entries refer to them');
+          throw new CatalogueError(
+            'foods and activities cannot be replaced while diary entries refer to them',
+          );
         }
         if (used) return true;
         await trx.deleteFrom('foods').execute();

@@ -3,7 +3,11 @@ import type { Database } from './schema.js';
 
 /** The catalogue's current version number; caches built from an older one are stale. */
 export async function readCatalogueVersion(db: Kysely<Database>): Promise<number> {
-  const row = await db.selectFrom('catalogue_version').select('version').where('id', '=', 1).executeTakeFirst();
+  const row = await db
+    .selectFrom('catalogue_version')
+    .select('version')
+    .where('id', '=', 1)
+    .executeTakeFirst();
   return row?.version ?? 0;
 }
 

@@ -92,6 +92,7 @@ function withoutRowValues(error: unknown): void {
     delete (error as Record<string, unknown>)[field];
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- works on a database of any schema
 export function dialectOf(db: Kysely<any>): DialectName {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
@@ -105,6 +106,7 @@ export const containsPattern = (needle: string) =>
  * both sides are lowered there; PostgreSQL has ILIKE.
  */
 export function likePattern(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- works on a database of any schema
   db: Kysely<any>,
   column: Expression<string> | string,
   pattern: string,
@@ -117,6 +119,7 @@ export function likePattern(
 
 /** `column` holds `needle` in any letter case, with `%`, `_` and `\` taken literally. */
 export function containsText(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- works on a database of any schema
   db: Kysely<any>,
   column: Expression<string> | string,
   needle: string,

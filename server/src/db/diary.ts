@@ -87,6 +87,7 @@ export function entryStore(db: Kysely<Database>, kind: 'activity'): EntryStore<C
 export function entryStore(db: Kysely<Database>, kind: Kind): EntryStore<CatalogueRow> {
   const t = KINDS[kind];
   // The table names vary, so the builder cannot check the columns: the types above say what comes back.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tables vary; the overloads above type what comes back
   const any = db as unknown as Kysely<any>;
   const columns = [...CATALOGUE_COLUMNS, ...t.extra].map((c) => `i.${c}`);
   const joined = () =>

@@ -20,16 +20,15 @@ const common = {
   image: z.string().min(1).max(300).optional(),
 };
 
-export const foodSeedSchema = z
-  .object({ ...common, protein: figure, fat: figure, carbs: figure })
-  .strict();
+export const foodSeedSchema = z.object({ ...common, protein: figure, fat: figure, carbs: figure }).strict();
 export const activitySeedSchema = z.object(common).strict();
 
 function uniqueIds(list: { id?: number }[], ctx: z.RefinementCtx, what: string): void {
   const seen = new Set<number>();
   list.forEach((item, i) => {
     if (item.id === undefined) return;
-    if (seen.has(item.id)) ctx.addIssue({ code: 'custom', path: [i, 'id'], message: `duplicate ${what} id ${item.id}` });
+    if (seen.has(item.id))
+      ctx.addIssue({ code: 'custom', path: [i, 'id'], message: `duplicate ${what} id ${item.id}` });
     seen.add(item.id);
   });
 }

@@ -21,6 +21,7 @@ class FolderProvider implements MigrationProvider {
 }
 
 /** Brings the schema up to date; throws on the first failing migration. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- works on a database of any schema
 export async function migrate(db: Kysely<any>): Promise<void> {
   const migrator = new Migrator({ db, provider: new FolderProvider() });
   const { error, results } = await migrator.migrateToLatest();

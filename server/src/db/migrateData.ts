@@ -33,7 +33,13 @@ export async function migrateUserData(from: Kysely<Database>, to: Kysely<Databas
       // Taken first: waits for, and then is seen by, a catalogue load running at the same time.
       await bumpCatalogueVersion(dst);
       for (const table of USER_TABLES) {
-        if (await dst.selectFrom(table).select(sql<number>`1`.as('one')).limit(1).executeTakeFirst()) {
+        if (
+          await dst
+            .selectFrom(table)
+            .select(sql<number>`1`.as('one'))
+            .limit(1)
+            .executeTakeFirst()
+        ) {
           throw new TargetNotEmptyError(`the target already holds user data (${table}); nothing was copied`);
         }
       }
@@ -47,7 +53,10 @@ export async function migrateUserData(from: Kysely<Database>, to: Kysely<Databas
           for (const key of KEYS[table]) page = page.orderBy(sql.ref(key));
           const rows = await page.limit(CHUNK).offset(offset).execute();
           if (rows.length === 0) break;
-          await dst.insertInto(table).values(rows as never).execute();
+          await dst
+            .insertInto(table)
+            .values(rows as never)
+            .execute();
           counts[table] += rows.length;
           if (rows.length < CHUNK) break;
         }
@@ -55,7 +64,9 @@ export async function migrateUserData(from: Kysely<Database>, to: Kysely<Databas
       if (dialectOf(dst) === 'postgres') {
         // Rows came with their ids: new entries must be numbered after them.
         for (const table of ['food_entries', 'activity_entries'] as const) {
-          await sql`select setval(pg_get_serial_sequence(${table}, 'id'), greatest(max(id), 1), max(id) is not null) from ${sql.table(table)}`.execute(dst);
+          await sql`select setval(pg_get_serial_sequence(${table}, 'id'), greatest(max(id), 1), max(id) is not null) from ${sql.table(table)}`.execute(
+            dst,
+          );
         }
       }
       return counts;

@@ -6,7 +6,8 @@ import { describeTarget, isPostgresUrl, openDatabase } from './database.js';
 import { migrate } from './migrate.js';
 import { migrateUserData, TargetNotEmptyError } from './migrateData.js';
 
-const USAGE = 'usage: npm run -w server migrate-data -- --from <database file> --to <postgres:// address or database file>\n';
+const USAGE =
+  'usage: npm run -w server migrate-data -- --from <database file> --to <postgres:// address or database file>\n';
 
 async function run(): Promise<number> {
   let values;
@@ -39,13 +40,21 @@ async function run(): Promise<number> {
     await migrate(source.db);
     await migrate(target.db);
     const counts = await migrateUserData(source.db, target.db);
-    const summary = Object.entries(counts).map(([t, n]) => `${n} ${t}`).join(', ');
+    const summary = Object.entries(counts)
+      .map(([t, n]) => `${n} ${t}`)
+      .join(', ');
     process.stdout.write(`copied into ${describeTarget(to)}: ${summary}\n`);
     const workouts = await target.db.selectFrom('workouts').select('id').limit(1).executeTakeFirst();
-    if (!workouts) process.stdout.write('the target has no catalogue yet: load one with npm run -w server seed -- --file <catalogue.json> --replace\n');
+    if (!workouts)
+      process.stdout.write(
+        'the target has no catalogue yet: load one with npm run -w server seed -- --file <catalogue.json> --replace\n',
+      );
     return 0;
   } catch (error) {
-    const message = error instanceof TargetNotEmptyError ? error.message : `copying failed, nothing was changed: ${(error as Error).message}`;
+    const message =
+      error instanceof TargetNotEmptyError
+        ? error.message
+        : `copying failed, nothing was changed: ${(error as Error).message}`;
     process.stderr.write(`${message}\n`);
     return 1;
   } finally {

@@ -10,6 +10,7 @@ const MARK = '\u0000value:';
  * reshaped by `build`): compute a pattern or an offset before the call, not inside it.
  */
 export function prepared<P extends Record<string, unknown>, R>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- works on a database of any schema
   db: Kysely<any>,
   build: (values: P) => Compilable<R>,
 ): (values: P) => Promise<QueryResult<R>> {
@@ -19,8 +20,11 @@ export function prepared<P extends Record<string, unknown>, R>(
     if (!compiled) {
       const marks = new Proxy({}, { get: (_target, key) => `${MARK}${String(key)}` }) as P;
       compiled = build(marks).compile();
-      slots = compiled.parameters.map((v) => (typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined));
-      for (const key of slots) if (key !== undefined && !(key in values)) throw new Error(`prepared query: no value "${key}"`);
+      slots = compiled.parameters.map((v) =>
+        typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined,
+      );
+      for (const key of slots)
+        if (key !== undefined && !(key in values)) throw new Error(`prepared query: no value "${key}"`);
     }
     const parameters = compiled.parameters.map((v, i) => (slots[i] === undefined ? v : values[slots[i]!]));
     return db.executeQuery<R>({ ...compiled, parameters });

@@ -10,14 +10,20 @@ async function run(): Promise<number> {
   let values;
   try {
     ({ values } = parseArgs({
-      options: { file: { type: 'string' }, db: { type: 'string' }, replace: { type: 'boolean', default: false } },
+      options: {
+        file: { type: 'string' },
+        db: { type: 'string' },
+        replace: { type: 'boolean', default: false },
+      },
     }));
   } catch (error) {
     process.stderr.write(`${(error as Error).message}\n`);
     return 2;
   }
   if (!values.file) {
-    process.stderr.write('usage: npm run seed -- --file <catalogue.json> [--db <database file or postgres:// address>] [--replace]\n');
+    process.stderr.write(
+      'usage: npm run seed -- --file <catalogue.json> [--db <database file or postgres:// address>] [--replace]\n',
+    );
     return 2;
   }
   // npm runs workspace scripts inside server/: relative paths mean the caller's directory.
@@ -31,7 +37,9 @@ async function run(): Promise<number> {
     try {
       await migrate(db);
       // Without foods / activities of its own, a new database gets the demo ones.
-      await loadCatalogue(db, catalogue, values.replace ? undefined : demoDiary(), { replace: values.replace });
+      await loadCatalogue(db, catalogue, values.replace ? undefined : demoDiary(), {
+        replace: values.replace,
+      });
     } finally {
       await db.destroy();
     }
@@ -41,7 +49,10 @@ async function run(): Promise<number> {
     );
     return 0;
   } catch (error) {
-    const message = error instanceof CatalogueError ? error.message : `loading failed, nothing was changed: ${(error as Error).message}`;
+    const message =
+      error instanceof CatalogueError
+        ? error.message
+        : `loading failed, nothing was changed: ${(error as Error).message}`;
     process.stderr.write(`${message}\n`);
     return 1;
   }

@@ -104,7 +104,14 @@ export function cycleLengths(starts: string[]): number[] {
 export function cycleStats(lengths: number[]): CycleStats {
   const n = lengths.length;
   if (n === 0) {
-    return { minimum: null, maximum: null, mean: null, stdDeviation: null, numberOfCycles: 0, hasAtLeastOneCycle: false };
+    return {
+      minimum: null,
+      maximum: null,
+      mean: null,
+      stdDeviation: null,
+      numberOfCycles: 0,
+      hasAtLeastOneCycle: false,
+    };
   }
   const mean = lengths.reduce((s, x) => s + x, 0) / n;
   // Sample standard deviation: the lengths are a sample of the user's cycles.
@@ -155,7 +162,11 @@ function predictionSentence(next: string | undefined, today: string): string {
 }
 
 /** Phase after the menstruation, from the mucus of the current cycle (NFP values 0 to 4). */
-function postMensesPhase(mucus: Observation[], mensesEnd: string, today: string): { phase: number; status: string } {
+function postMensesPhase(
+  mucus: Observation[],
+  mensesEnd: string,
+  today: string,
+): { phase: number; status: string } {
   const seen = counted(mucus, today).filter((o) => o.date > mensesEnd);
   if (seen.length === 0) return { phase: 2, status: TEXTS.fertileNoMucus };
   const best = Math.max(...seen.map((o) => o.value as number));
@@ -182,7 +193,13 @@ export function cycleDay(
   if (dayNumber(today) === null) throw new RangeError(`not a calendar date: ${today}`);
   const menses = mensesOf(bleeding, today);
   const current = menses[menses.length - 1];
-  const prediction = predictionSentence(predictedStarts(menses.map((m) => m.start), 1)[0], today);
+  const prediction = predictionSentence(
+    predictedStarts(
+      menses.map((m) => m.start),
+      1,
+    )[0],
+    today,
+  );
   if (!current) return { cycleDayNumber: 0, phase: 0, status: '', prediction, statusText: '' };
 
   const cycleDayNumber = daysBetween(current.start, today) + 1;

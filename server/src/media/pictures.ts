@@ -3,8 +3,17 @@
 import { PNG } from 'pngjs';
 
 export const PICTURE_KINDS = [
-  'workouts', 'exercises', 'goals', 'levels', 'bodyparts', 'equipments',
-  'diets', 'categories', 'posts', 'foods', 'activities',
+  'workouts',
+  'exercises',
+  'goals',
+  'levels',
+  'bodyparts',
+  'equipments',
+  'diets',
+  'categories',
+  'posts',
+  'foods',
+  'activities',
 ] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
@@ -48,8 +57,17 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 
 // Base hue per kind keeps a list of one kind visually related; the female variant turns warmer.
 const KIND_HUE: Record<PictureKind, number> = {
-  workouts: 200, exercises: 170, goals: 30, levels: 260, bodyparts: 350, equipments: 220,
-  diets: 100, categories: 140, posts: 40, foods: 80, activities: 15,
+  workouts: 200,
+  exercises: 170,
+  goals: 30,
+  levels: 260,
+  bodyparts: 350,
+  equipments: 220,
+  diets: 100,
+  categories: 140,
+  posts: 40,
+  foods: 80,
+  activities: 15,
 };
 
 export function renderPicture(spec: PictureSpec): Buffer {
@@ -111,5 +129,8 @@ export function parsePictureFile(kind: string, file: string): PictureSpec | unde
 }
 
 /** Media paths of a record's pictures. */
-export const picturePath = (kind: PictureKind, id: number, opts: { female?: boolean; thumb?: boolean } = {}) =>
-  `${kind}/${id}${opts.female ? '-female' : ''}${opts.thumb ? '-thumb' : ''}.png`;
+export const picturePath = (
+  kind: PictureKind,
+  id: number,
+  opts: { female?: boolean; thumb?: boolean } = {},
+) => `${kind}/${id}${opts.female ? '-female' : ''}${opts.thumb ? '-thumb' : ''}.png`;

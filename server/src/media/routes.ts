@@ -11,8 +11,16 @@ const CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
 /** The table whose records a picture kind belongs to. */
 const KIND_TABLE: Record<PictureKind, keyof Database> = {
-  workouts: 'workouts', exercises: 'exercises', goals: 'goals', levels: 'levels', bodyparts: 'bodyparts',
-  equipments: 'equipments', diets: 'diets', categories: 'diet_categories', posts: 'posts', foods: 'foods',
+  workouts: 'workouts',
+  exercises: 'exercises',
+  goals: 'goals',
+  levels: 'levels',
+  bodyparts: 'bodyparts',
+  equipments: 'equipments',
+  diets: 'diets',
+  categories: 'diet_categories',
+  posts: 'posts',
+  foods: 'foods',
   activities: 'activities',
 };
 
@@ -35,7 +43,11 @@ function asset(body: Buffer, type: string): Asset {
 }
 
 function sendAsset(request: FastifyRequest, reply: FastifyReply, a: Asset) {
-  reply.header('cache-control', CACHE_CONTROL).header('etag', a.etag).header('accept-ranges', 'bytes').type(a.type);
+  reply
+    .header('cache-control', CACHE_CONTROL)
+    .header('etag', a.etag)
+    .header('accept-ranges', 'bytes')
+    .type(a.type);
   if (request.headers['if-none-match'] === a.etag) return reply.code(304).send();
   const range = request.headers.range;
   const m = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
@@ -48,7 +60,10 @@ function sendAsset(request: FastifyRequest, reply: FastifyReply, a: Asset) {
     if (start > end || start >= size) {
       return reply.code(416).header('content-range', `bytes */${size}`).send();
     }
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(a.body.subarray(start, end + 1));
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${size}`)
+      .send(a.body.subarray(start, end + 1));
   }
   return reply.send(a.body);
 }

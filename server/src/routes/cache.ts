@@ -25,8 +25,14 @@ export class CatalogueCache {
   ) {
     // Strings take two bytes a character in memory; the key is kept too.
     const answers = Math.ceil(maxBytes * 0.75);
-    this.entries = new LRUCache({ maxSize: answers, sizeCalculation: (e, key) => 2 * (e.json.length + key.length) + 64 });
-    this.sent = new LRUCache({ maxSize: maxBytes - answers, sizeCalculation: (k, s) => 2 * (k.length + s.length) + 64 });
+    this.entries = new LRUCache({
+      maxSize: answers,
+      sizeCalculation: (e, key) => 2 * (e.json.length + key.length) + 64,
+    });
+    this.sent = new LRUCache({
+      maxSize: maxBytes - answers,
+      sizeCalculation: (k, s) => 2 * (k.length + s.length) + 64,
+    });
   }
 
   private fresh(): boolean {

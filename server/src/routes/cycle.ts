@@ -147,6 +147,7 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   );
 
   app.get(
+    // Spelt as the app asks for it: the script name is part of the protocol.
     '/data_calander.php',
     userRoute(ctx, justUser, async ({ user }) => calendarData(await observations(user, 'bleeding'))),
   );

@@ -22,28 +22,48 @@ describe('calorie counter', () => {
   it.each([
     {
       name: 'nothing logged shows the whole budget as left',
-      eaten: 0, burned: 0, budget: 2000,
-      labels: ['Left 2000'], values: [0, 2000], total: 0,
+      eaten: 0,
+      burned: 0,
+      budget: 2000,
+      labels: ['Left 2000'],
+      values: [0, 2000],
+      total: 0,
     },
     {
       name: 'eaten and burned within the budget',
-      eaten: 1200, burned: 300, budget: 2000,
-      labels: ['Eaten 1200', 'Burned 300', 'Left 1100'], values: [0, 1200, 1500, 2600], total: 0,
+      eaten: 1200,
+      burned: 300,
+      budget: 2000,
+      labels: ['Eaten 1200', 'Burned 300', 'Left 1100'],
+      values: [0, 1200, 1500, 2600],
+      total: 0,
     },
     {
       name: 'exactly at the budget leaves nothing and owes nothing',
-      eaten: 2000, burned: 0, budget: 2000,
-      labels: ['Eaten 2000'], values: [0, 2000], total: 0,
+      eaten: 2000,
+      burned: 0,
+      budget: 2000,
+      labels: ['Eaten 2000'],
+      values: [0, 2000],
+      total: 0,
     },
     {
       name: 'over the budget: no left segment, total is the excess after burning',
-      eaten: 2600.4, burned: 199.6, budget: 2000,
-      labels: ['Eaten 2600', 'Burned 200'], values: [0, 2600, 2800], total: 400,
+      eaten: 2600.4,
+      burned: 199.6,
+      budget: 2000,
+      labels: ['Eaten 2600', 'Burned 200'],
+      values: [0, 2600, 2800],
+      total: 400,
     },
     {
       name: 'only burned',
-      eaten: 0, burned: 250, budget: 1800,
-      labels: ['Burned 250', 'Left 2050'], values: [0, 250, 2300], total: 0,
+      eaten: 0,
+      burned: 250,
+      budget: 1800,
+      labels: ['Burned 250', 'Left 2050'],
+      values: [0, 250, 2300],
+      total: 0,
     },
   ])('$name', ({ eaten, burned, budget, labels, values, total }) => {
     const chart = calorieCounter(eaten, burned, budget);
@@ -52,7 +72,8 @@ describe('calorie counter', () => {
     expect(chart.total).toBe(total);
     expect(chart.colors).toHaveLength(labels.length);
     expect(chart.values).toHaveLength(labels.length + 1);
-    for (let i = 1; i < chart.values.length; i += 1) expect(chart.values[i]).toBeGreaterThan(chart.values[i - 1]);
+    for (let i = 1; i < chart.values.length; i += 1)
+      expect(chart.values[i]).toBeGreaterThan(chart.values[i - 1]);
     expect(chart.position).toBeUndefined();
   });
 

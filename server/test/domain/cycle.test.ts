@@ -14,7 +14,11 @@ import { addDays, dayNumber } from '../../src/domain/dates.js';
 /** Bleeding of `days` days from each start, heavy first then lighter. */
 function periods(starts: string[], days = 4): Observation[] {
   return starts.flatMap((s) =>
-    Array.from({ length: days }, (_, i) => ({ date: addDays(s, i), value: Math.max(0, 3 - i), exclude: false })),
+    Array.from({ length: days }, (_, i) => ({
+      date: addDays(s, i),
+      value: Math.max(0, 3 - i),
+      exclude: false,
+    })),
   );
 }
 
@@ -22,10 +26,16 @@ const bleed = (date: string, value = 2, exclude = false): Observation => ({ date
 const mucus = (date: string, value: number, exclude = false): Observation => ({ date, value, exclude });
 
 describe('calendar dates', () => {
-  it.each(['2026-02-30', '2025-02-29', '2026-13-01', '2026-00-10', '2026-1-05', '26-01-05', '2026-01-05T00:00', ''])(
-    '%j is not a date',
-    (d) => expect(dayNumber(d)).toBeNull(),
-  );
+  it.each([
+    '2026-02-30',
+    '2025-02-29',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-1-05',
+    '26-01-05',
+    '2026-01-05T00:00',
+    '',
+  ])('%j is not a date', (d) => expect(dayNumber(d)).toBeNull());
   it('steps across month, leap day and year ends', () => {
     expect(addDays('2024-02-28', 1)).toBe('2024-02-29');
     expect(addDays('2024-03-01', -1)).toBe('2024-02-29');
@@ -65,10 +75,50 @@ describe('cycle starts', () => {
 
 describe('cycle statistics', () => {
   it.each([
-    { lengths: [], stats: { minimum: null, maximum: null, mean: null, stdDeviation: null, numberOfCycles: 0, hasAtLeastOneCycle: false } },
-    { lengths: [28], stats: { minimum: 28, maximum: 28, mean: 28, stdDeviation: null, numberOfCycles: 1, hasAtLeastOneCycle: true } },
-    { lengths: [28, 30], stats: { minimum: 28, maximum: 30, mean: 29, stdDeviation: 1.41, numberOfCycles: 2, hasAtLeastOneCycle: true } },
-    { lengths: [27, 28, 30], stats: { minimum: 27, maximum: 30, mean: 28.33, stdDeviation: 1.53, numberOfCycles: 3, hasAtLeastOneCycle: true } },
+    {
+      lengths: [],
+      stats: {
+        minimum: null,
+        maximum: null,
+        mean: null,
+        stdDeviation: null,
+        numberOfCycles: 0,
+        hasAtLeastOneCycle: false,
+      },
+    },
+    {
+      lengths: [28],
+      stats: {
+        minimum: 28,
+        maximum: 28,
+        mean: 28,
+        stdDeviation: null,
+        numberOfCycles: 1,
+        hasAtLeastOneCycle: true,
+      },
+    },
+    {
+      lengths: [28, 30],
+      stats: {
+        minimum: 28,
+        maximum: 30,
+        mean: 29,
+        stdDeviation: 1.41,
+        numberOfCycles: 2,
+        hasAtLeastOneCycle: true,
+      },
+    },
+    {
+      lengths: [27, 28, 30],
+      stats: {
+        minimum: 27,
+        maximum: 30,
+        mean: 28.33,
+        stdDeviation: 1.53,
+        numberOfCycles: 3,
+        hasAtLeastOneCycle: true,
+      },
+    },
   ])('$lengths', ({ lengths, stats }) => {
     expect(cycleStats(lengths)).toEqual(stats);
   });
@@ -90,9 +140,15 @@ describe('predictions and calendar', () => {
   it('predicts the next 3 starts as 3-day windows, flat and in order', () => {
     const cal = calendarData(periods(threeCycles));
     expect(cal.predictedMenses).toEqual([
-      '2026-04-22', '2026-04-23', '2026-04-24',
-      '2026-05-20', '2026-05-21', '2026-05-22',
-      '2026-06-17', '2026-06-18', '2026-06-19',
+      '2026-04-22',
+      '2026-04-23',
+      '2026-04-24',
+      '2026-05-20',
+      '2026-05-21',
+      '2026-05-22',
+      '2026-06-17',
+      '2026-06-18',
+      '2026-06-19',
     ]);
   });
 
@@ -101,7 +157,13 @@ describe('predictions and calendar', () => {
     const starts = ['2026-01-01', '2026-01-25', '2026-02-26', '2026-03-26'];
     const cal = calendarData(periods(starts));
     expect(cal.predictedMenses).toHaveLength(15);
-    expect(cal.predictedMenses.slice(0, 5)).toEqual(['2026-04-21', '2026-04-22', '2026-04-23', '2026-04-24', '2026-04-25']);
+    expect(cal.predictedMenses.slice(0, 5)).toEqual([
+      '2026-04-21',
+      '2026-04-22',
+      '2026-04-23',
+      '2026-04-24',
+      '2026-04-25',
+    ]);
   });
 
   it('rounds the mean to whole days for the step', () => {
@@ -125,7 +187,11 @@ describe('cycle day', () => {
 
   it('has no cycle day without a start', () => {
     expect(cycleDay([], [], '2026-03-10')).toEqual({
-      cycleDayNumber: 0, phase: 0, status: '', prediction: TEXTS.noPrediction, statusText: '',
+      cycleDayNumber: 0,
+      phase: 0,
+      status: '',
+      prediction: TEXTS.noPrediction,
+      statusText: '',
     });
   });
 
@@ -134,44 +200,104 @@ describe('cycle day', () => {
   });
 
   it.each([
-    { name: 'first day of bleeding', today: '2026-03-01', mucusDays: [], day: 1, phase: 1, status: TEXTS.menstruation },
-    { name: 'last day of bleeding', today: '2026-03-05', mucusDays: [], day: 5, phase: 1, status: TEXTS.menstruation },
-    { name: 'after bleeding without mucus data', today: '2026-03-08', mucusDays: [], day: 8, phase: 2, status: TEXTS.fertileNoMucus },
+    {
+      name: 'first day of bleeding',
+      today: '2026-03-01',
+      mucusDays: [],
+      day: 1,
+      phase: 1,
+      status: TEXTS.menstruation,
+    },
+    {
+      name: 'last day of bleeding',
+      today: '2026-03-05',
+      mucusDays: [],
+      day: 5,
+      phase: 1,
+      status: TEXTS.menstruation,
+    },
+    {
+      name: 'after bleeding without mucus data',
+      today: '2026-03-08',
+      mucusDays: [],
+      day: 8,
+      phase: 2,
+      status: TEXTS.fertileNoMucus,
+    },
     {
       name: 'peak not yet three days old',
       today: '2026-03-16',
-      mucusDays: [mucus('2026-03-10', 1), mucus('2026-03-12', 4), mucus('2026-03-14', 4), mucus('2026-03-15', 2), mucus('2026-03-16', 1)],
-      day: 16, phase: 2, status: TEXTS.fertile,
+      mucusDays: [
+        mucus('2026-03-10', 1),
+        mucus('2026-03-12', 4),
+        mucus('2026-03-14', 4),
+        mucus('2026-03-15', 2),
+        mucus('2026-03-16', 1),
+      ],
+      day: 16,
+      phase: 2,
+      status: TEXTS.fertile,
     },
     {
       name: 'third day after the peak is still fertile',
       today: '2026-03-17',
-      mucusDays: [mucus('2026-03-14', 4), mucus('2026-03-15', 2), mucus('2026-03-16', 1), mucus('2026-03-17', 0)],
-      day: 17, phase: 2, status: TEXTS.fertile,
+      mucusDays: [
+        mucus('2026-03-14', 4),
+        mucus('2026-03-15', 2),
+        mucus('2026-03-16', 1),
+        mucus('2026-03-17', 0),
+      ],
+      day: 17,
+      phase: 2,
+      status: TEXTS.fertile,
     },
     {
       name: 'fourth day after the peak, three lower days observed',
       today: '2026-03-18',
-      mucusDays: [mucus('2026-03-14', 4), mucus('2026-03-15', 2), mucus('2026-03-16', 1), mucus('2026-03-17', 0)],
-      day: 18, phase: 3, status: TEXTS.infertile,
+      mucusDays: [
+        mucus('2026-03-14', 4),
+        mucus('2026-03-15', 2),
+        mucus('2026-03-16', 1),
+        mucus('2026-03-17', 0),
+      ],
+      day: 18,
+      phase: 3,
+      status: TEXTS.infertile,
     },
     {
       name: 'a day after the peak not observed leaves it undecided',
       today: '2026-03-20',
       mucusDays: [mucus('2026-03-14', 4), mucus('2026-03-15', 2), mucus('2026-03-17', 0)],
-      day: 20, phase: 2, status: TEXTS.fertileGap,
+      day: 20,
+      phase: 2,
+      status: TEXTS.fertileGap,
     },
     {
       name: 'excluded best mucus does not make the peak',
       today: '2026-03-22',
-      mucusDays: [mucus('2026-03-12', 3), mucus('2026-03-13', 2), mucus('2026-03-14', 1), mucus('2026-03-15', 1), mucus('2026-03-18', 4, true)],
-      day: 22, phase: 3, status: TEXTS.infertile,
+      mucusDays: [
+        mucus('2026-03-12', 3),
+        mucus('2026-03-13', 2),
+        mucus('2026-03-14', 1),
+        mucus('2026-03-15', 1),
+        mucus('2026-03-18', 4, true),
+      ],
+      day: 22,
+      phase: 3,
+      status: TEXTS.infertile,
     },
     {
       name: 'mucus during the menstruation does not count',
       today: '2026-03-12',
-      mucusDays: [mucus('2026-03-02', 4), mucus('2026-03-03', 1), mucus('2026-03-04', 1), mucus('2026-03-05', 1)],
-      day: 12, phase: 2, status: TEXTS.fertileNoMucus,
+      mucusDays: [
+        mucus('2026-03-02', 4),
+        mucus('2026-03-03', 1),
+        mucus('2026-03-04', 1),
+        mucus('2026-03-05', 1),
+      ],
+      day: 12,
+      phase: 2,
+      status: TEXTS.fertileNoMucus,
     },
   ])('$name', ({ today, mucusDays, day, phase, status }) => {
     const info = cycleDay(bleeding, mucusDays, today);
@@ -185,8 +311,20 @@ describe('cycle day', () => {
     const AFTER = { phase: 2, status: TEXTS.fertileNoMucus };
     it.each([
       { name: 'day 2, nothing else logged', today: '2026-03-02', past: [], entries: [], expected: MENSES },
-      { name: 'day 5 is within the default 5 days', today: '2026-03-05', past: [], entries: [], expected: MENSES },
-      { name: 'day 6 is past the default 5 days', today: '2026-03-06', past: [], entries: [], expected: AFTER },
+      {
+        name: 'day 5 is within the default 5 days',
+        today: '2026-03-05',
+        past: [],
+        entries: [],
+        expected: MENSES,
+      },
+      {
+        name: 'day 6 is past the default 5 days',
+        today: '2026-03-06',
+        past: [],
+        entries: [],
+        expected: AFTER,
+      },
       {
         name: 'a later day logged without bleeding ends it',
         today: '2026-03-04',
@@ -251,6 +389,8 @@ describe('cycle day', () => {
   });
 
   it('before 3 completed cycles the prediction says when predictions come', () => {
-    expect(cycleDay(periods(['2026-01-01', '2026-01-29', '2026-02-26']), [], '2026-03-05').prediction).toBe(TEXTS.noPrediction);
+    expect(cycleDay(periods(['2026-01-01', '2026-01-29', '2026-02-26']), [], '2026-03-05').prediction).toBe(
+      TEXTS.noPrediction,
+    );
   });
 });

@@ -33,7 +33,10 @@ beforeAll(async () => {
   // Started together on an empty database: both migrate and try to seed it, one loads the demo.
   // Behind one public address, as a load balancer presents them.
   const env = { KELVO_PUBLIC_URL: 'https://kelvo.example' };
-  [a, b] = await Promise.all([startServer(database.target, keys.url, undefined, env), startServer(database.target, keys.url, undefined, env)]);
+  [a, b] = await Promise.all([
+    startServer(database.target, keys.url, undefined, env),
+    startServer(database.target, keys.url, undefined, env),
+  ]);
 }, 60_000);
 
 afterAll(async () => {
@@ -44,34 +47,55 @@ afterAll(async () => {
 
 describe('two instances on one database', () => {
   test('started together they load the demo catalogue once and give the same answers', async () => {
-    const [fromA, fromB] = await Promise.all([getJson(a, 'data_workouts.php', 'page=1&limit=8'), getJson(b, 'data_workouts.php', 'page=1&limit=8')]);
+    const [fromA, fromB] = await Promise.all([
+      getJson(a, 'data_workouts.php', 'page=1&limit=8'),
+      getJson(b, 'data_workouts.php', 'page=1&limit=8'),
+    ]);
     expect(fromA.json.length).toBe(8);
     expect(fromB.json).toEqual(fromA.json);
   });
 
   test('a diary entry saved through one is read through the other', async () => {
-    const saved = await getJson(a, 'data_saveFood.php', 'id=1&qtn=2.5&user=two-1&date=2026-03-02&intake=lunch', 'two-1');
+    const saved = await getJson(
+      a,
+      'data_saveFood.php',
+      'id=1&qtn=2.5&user=two-1&date=2026-03-02&intake=lunch',
+      'two-1',
+    );
     expect(saved.status).toBe(200);
-    const day = await getJson(b, 'data_getFoodData.php', 'limit=25&date=2026-03-02&type=lunch&user=two-1', 'two-1');
+    const day = await getJson(
+      b,
+      'data_getFoodData.php',
+      'limit=25&date=2026-03-02&type=lunch&user=two-1',
+      'two-1',
+    );
     expect(day.json).toEqual([expect.objectContaining({ id: 1, orgid: saved.json.id, qtn: 2.5 })]);
     const removed = await getJson(b, 'data_removeFood.php', `id=${saved.json.id}&user=two-1`, 'two-1');
     expect(removed.json).toEqual({ success: true });
-    expect((await getJson(a, 'data_getFoodData.php', 'limit=25&date=2026-03-02&type=lunch&user=two-1', 'two-1')).json).toEqual([]);
+    expect(
+      (await getJson(a, 'data_getFoodData.php', 'limit=25&date=2026-03-02&type=lunch&user=two-1', 'two-1'))
+        .json,
+    ).toEqual([]);
   });
 
-  test('a catalogue replaced with npm run seed changes both instances\' answers within a second', async () => {
+  test("a catalogue replaced with npm run seed changes both instances' answers within a second", async () => {
     // Both have the tag list cached.
-    for (const s of [a, b]) expect((await getJson(s, 'data_tags.php', '')).json[0].title).not.toBe('Recovery days');
+    for (const s of [a, b])
+      expect((await getJson(s, 'data_tags.php', '')).json[0].title).not.toBe('Recovery days');
     const demo = JSON.parse(readFileSync(path.join(SEED_DIR, 'catalogue.json'), 'utf8'));
     demo.tags[0].title = 'Recovery days';
     demo.workouts = demo.workouts.slice(0, 3);
     const file = path.join(tmpdir(), `kelvo-replace-${process.pid}.json`);
     writeFileSync(file, JSON.stringify(demo));
     try {
-      const r = await run(process.execPath, ['--import', 'tsx', 'src/db/seedCli.ts', '--file', file, '--replace'], {
-        cwd: path.resolve(SEED_DIR, '..'),
-        env: { ...process.env, KELVO_DATABASE_URL: database.target },
-      });
+      const r = await run(
+        process.execPath,
+        ['--import', 'tsx', 'src/db/seedCli.ts', '--file', file, '--replace'],
+        {
+          cwd: path.resolve(SEED_DIR, '..'),
+          env: { ...process.env, KELVO_DATABASE_URL: database.target },
+        },
+      );
       expect(r.stdout).toContain('3 workouts');
     } finally {
       rmSync(file, { force: true });
@@ -98,7 +122,10 @@ describe('two instances on one database', () => {
       for (let i = 0; !stop; i++) {
         const date = `2026-04-${String((i % 28) + 1).padStart(2, '0')}`;
         try {
-          const res = await fetch(`${a.base}/data_saveFood.php?id=2&qtn=1&user=${uid}&date=${date}&intake=dinner`, { headers });
+          const res = await fetch(
+            `${a.base}/data_saveFood.php?id=2&qtn=1&user=${uid}&date=${date}&intake=dinner`,
+            { headers },
+          );
           if (res.status === 200) acknowledged.push(((await res.json()) as { id: number }).id);
         } catch {
           return; // the instance is gone
@@ -117,13 +144,25 @@ describe('two instances on one database', () => {
     expect((await readsDuring).every((s) => s === 200)).toBe(true);
 
     // The survivor answers reads and writes.
-    const after = await getJson(b, 'data_saveFood.php', 'id=2&qtn=1&user=kill-0&date=2026-05-01&intake=dinner', 'kill-0');
+    const after = await getJson(
+      b,
+      'data_saveFood.php',
+      'id=2&qtn=1&user=kill-0&date=2026-05-01&intake=dinner',
+      'kill-0',
+    );
     expect(after.status).toBe(200);
-    expect((await getJson(b, 'data_getFoodData.php', 'limit=25&date=2026-05-01&type=dinner&user=kill-0', 'kill-0')).json).toHaveLength(1);
+    expect(
+      (await getJson(b, 'data_getFoodData.php', 'limit=25&date=2026-05-01&type=dinner&user=kill-0', 'kill-0'))
+        .json,
+    ).toHaveLength(1);
 
     const { db } = openDatabase(database.target, { pool: 1 });
     try {
-      const stored = new Set((await db.selectFrom('food_entries').select('id').where('uid', 'like', 'kill-%').execute()).map((r) => r.id));
+      const stored = new Set(
+        (await db.selectFrom('food_entries').select('id').where('uid', 'like', 'kill-%').execute()).map(
+          (r) => r.id,
+        ),
+      );
       expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
     } finally {
       await db.destroy();

@@ -74,7 +74,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sets', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('workout_days_pk', ['workout_id', 'day', 'position'])
     .execute();
-  await s.createIndex('workout_days_exercise').on('workout_days').columns(['exercise_id', 'workout_id']).execute();
+  await s
+    .createIndex('workout_days_exercise')
+    .on('workout_days')
+    .columns(['exercise_id', 'workout_id'])
+    .execute();
 
   await s
     .createTable('diet_categories')
@@ -142,9 +146,22 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   for (const t of [
-    'app_strings', 'posts', 'tags', 'diet_owners', 'workout_owners', 'diets', 'diet_categories',
-    'workout_days', 'workouts', 'exercise_equipments', 'exercise_bodyparts', 'exercises',
-    'equipments', 'bodyparts', 'levels', 'goals',
+    'app_strings',
+    'posts',
+    'tags',
+    'diet_owners',
+    'workout_owners',
+    'diets',
+    'diet_categories',
+    'workout_days',
+    'workouts',
+    'exercise_equipments',
+    'exercise_bodyparts',
+    'exercises',
+    'equipments',
+    'bodyparts',
+    'levels',
+    'goals',
   ]) {
     await db.schema.dropTable(t).execute();
   }

@@ -5,7 +5,9 @@ import { dialectOf } from '../database.js';
 // is spelt differently ("double precision": SQLite's REAL, PostgreSQL's 8-byte float).
 export async function up(db: Kysely<unknown>): Promise<void> {
   const generatedKey = (c: ColumnDefinitionBuilder) =>
-    dialectOf(db) === 'postgres' ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement();
+    dialectOf(db) === 'postgres'
+      ? c.primaryKey().generatedByDefaultAsIdentity()
+      : c.primaryKey().autoIncrement();
 
   await db.schema
     .createTable('personal_data')
@@ -51,7 +53,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('intake', 'varchar(10)', (c) => c.notNull())
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('food_entries_day').on('food_entries').columns(['uid', 'date', 'intake']).execute();
+  await db.schema
+    .createIndex('food_entries_day')
+    .on('food_entries')
+    .columns(['uid', 'date', 'intake'])
+    .execute();
 
   await db.schema
     .createTable('activity_entries')
@@ -62,7 +68,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('date', 'varchar(10)', (c) => c.notNull())
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('activity_entries_day').on('activity_entries').columns(['uid', 'date']).execute();
+  await db.schema
+    .createIndex('activity_entries_day')
+    .on('activity_entries')
+    .columns(['uid', 'date'])
+    .execute();
 
   await db.schema
     .createTable('symptoms')
@@ -74,7 +84,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addPrimaryKeyConstraint('symptoms_pk', ['uid', 'date', 'symptom'])
     .execute();
   // The cycle figures read one symptom of one user across all dates.
-  await db.schema.createIndex('symptoms_by_kind').on('symptoms').columns(['uid', 'symptom', 'date']).execute();
+  await db.schema
+    .createIndex('symptoms_by_kind')
+    .on('symptoms')
+    .columns(['uid', 'symptom', 'date'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
