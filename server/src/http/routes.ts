@@ -1,8 +1,8 @@
 // Route wrappers: the token and the query are checked once here, so handlers start from valid input.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueContext, RouteContext } from '../context.js';
-import { sendCached, sendIfCached } from './respond.js';
-import type { Query } from './validation.js';
+import { callerOwners, sendCached, sendIfCached } from './respond.js';
+import { offsetOf, type Query } from './validation.js';
 
 export type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
@@ -69,4 +69,35 @@ export function userRoute<Q = undefined>(
     if (!checked.ok) return badRequest(reply, checked.error);
     return handle({ user, query: checked.value, request, reply });
   };
+}
+
+interface PagedQuery {
+  user?: string;
+  page: number;
+  limit: number;
+}
+
+/** Where a list comes from: the caller's own records, or the shared catalogue. */
+export interface OwnedOrShared<Q, R> {
+  owned(owners: string[], paging: Q & { offset: number }): Promise<R[]>;
+  list(paging: Q & { offset: number }): Promise<R[]>;
+}
+
+/**
+ * A page of a list that `user` narrows to the records its owners assign to the caller: that answer
+ * needs the caller's token and is never cached; without `user` the shared list comes from the cache.
+ */
+export async function ownedOrShared<Q extends PagedQuery, R>(
+  ctx: CatalogueContext,
+  { query: q, request, reply, cached }: CatalogueCall<Q>,
+  lists: OwnedOrShared<Q, R>,
+  shape: (row: R) => unknown,
+): Promise<unknown> {
+  const paging = { ...q, offset: offsetOf(q.page, q.limit) };
+  if (q.user !== undefined) {
+    const owners = await callerOwners(ctx, request, reply, q.user);
+    if (!owners) return reply;
+    return (await lists.owned(owners, paging)).map(shape);
+  }
+  return cached(async () => (await lists.list(paging)).map(shape));
 }

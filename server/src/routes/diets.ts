@@ -3,8 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
 import { dietStore } from '../db/diets.js';
-import { callerOwners } from '../http/respond.js';
-import { catalogueRoute } from '../http/routes.js';
+import { catalogueRoute, ownedOrShared } from '../http/routes.js';
 import { catalogueQuery, limit, offsetOf, optionalId, order, page, text } from '../http/validation.js';
 import { FACET_PAGE_SIZE, facetQuery } from './facets.js';
 
@@ -26,17 +25,10 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
 
   app.get(
     '/data_diets.php',
-    catalogueRoute(ctx, dietQuery, async ({ query: q, request, reply, cached }) => {
-      if (q.id === undefined && q.user !== undefined) {
-        const owners = await callerOwners(ctx, request, reply, q.user);
-        if (!owners) return reply;
-        const rows = await store.owned(owners, { ...q, offset: offsetOf(q.page, q.limit) });
-        return rows.map((r) => shape(request, r));
-      }
-      return cached(async () => {
-        const rows = await store.list({ ...q, offset: offsetOf(q.page, q.limit) });
-        return rows.map((r) => shape(request, r));
-      });
+    catalogueRoute(ctx, dietQuery, (call) => {
+      // A diet asked for by id is the shared record, whoever asks.
+      const query = call.query.id === undefined ? call.query : { ...call.query, user: undefined };
+      return ownedOrShared(ctx, { ...call, query }, store, (r) => shape(call.request, r));
     }),
   );
 

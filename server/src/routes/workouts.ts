@@ -3,9 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CatalogueContext } from '../context.js';
 import { workoutStore } from '../db/workouts.js';
-import { callerOwners } from '../http/respond.js';
-import { catalogueRoute } from '../http/routes.js';
-import { catalogueQuery, limit, offsetOf, optionalId, order, page, price, text } from '../http/validation.js';
+import { catalogueRoute, ownedOrShared } from '../http/routes.js';
+import { catalogueQuery, limit, optionalId, order, page, price, text } from '../http/validation.js';
 import { exerciseCard } from './exercises.js';
 import { facetRoute } from './facets.js';
 
@@ -52,7 +51,8 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
 
   app.get(
     '/data_workouts.php',
-    catalogueRoute(ctx, workoutQuery, async ({ query: q, request, reply, cached }) => {
+    catalogueRoute(ctx, workoutQuery, async (call) => {
+      const { query: q, request, cached } = call;
       if (q.id !== undefined) {
         const id = q.id;
         return cached(async () => {
@@ -61,16 +61,7 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
         });
       }
 
-      if (q.user !== undefined) {
-        const owners = await callerOwners(ctx, request, reply, q.user);
-        if (!owners) return reply;
-        const rows = await store.owned(owners, { ...q, offset: offsetOf(q.page, q.limit) });
-        return rows.map((r) => shape(request, r));
-      }
-      return cached(async () => {
-        const rows = await store.list({ ...q, offset: offsetOf(q.page, q.limit) });
-        return rows.map((r) => shape(request, r));
-      });
+      return ownedOrShared(ctx, call, store, (r) => shape(request, r));
     }),
   );
 
