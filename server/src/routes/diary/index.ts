@@ -21,8 +21,6 @@ import { personalDataQuery } from '../../db/account.js';
 import { entryRoutes } from './entries.js';
 import { activityRecord, foodRecord } from './records.js';
 
-export { SEARCH_PAGE_SIZE } from '../../db/diary.js';
-
 /** Day list of one meal when the request names no count. */
 const DAY_LIST_DEFAULT = 25;
 
