@@ -60,6 +60,9 @@ function modalStack(): string[] {
 
 async function fromDrawer(row: string) {
   await act(async () => ref.dispatch(DrawerActions.openDrawer()));
+  // Let the drawer report that it is open before a row closes it again: a close that overtakes the
+  // open report sets the two against each other until React gives up.
+  await act(() => new Promise((settled) => setTimeout(settled, 50)));
   // The drawer's opening animation does not run under jest, so its rows count as hidden.
   await fireEvent.press(screen.getByRole('button', { name: row, includeHiddenElements: true }));
   await act(async () => {});
