@@ -9,6 +9,8 @@ export const notificationsAvailable = true;
 
 const CHANNEL = 'reminders';
 let channelName = 'Reminders';
+/** The name the channel was last set up with (a new language renames it). */
+let channelSetUp: string | undefined;
 
 /**
  * Android shows a notification only through a channel, and from Android 13 asks for the
@@ -16,12 +18,14 @@ let channelName = 'Reminders';
  * user allows details there in the system settings.
  */
 async function ensureChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return;
+  if (Platform.OS !== 'android' || channelSetUp === channelName) return;
+  const name = channelName;
   await Notifications.setNotificationChannelAsync(CHANNEL, {
-    name: channelName,
+    name,
     importance: Notifications.AndroidImportance.DEFAULT,
     lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   });
+  channelSetUp = name;
 }
 
 export function setChannelName(name: string): void {

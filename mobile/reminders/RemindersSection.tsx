@@ -6,7 +6,7 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { useColors } from '../app/theme';
 import { currentUser } from '../backend/identity';
 import { showAlert } from '../platform/alert';
-import { permissionGranted, requestPermission } from '../platform/notifications';
+import { permissionGranted, requestPermission, setChannelName } from '../platform/notifications';
 import { DEFAULT_REMINDER_SETTINGS, type ClockTime, type ReminderSettings } from './schedule';
 import { loadSettings, storeSettings } from './settings';
 import { syncReminders } from './sync';
@@ -60,6 +60,7 @@ export function RemindersSection() {
     // Shown on at once; the question comes only now, when the user asks for a reminder.
     latest.current = { ...latest.current, [key]: true };
     setSettings(latest.current);
+    setChannelName(texts.STReminders);
     if ((await permissionGranted()) || (await requestPermission())) return apply({ [key]: true });
     apply({ [key]: false });
     showAlert(texts.STReminderRefusedTitle, texts.STReminderRefused, [
