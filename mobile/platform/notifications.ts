@@ -59,6 +59,16 @@ export async function scheduledIds(): Promise<string[]> {
   return pending.map((request) => request.identifier);
 }
 
+/** The ids of the app's notifications still shown in the notification centre. */
+export async function deliveredIds(): Promise<string[]> {
+  const shown = await Notifications.getPresentedNotificationsAsync();
+  return shown.map((notification) => notification.request.identifier);
+}
+
+export async function dismiss(ids: readonly string[]): Promise<void> {
+  await Promise.all(ids.map((id) => Notifications.dismissNotificationAsync(id)));
+}
+
 export async function cancel(ids: readonly string[]): Promise<void> {
   await Promise.all(ids.map((id) => Notifications.cancelScheduledNotificationAsync(id)));
 }

@@ -7,6 +7,7 @@ import { Alert, Text } from 'react-native';
 
 import { rootNavigation } from '../app/navigation/rootNavigation';
 import { announceSave } from '../app/saves';
+import { save } from '../cycle/saving';
 import { fakeBackend } from '../test/fakeBackend';
 import { signInTestUser, signOutTestUser } from '../test/fakeIdentity';
 import { phone, tapNotification } from '../test/mocks/notifications';
@@ -174,6 +175,22 @@ describe('the schedule', () => {
     stop();
   });
 
+  test('a symptom save plans again by itself, from the prediction the server now gives', async () => {
+    const { state } = backend();
+    await AsyncStorage.setItem('genderSetting', 'female');
+    signInTestUser({ uid: 'u1' });
+    await storeSettings('u1', { period: true });
+    phone.permission = 'granted';
+    const stop = startReminders();
+    await syncReminders();
+    expect(ours()).toEqual([`kelvo-reminder:period:${day(8)}`]);
+
+    state.predicted = run(20, 24);
+    await save.bleeding({ value: 2, exclude: false }, day(0), false);
+    await waitFor(() => expect(ours()).toEqual([`kelvo-reminder:period:${day(18)}`]));
+    stop();
+  });
+
   test('offline, it keeps what it had instead of dropping it', async () => {
     const { fake } = backend();
     signInTestUser({ uid: 'u1' });
@@ -196,9 +213,11 @@ describe('the schedule', () => {
     await syncReminders();
     expect(ours().length).toBeGreaterThan(30);
 
+    phone.delivered.add(`kelvo-reminder:diary:${day(0)}`).add('other');
     signOutTestUser();
     await syncReminders();
     expect(ours()).toEqual([]);
+    expect([...phone.delivered]).toEqual(['other']);
 
     signInTestUser({ uid: 'u1' });
     await syncReminders();

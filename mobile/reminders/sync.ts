@@ -12,6 +12,8 @@ import { SYMPTOMS } from '../cycle/records';
 import { loadActivityEntries, loadMealEntries } from '../diary/queries';
 import {
   cancel,
+  deliveredIds,
+  dismiss,
   listen,
   notificationsAvailable,
   permissionGranted,
@@ -91,6 +93,8 @@ async function replaceSchedule(): Promise<void> {
   if (!user) {
     known = { uid: '' };
     await cancel(ours);
+    // Nor is anything of the last account left in the notification centre.
+    await dismiss((await deliveredIds()).filter((id) => id.startsWith(REMINDER_ID_PREFIX)));
     return;
   }
   const uid = user.uid;

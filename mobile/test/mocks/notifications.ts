@@ -12,6 +12,8 @@ export const phone = {
   /** How often the system's question was shown. */
   asked: 0,
   scheduled: new Map<string, LocalNotification>(),
+  /** Shown in the notification centre. */
+  delivered: new Set<string>(),
   /** Every schedule and cancel call, in order. */
   calls: [] as string[],
   opened: undefined as ((open: string) => void) | undefined,
@@ -22,6 +24,7 @@ export function resetNotifications(): void {
   phone.answer = 'granted';
   phone.asked = 0;
   phone.scheduled.clear();
+  phone.delivered.clear();
   phone.calls.length = 0;
   phone.opened = undefined;
 }
@@ -48,6 +51,14 @@ export async function requestPermission(): Promise<boolean> {
 
 export async function scheduledIds(): Promise<string[]> {
   return [...phone.scheduled.keys()];
+}
+
+export async function deliveredIds(): Promise<string[]> {
+  return [...phone.delivered];
+}
+
+export async function dismiss(ids: readonly string[]): Promise<void> {
+  for (const id of ids) phone.delivered.delete(id);
 }
 
 export async function cancel(ids: readonly string[]): Promise<void> {
