@@ -57,6 +57,7 @@ const STORED = [
   ['themeSetting', 'light'],
   ['genderSetting', 'female'],
   ['language', 'en'],
+  [`reminders:${UID}`, '{"diary":true}'],
 ] as const;
 
 async function openProfile(handlers: Record<string, Handler>) {

@@ -168,6 +168,26 @@ const en = {
     'Your data has been deleted, but your account could not be deleted. Please try again',
   STDeleteAccountPassword: 'Please enter your password again to delete your account',
   STDeleteAccountDone: 'Your account has been deleted',
+  STReminders: 'Reminders',
+  STReminderPeriod: 'Period expected',
+  STReminderPeriodDays: 'Days before',
+  STReminderLogPeriod: 'Log your period',
+  STReminderDiary: 'Diary',
+  STReminderDiaryTime: 'Time',
+  STReminderHourEarlier: 'An hour earlier',
+  STReminderHourLater: 'An hour later',
+  STReminderMinutesEarlier: 'Five minutes earlier',
+  STReminderMinutesLater: 'Five minutes later',
+  STReminderDetails: 'Show details on the lock screen',
+  STReminderPrivate: 'Kelvo+ — a reminder for you',
+  STReminderPeriodSoon: 'Your period is expected in {days} days',
+  STReminderPeriodTomorrow: 'Your period is expected tomorrow',
+  STReminderLogToday: "Log today's period",
+  STReminderDiaryToday: "Add today's meals",
+  STReminderRefusedTitle: 'Notifications are off',
+  STReminderRefused:
+    'Kelvo+ may not send notifications. To get reminders, allow notifications for Kelvo+ in the Settings app of your phone, then switch the reminder on again.',
+  STReminderOpenSettings: 'Open Settings',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -19,7 +19,12 @@ function asCalendarData(answer: unknown): CalendarData | undefined {
   };
 }
 
-export const useCalendar = () => useLoad(async () => asCalendarData(await getCalanderData()), []);
+/** The bleeding days and predicted days (also read outside the screens, by the reminders). */
+export const loadCalendar = async () => asCalendarData(await getCalanderData());
+/** One day's symptom records. */
+export const loadSymptomDay = async (date: string) => asObject<CycleDayData>(await getCData(date));
+
+export const useCalendar = () => useLoad(loadCalendar, []);
 
 export const useCycleStats = () => useLoad(async () => asObject<CycleStats>(await getStatsData()), []);
 
@@ -37,4 +42,4 @@ export function useTodaySummary(reloads: number) {
 
 /** One day's symptom records; a new `reloads` fetches the same day again. */
 export const useSymptomDay = (date: string, reloads: number) =>
-  useFreshLoad(async () => asObject<CycleDayData>(await getCData(date)), `${date}/${reloads}`);
+  useFreshLoad(() => loadSymptomDay(date), `${date}/${reloads}`);

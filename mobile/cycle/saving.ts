@@ -1,3 +1,4 @@
+import { announceSave } from '../app/saves';
 import { saveSymptom } from '../backend/api';
 import { isNumber, type AnyRecord, type SymptomKey, type SymptomRecords } from './records';
 
@@ -61,6 +62,8 @@ function saver<K extends SymptomKey>(symptom: K): SaveSymptom<K> {
       return confirmed(await saveSymptom(symptom, date, data));
     } catch {
       return false;
+    } finally {
+      announceSave('symptom');
     }
   };
 }

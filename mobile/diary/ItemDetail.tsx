@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useLoad } from '../app/hooks/useLoad';
+import { announceSave } from '../app/saves';
 import { useSubmit } from '../app/hooks/useSubmit';
 import { numberKeyboard } from '../app/numberInput';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -69,7 +70,9 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const onRemove = () =>
     run(async () => {
       // Only a removal the server confirmed is reported as done.
-      if (removalConfirmed(await remove())) {
+      const removed = removalConfirmed(await remove());
+      announceSave('diary');
+      if (removed) {
         showToast('Item removed');
         nav.goBack();
       } else {
@@ -79,7 +82,9 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
 
   const onAdd = () =>
     run(async () => {
-      if (savedEntryId(await save(shownQuantity)) !== undefined) {
+      const saved = savedEntryId(await save(shownQuantity)) !== undefined;
+      announceSave('diary');
+      if (saved) {
         showToast('Item Added');
         nav.goBack();
       }

@@ -35,6 +35,11 @@ export const foodPage = async (query: string, page: number) =>
 export const activityPage = async (query: string, page: number) =>
   listPage<CatalogueEntry>(await getExerciseData(query, page));
 
+/** One meal of a day (at most 25 entries), and a day's activities (all of them). */
+export const loadMealEntries = async (intake: IntakeType, date: string) =>
+  asList<DayEntry>(await getFood(intake, date, 25));
+export const loadActivityEntries = async (date: string) => asList<DayEntry>(await getExercises(date));
+
 // What the diary shows is fetched again each time its screen regains focus, so that an entry added
 // or removed on an item screen shows on the way back.
 
@@ -52,14 +57,11 @@ export function useBMI() {
 /** One meal of the day (at most 25 entries). */
 export function useMealEntries(intake: IntakeType, date: string) {
   const focus = useFocusToken();
-  return useFreshLoad(
-    async () => asList<DayEntry>(await getFood(intake, date, 25)),
-    `${intake}|${date}|${String(focus)}`,
-  );
+  return useFreshLoad(() => loadMealEntries(intake, date), `${intake}|${date}|${String(focus)}`);
 }
 
 /** The day's activities (all of them). */
 export function useActivityEntries(date: string) {
   const focus = useFocusToken();
-  return useFreshLoad(async () => asList<DayEntry>(await getExercises(date)), `${date}|${String(focus)}`);
+  return useFreshLoad(() => loadActivityEntries(date), `${date}|${String(focus)}`);
 }

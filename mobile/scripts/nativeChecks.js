@@ -13,8 +13,9 @@ const ANDROID_NEEDED = {
   'android.permission.MODIFY_AUDIO_SETTINGS': 'music ducking under the spoken cues',
   'android.permission.VIBRATE': 'notifications',
   'android.permission.WAKE_LOCK': 'notifications and the player keeping the screen on',
-  'android.permission.POST_NOTIFICATIONS': 'notifications',
-  'android.permission.RECEIVE_BOOT_COMPLETED': 'notifications',
+  'android.permission.POST_NOTIFICATIONS': 'notifications: pushes and the local reminders',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'reminders set again after the phone restarts (expo-notifications)',
   'com.google.android.c2dm.permission.RECEIVE': 'notifications',
 };
 
@@ -24,6 +25,10 @@ const ANDROID_BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Reminders need no alarm to the minute: without these expo-notifications sets inexact ones,
+  // which Android may deliver a little late and which need no special access.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
 ];
 
 /**
@@ -114,6 +119,7 @@ function expectedPictures(projectDir) {
       [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo.png'],
       [`${res}/drawable-night-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo-dark.png'],
       [`${res}/drawable-xxxhdpi/ic_stat_onesignal_default.png`, 'assets/notification-icon.png'],
+      [`${res}/drawable-xxxhdpi/notification_icon.png`, 'assets/notification-icon.png'],
     ],
     ios: assets
       ? [
@@ -148,6 +154,11 @@ function pictureProblems(projectDir, platform) {
     const wanted = app.expo.android.adaptiveIcon.backgroundColor.toLowerCase();
     const found = /name="iconBackground">([^<]+)</.exec(colors)?.[1].toLowerCase();
     if (found !== wanted) problems.push(`the adaptive icon background is ${found}, not ${wanted}`);
+    // The reminders' small icon is tinted in the accent colour.
+    const plugin = app.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+    const accent = plugin?.[1].color.toLowerCase();
+    const tint = /name="notification_icon_color">([^<]+)</.exec(colors)?.[1].toLowerCase();
+    if (tint !== accent) problems.push(`the notification icon colour is ${tint}, not ${accent}`);
   }
   return problems;
 }

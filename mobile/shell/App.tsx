@@ -16,6 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadPersonalData } from '../accounts/queries';
 import { AppConfig } from '../backend/config';
+import { rootNavigation } from '../app/navigation/rootNavigation';
+import { startReminders } from '../reminders/sync';
 import { onAuthStateChanged } from '../backend/identity';
 import { AlertHost } from '../platform/alert';
 import { lockPortrait } from '../platform/orientation';
@@ -120,6 +122,9 @@ function Root() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Local reminders: kept in step with the user's data; asks for no permission here.
+  useEffect(() => startReminders(), []);
+
   useEffect(() => {
     initPush(AppConfig.ONESIGNAL_ID);
     AsyncStorage.getItem(STORE_KEYS.language)
@@ -145,7 +150,11 @@ function Root() {
     <View style={styles.fill}>
       {/* Edge-to-edge: the status bar is always translucent over a transparent background. */}
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <NavigationContainer theme={dark ? darkTheme : lightTheme} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={rootNavigation}
+        theme={dark ? darkTheme : lightTheme}
+        documentTitle={documentTitle}
+      >
         {signedIn ? (
           <ScreenBoundary name="app">
             <DrawerNavigation />

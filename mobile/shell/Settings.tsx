@@ -6,6 +6,7 @@ import { languageList } from '../app/Languages';
 import { PRIMARY, greyLight } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { CustomModal } from '../app/widgets/CustomModal';
+import { RemindersSection } from '../reminders/RemindersSection';
 import { colorsFor, useColors } from '../app/theme';
 
 export function Settings() {
@@ -46,6 +47,7 @@ export function Settings() {
           trackColor={{ true: PRIMARY, false: greyLight }}
         />
       </View>
+      <RemindersSection />
       <CustomModal isVisible={busy} showIndicator />
     </ScrollView>
   );

@@ -119,7 +119,7 @@ test('no import circle in the app or the server', () => {
 // The kit (app/ and the layers over the backend and the platform) knows no subsystem; a subsystem
 // knows no shell; only the shell brings every subsystem together. Tests may import from anywhere.
 const KIT = ['app', 'backend', 'platform', 'assets'];
-const SUBSYSTEMS = ['accounts', 'workouts', 'exercises', 'diets', 'diary', 'cycle', 'blog'];
+const SUBSYSTEMS = ['accounts', 'workouts', 'exercises', 'diets', 'diary', 'cycle', 'blog', 'reminders'];
 const SHELL = ['shell', 'index.ts'];
 
 test('imports point down: kit, then subsystems, then the shell', () => {
