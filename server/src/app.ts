@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -179,6 +180,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       cacheControl: false,
       setHeaders: (res, file) => {
         res.header('cache-control', isHashedFile(file) ? IMMUTABLE : REVALIDATE);
+      },
+      // Called with the file about to be sent (a .br/.gz copy or index.html included): a link may
+      // point anywhere, so only what really lies inside the folder goes out.
+      onFile: async (file: string) => {
+        const [root, real] = await Promise.all([realpath(webDir), realpath(file)]);
+        if (real !== root && !real.startsWith(root + path.sep))
+          throw Object.assign(new Error('not found'), { statusCode: 404 });
       },
     });
   } else {
