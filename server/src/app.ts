@@ -11,6 +11,7 @@ import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
+import { limitConnections, trustedPeer } from './http/connections.js';
 import { isWriteScript } from './http/writes.js';
 import mediaRoutes from './media/routes.js';
 import { routeOf, SafeLogController, safeRequestSerializer } from './requestLog.js';
@@ -83,7 +84,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         : parent.child(bindings, opts),
   });
 
-  app.server.maxConnections = settings.maxConnections;
+  limitConnections(app.server, {
+    max: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+    shared: trustedPeer(settings.trustProxy),
+  });
   if (settings.workerHeader) {
     app.addHook('onSend', async (_request, reply) => {
       reply.header('x-kelvo-worker', String(process.pid));
