@@ -13,6 +13,7 @@ import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import { limitConnections, trustedPeer } from './http/connections.js';
 import { isWriteScript } from './http/writes.js';
+import type { PicturePool } from './media/picturePool.js';
 import mediaRoutes from './media/routes.js';
 import { routeOf, SafeLogController, safeRequestSerializer } from './requestLog.js';
 import account from './routes/account.js';
@@ -34,6 +35,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The server's "now" for date-dependent answers (the cycle summary); tests fix it. */
   clock?: () => Date;
+  /** Draws the pictures in place of the app's own pool (tests watch it); its owner closes it. */
+  picturePool?: PicturePool;
 }
 
 type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
@@ -172,6 +175,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     prefix: `${base}media`,
     db: options.db,
     pictureCacheBytes: settings.pictureCacheMb * 1024 * 1024,
+    pictureThreads: settings.pictureThreads,
+    pool: options.picturePool,
   });
 
   const webDir = settings.webDir ? path.resolve(settings.webDir) : undefined;

@@ -27,6 +27,7 @@ export interface Settings {
   maxConnections: number; // open connections at once
   maxConnectionsPerAddress: number; // open connections from one client address (IPv6: its /64)
   pictureCacheMb: number; // drawn pictures kept in memory
+  pictureThreads: number; // pictures drawn at once, each on a thread of its own
   catalogueCacheMb: number; // catalogue answers kept in memory
   writeRateMax: number; // writes one account may make per window
   writeRateWindowMs: number;
@@ -71,6 +72,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     maxConnections: 500,
     maxConnectionsPerAddress: 50,
     pictureCacheMb: 32,
+    pictureThreads: 1,
     catalogueCacheMb: 8,
     writeRateMax: 120,
     writeRateWindowMs: 60_000,
@@ -159,6 +161,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       maxConnections: whole(env, 'KELVO_MAX_CONNECTIONS', 1),
       maxConnectionsPerAddress: whole(env, 'KELVO_MAX_CONNECTIONS_PER_ADDRESS', 1),
       pictureCacheMb: whole(env, 'KELVO_PICTURE_CACHE_MB', 1),
+      pictureThreads: whole(env, 'KELVO_PICTURE_THREADS', 1),
       catalogueCacheMb: whole(env, 'KELVO_CATALOGUE_CACHE_MB', 1),
       writeRateMax: whole(env, 'KELVO_WRITE_RATE_MAX', 1),
       writeRateWindowMs: whole(env, 'KELVO_WRITE_RATE_WINDOW_MS', 1000),

@@ -82,6 +82,9 @@ describe('media', () => {
       // Beyond its size the cache lets the least recently used picture go.
       for (const file of ['2.png', '3.png', '1.png']) expect(await get(file)).toBe(200);
       expect(drawn).toEqual(['workouts/1', 'workouts/2', 'workouts/3', 'workouts/1']);
+      // Asked for again while it is being drawn, a picture waits for that drawing.
+      expect(await Promise.all([get('4.png'), get('4.png'), get('4.png')])).toEqual([200, 200, 200]);
+      expect(drawn.filter((d) => d === 'workouts/4')).toEqual(['workouts/4']);
     } finally {
       await app.close();
     }
