@@ -8,7 +8,8 @@
 // CPU counts every process of a server; RSS is per process (the worst worker), at rest and at peak.
 //   node bench/server.mjs [--duration 10] [--connections 64] [--workers 4] [--pool 16] [--server-workers 4]
 // Then: diary writes/s with synchronous=FULL and NORMAL, the web bundle's time to first byte
-// compressed per request and pre-compressed, and the process's peak RSS under junk-parameter load.
+// compressed per request and pre-compressed, the process's peak RSS under junk-parameter load, and
+// a catalogue list's p99 while a fresh server draws every picture variant (bench/lib/pictureFlood.mjs).
 // Writes the figures to bench/results/server.json.
 import { spawn } from 'node:child_process';
 import {
@@ -30,6 +31,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { precompressDir } from '../scripts/lib/precompress.mjs';
+import { pictureFlood, picturePaths } from './lib/pictureFlood.mjs';
 import pg from 'pg';
 import { startPostgres } from '../scripts/lib/postgres.mjs';
 import { freePort, ROOT, waitForHttp } from '../scripts/lib/procs.mjs';
@@ -541,6 +543,20 @@ process.stdout.write(
     `(+${Math.round((rssPeak - rssBefore) / 1024)} MB; bare Fastify ${Math.round(bareRss / 1024)} MB); ${Math.round(junk.requests.average)} req/s${junk.non2xx ? `, ${junk.non2xx} non-2xx` : ''}\n`,
 );
 
+// Cold pictures: a fresh server (nothing drawn yet) asked for every variant once.
+const floodDb = path.join(temp, 'flood.db');
+const floodKelvo = await startKelvo({ KELVO_DB: floodDb });
+const { openDatabase } = await import(path.join(ROOT, 'server', 'dist', 'db', 'database.js'));
+const floodCatalogue = openDatabase(floodDb, {}).db;
+const floodPaths = await picturePaths(floodCatalogue, path.join(ROOT, 'server', 'dist'));
+await floodCatalogue.destroy();
+const flood = await pictureFlood(floodKelvo.base.replace(/json$/, ''), floodPaths);
+process.stdout.write(
+  `\ncold picture flood: ${flood.pictures} pictures in ${flood.seconds.toFixed(1)} s over 32 connections${flood.failed ? ` (${flood.failed} failed)` : ''}; ` +
+    `catalogue list p99 ${flood.restP99.toFixed(1)} ms at rest, ${flood.floodP99.toFixed(1)} ms meanwhile ` +
+    `(${(flood.floodP99 / flood.restP99).toFixed(1)}x at rest; aim < 50 ms)\n`,
+);
+
 mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
 writeFileSync(
   path.join(ROOT, 'bench', 'results', 'server.json'),
@@ -560,6 +576,7 @@ writeFileSync(
       bareRestMb: bareRest,
       statics: statics.map(([name, r]) => ({ name, ...r })),
       junkCache: { requests: JUNK, rssBeforeKb: rssBefore, rssPeakKb: rssPeak, bareRssKb: bareRss },
+      pictureFlood: flood,
     },
     null,
     2,

@@ -36,7 +36,12 @@ try {
   const tags = await (await fetch(url)).json();
   if (!Array.isArray(tags) || tags.length === 0)
     throw new Error(`unexpected answer from ${url}: ${JSON.stringify(tags)}`);
-  say(`production start works: node server/dist/main.js answered with ${tags.length} tags`);
+  // Pictures are drawn on worker threads, whose file the build must carry too.
+  const picture = await fetch(`http://127.0.0.1:${port}/health/media/workouts/1-female.png`);
+  const png = Buffer.from(await picture.arrayBuffer());
+  if (!picture.ok || png.toString('latin1', 1, 4) !== 'PNG')
+    throw new Error(`no picture from the production start: ${picture.status}`);
+  say(`production start works: node server/dist/main.js answered with ${tags.length} tags and a picture`);
 } catch (error) {
   process.stderr.write(
     `production check failed: ${error?.message ?? error} (clone and log kept in ${temp})\n`,

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -10,7 +11,9 @@ import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
+import { limitConnections, trustedPeer } from './http/connections.js';
 import { isWriteScript } from './http/writes.js';
+import type { PicturePool } from './media/picturePool.js';
 import mediaRoutes from './media/routes.js';
 import { routeOf, SafeLogController, safeRequestSerializer } from './requestLog.js';
 import account from './routes/account.js';
@@ -32,6 +35,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The server's "now" for date-dependent answers (the cycle summary); tests fix it. */
   clock?: () => Date;
+  /** Draws the pictures in place of the app's own pool (tests watch it); its owner closes it. */
+  picturePool?: PicturePool;
 }
 
 type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
@@ -82,7 +87,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         : parent.child(bindings, opts),
   });
 
-  app.server.maxConnections = settings.maxConnections;
+  limitConnections(app.server, {
+    max: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+    shared: trustedPeer(settings.trustProxy),
+  });
   if (settings.workerHeader) {
     app.addHook('onSend', async (_request, reply) => {
       reply.header('x-kelvo-worker', String(process.pid));
@@ -166,6 +175,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     prefix: `${base}media`,
     db: options.db,
     pictureCacheBytes: settings.pictureCacheMb * 1024 * 1024,
+    pictureThreads: settings.pictureThreads,
+    pool: options.picturePool,
   });
 
   const webDir = settings.webDir ? path.resolve(settings.webDir) : undefined;
@@ -179,6 +190,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       cacheControl: false,
       setHeaders: (res, file) => {
         res.header('cache-control', isHashedFile(file) ? IMMUTABLE : REVALIDATE);
+      },
+      // Called with the file about to be sent (a .br/.gz copy or index.html included): a link may
+      // point anywhere, so only what really lies inside the folder goes out.
+      onFile: async (file: string) => {
+        const [root, real] = await Promise.all([realpath(webDir), realpath(file)]);
+        if (real !== root && !real.startsWith(root + path.sep))
+          throw Object.assign(new Error('not found'), { statusCode: 404 });
       },
     });
   } else {

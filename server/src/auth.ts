@@ -19,7 +19,7 @@ export interface Authenticator {
 }
 
 const LOOKUP_TTL_MS = 30_000;
-/** How far a token's issue time may lie ahead of our clock. */
+/** How far a token's issue and sign-in times may lie ahead of our clock. */
 export const CLOCK_TOLERANCE_S = 60;
 export const SIGN_IN_REQUIRED = 'sign-in required: a valid Bearer ID token is needed';
 
@@ -33,8 +33,13 @@ function bearer(request: FastifyRequest): string | undefined {
 function toUser(payload: JWTPayload): VerifiedUser | undefined {
   if (typeof payload.sub !== 'string' || payload.sub.length === 0 || payload.sub.length > 128)
     return undefined;
-  // A token from the future was not issued by a clock we can trust.
-  if (typeof payload.iat !== 'number' || payload.iat > Date.now() / 1000 + CLOCK_TOLERANCE_S)
+  // A token from the future was not issued by a clock we can trust; nor is a sign-in from the future.
+  const latest = Date.now() / 1000 + CLOCK_TOLERANCE_S;
+  if (typeof payload.iat !== 'number' || payload.iat > latest) return undefined;
+  if (
+    payload.auth_time !== undefined &&
+    (typeof payload.auth_time !== 'number' || payload.auth_time > latest)
+  )
     return undefined;
   // Anyone can sign up with someone else's address; only a verified one names its holder.
   const email =

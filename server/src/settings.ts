@@ -24,8 +24,10 @@ export interface Settings {
   requestTimeoutMs: number; // whole request (headers and body) must arrive within this
   headersTimeoutMs: number; // headers must arrive within this
   keepAliveTimeoutMs: number; // idle time of a kept-alive connection between requests
-  maxConnections: number; // open connections at once; more are closed on arrival
+  maxConnections: number; // open connections at once
+  maxConnectionsPerAddress: number; // open connections from one client address (IPv6: its /64)
   pictureCacheMb: number; // drawn pictures kept in memory
+  pictureThreads: number; // pictures drawn at once, each on a thread of its own
   catalogueCacheMb: number; // catalogue answers kept in memory
   writeRateMax: number; // writes one account may make per window
   writeRateWindowMs: number;
@@ -68,7 +70,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     headersTimeoutMs: 10_000,
     keepAliveTimeoutMs: 10_000,
     maxConnections: 500,
+    maxConnectionsPerAddress: 50,
     pictureCacheMb: 32,
+    pictureThreads: 1,
     catalogueCacheMb: 8,
     writeRateMax: 120,
     writeRateWindowMs: 60_000,
@@ -155,7 +159,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       headersTimeoutMs: whole(env, 'KELVO_HEADERS_TIMEOUT_MS', 1),
       keepAliveTimeoutMs: whole(env, 'KELVO_KEEP_ALIVE_TIMEOUT_MS', 1),
       maxConnections: whole(env, 'KELVO_MAX_CONNECTIONS', 1),
+      maxConnectionsPerAddress: whole(env, 'KELVO_MAX_CONNECTIONS_PER_ADDRESS', 1),
       pictureCacheMb: whole(env, 'KELVO_PICTURE_CACHE_MB', 1),
+      pictureThreads: whole(env, 'KELVO_PICTURE_THREADS', 1),
       catalogueCacheMb: whole(env, 'KELVO_CATALOGUE_CACHE_MB', 1),
       writeRateMax: whole(env, 'KELVO_WRITE_RATE_MAX', 1),
       writeRateWindowMs: whole(env, 'KELVO_WRITE_RATE_WINDOW_MS', 1000),

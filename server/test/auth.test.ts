@@ -94,6 +94,8 @@ describe('token checks', () => {
     ['a token without a subject', () => token('', {})],
     ['a token that is not a JWT', async () => 'not.a.jwt'],
     ['a token issued in the future', () => token('u1', {}, { issuedAt: now() + 600 })],
+    ['a token whose sign-in lies in the future', () => token('u1', { auth_time: now() + 600 })],
+    ['a token whose sign-in time is not a number', () => token('u1', { auth_time: String(now()) })],
   ])('refuses %s with 401', async (_name, make) => {
     const res = await s.get(J('data_workouts.php', 'user=u1&page=1&limit=8'), await make());
     expect(res.status).toBe(401);
@@ -108,11 +110,9 @@ describe('token checks', () => {
     expect((await s.get(J('data_workouts.php', 'user=u1'), soon)).status).toBe(401);
   });
 
-  test('a token issued a few seconds ahead of our clock still counts', async () => {
-    expect(
-      (await s.get(J('data_workouts.php', 'user=u1'), await token('u1', {}, { issuedAt: now() + 20 })))
-        .status,
-    ).toBe(200);
+  test('a token issued and signed in a few seconds ahead of our clock still counts', async () => {
+    const ahead = await token('u1', { auth_time: now() + 20 }, { issuedAt: now() + 20 });
+    expect((await s.get(J('data_workouts.php', 'user=u1'), ahead)).status).toBe(200);
   });
 
   test('refuses an HS256 token: only RS256 is allowed', async () => {

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -82,6 +82,9 @@ describe('media', () => {
       // Beyond its size the cache lets the least recently used picture go.
       for (const file of ['2.png', '3.png', '1.png']) expect(await get(file)).toBe(200);
       expect(drawn).toEqual(['workouts/1', 'workouts/2', 'workouts/3', 'workouts/1']);
+      // Asked for again while it is being drawn, a picture waits for that drawing.
+      expect(await Promise.all([get('4.png'), get('4.png'), get('4.png')])).toEqual([200, 200, 200]);
+      expect(drawn.filter((d) => d === 'workouts/4')).toEqual(['workouts/4']);
     } finally {
       await app.close();
     }
@@ -141,6 +144,32 @@ describe('web export', () => {
     writeFileSync(path.join(web, '_expo', 'new-build.js'), 'console.log(2)');
     expect((await raw('/_expo/new-build.js')).body).toBe('console.log(2)');
     expect((await raw('/health/json/unknown.php')).statusCode).toBe(404);
+  });
+
+  test('links inside the folder are followed only while they stay inside it', async () => {
+    const outside = mkdtempSync(path.join(tmpdir(), 'kelvo-outside-'));
+    writeFileSync(path.join(outside, 'secret.txt'), 'outside the web folder');
+    mkdirSync(path.join(outside, 'dir'));
+    writeFileSync(path.join(outside, 'dir', 'page.js'), 'outside the web folder');
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(web, 'leak.txt'));
+    symlinkSync(path.join(outside, 'dir'), path.join(web, 'linked'));
+    symlinkSync('../_expo/app.js', path.join(web, '_expo', 'same.js'));
+    mkdirSync(path.join(web, 'zip'));
+    writeFileSync(path.join(web, 'zip', 'page.js'), 'inside');
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(web, 'zip', 'page.js.br'));
+    const cases: [string, Record<string, string>, number, string | undefined][] = [
+      ['/leak.txt', {}, 404, undefined],
+      ['/linked/page.js', {}, 404, undefined],
+      ['/zip/page.js', { 'accept-encoding': 'br' }, 404, undefined],
+      ['/zip/page.js', {}, 200, 'inside'],
+      ['/_expo/same.js', {}, 200, 'console.log(1)'],
+    ];
+    for (const [url, headers, status, body] of cases) {
+      const res = await raw(url, headers);
+      expect(res.statusCode, url).toBe(status);
+      expect(res.body, url).not.toContain('outside the web folder');
+      if (body) expect(res.body, url).toBe(body);
+    }
   });
 
   test('hashed files go out pre-compressed with long caching, index.html revalidated', async () => {

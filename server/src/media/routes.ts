@@ -5,12 +5,13 @@ import type { Kysely } from 'kysely';
 import { LRUCache } from 'lru-cache';
 import type { Database } from '../db/schema.js';
 import { MUSIC_TRACKS, renderMusic } from './music.js';
-import { type PictureKind, parsePictureFile, renderPicture } from './pictures.js';
+import { type PicturePool, picturePool } from './picturePool.js';
+import { type PictureKind, type PictureSpec, parsePictureFile } from './pictures.js';
 
 const CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
 /** The table whose records a picture kind belongs to. */
-const KIND_TABLE: Record<PictureKind, keyof Database> = {
+export const KIND_TABLE: Record<PictureKind, keyof Database> = {
   workouts: 'workouts',
   exercises: 'exercises',
   goals: 'goals',
@@ -28,8 +29,12 @@ export interface MediaOptions {
   db: Kysely<Database>;
   /** Bytes of drawn pictures kept in memory. */
   pictureCacheBytes: number;
-  /** Draws a picture (tests count the drawings). */
-  draw?: typeof renderPicture;
+  /** Pictures drawn at once, each on a thread of its own (when neither `pool` nor `draw` is given). */
+  pictureThreads?: number;
+  /** Draws the pictures; its owner closes it. */
+  pool?: PicturePool;
+  /** Draws a picture in place of a pool (tests count the drawings). */
+  draw?: (spec: PictureSpec) => Buffer | Promise<Buffer>;
 }
 
 interface Asset {
@@ -69,12 +74,38 @@ function sendAsset(request: FastifyRequest, reply: FastifyReply, a: Asset) {
 }
 
 export default async function mediaRoutes(app: FastifyInstance, options: MediaOptions): Promise<void> {
-  const { db, draw = renderPicture } = options;
-  // Drawing costs milliseconds of the only thread: each picture is drawn once while it fits.
+  const { db } = options;
+  const ownPool = () => {
+    const own = picturePool(options.pictureThreads ?? 1);
+    app.addHook('onClose', () => own.close());
+    return own.draw;
+  };
+  const draw = options.draw ?? options.pool?.draw ?? ownPool();
+  // Drawing costs milliseconds of a thread: each picture is drawn once while it fits, and a
+  // picture asked for again while it is being drawn waits for that drawing.
   const pictures = new LRUCache<string, Asset>({
     maxSize: options.pictureCacheBytes,
     sizeCalculation: (a) => a.body.length + 64,
   });
+  const drawing = new Map<string, Promise<Asset>>();
+  const drawOnce = async (key: string, spec: PictureSpec) => {
+    const drawn = pictures.get(key);
+    if (drawn) return drawn;
+    let pending = drawing.get(key);
+    if (!pending) {
+      pending = (async () => {
+        try {
+          const a = asset(await draw(spec), 'image/png');
+          pictures.set(key, a);
+          return a;
+        } finally {
+          drawing.delete(key);
+        }
+      })();
+      drawing.set(key, pending);
+    }
+    return pending;
+  };
   let music: Asset | undefined;
 
   app.get('/music/:file', async (request, reply) => {
@@ -101,8 +132,7 @@ export default async function mediaRoutes(app: FastifyInstance, options: MediaOp
         .where('id', '=', spec.id)
         .executeTakeFirst();
       if (!record) return reply.code(404).send({ error: 'no such picture' });
-      a = asset(draw(spec), 'image/png');
-      pictures.set(key, a);
+      a = await drawOnce(key, spec);
     }
     return sendAsset(request, reply, a);
   });

@@ -1,0 +1,48 @@
+// Threads that draw pictures, so that a flood of cold pictures (after every start, in every
+// process) queues here instead of holding up every other request. At most `threads` are drawn at once.
+import { Piscina } from 'piscina';
+import type { PictureSpec } from './pictures.js';
+
+export interface PicturePool {
+  draw(spec: PictureSpec): Promise<Buffer>;
+  /** The most threads the pool has had at once. */
+  readonly peakThreads: number;
+  close(): Promise<void>;
+}
+
+// Built, the worker is the .js beside this file; under tsx or vitest it is the .ts, which the
+// thread can only load with tsx's loader.
+const source = import.meta.url.endsWith('.ts');
+const WORKER = new URL(source ? './drawWorker.ts' : './drawWorker.js', import.meta.url).href;
+const execArgv =
+  source && !process.execArgv.some((a) => a.includes('tsx'))
+    ? [...process.execArgv, '--import', 'tsx']
+    : undefined;
+
+export function picturePool(threads: number): PicturePool {
+  const pool = new Piscina<PictureSpec, Uint8Array>({
+    filename: WORKER,
+    // Threads start when pictures are asked for and end when none have been for a while.
+    minThreads: 0,
+    maxThreads: threads,
+    concurrentTasksPerWorker: 1,
+    idleTimeout: 30_000,
+    execArgv,
+    // A drawing needs a few hundred KB; V8's default heap sizes would let each thread grow far more.
+    resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 24 },
+  });
+  let live = 0;
+  let peak = 0;
+  pool.on('workerCreate', () => (peak = Math.max(peak, ++live)));
+  pool.on('workerDestroy', () => live--);
+  return {
+    async draw(spec) {
+      const png = await pool.run(spec);
+      return Buffer.from(png.buffer, png.byteOffset, png.byteLength);
+    },
+    get peakThreads() {
+      return peak;
+    },
+    close: () => pool.close(),
+  };
+}
