@@ -75,3 +75,12 @@ test('writes through every worker at once are all kept', async () => {
     Array.from({ length: 60 }, (_, i) => i + 1),
   );
 });
+
+test('copies of one write with a rid, sent through every worker at once, are stored once', async () => {
+  const query = 'id=3&qtn=1&user=w1&date=2026-05-03&intake=snack&rid=5f0e8a52-0c1b-4d7e-9a43-2f6b1c9d7e10';
+  const copies = await Promise.all(Array.from({ length: 24 }, () => get('data_saveFood.php', query)));
+  expect(new Set(copies.map((c) => c.worker)).size).toBeGreaterThan(1);
+  expect(copies.map((c) => [c.status, c.body])).toEqual(copies.map(() => [200, copies[0]!.body]));
+  const day = await get('data_getFoodData.php', 'limit=25&date=2026-05-03&type=snack&user=w1');
+  expect(day.body).toEqual([expect.objectContaining({ orgid: copies[0]!.body.id })]);
+});

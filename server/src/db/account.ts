@@ -41,12 +41,15 @@ const ownerOf = (uid: string) => `uid:${uid}`;
  * statement leaves all of it in place, so the app can simply ask again.
  */
 export async function deleteUserData(db: Kysely<Database>, uid: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  const inTransaction = <T>(run: (trx: Kysely<Database>) => Promise<T>) =>
+    db.isTransaction ? run(db) : db.transaction().execute(run);
+  await inTransaction(async (trx) => {
     await trx.deleteFrom('food_entries').where('uid', '=', uid).execute();
     await trx.deleteFrom('activity_entries').where('uid', '=', uid).execute();
     await trx.deleteFrom('symptoms').where('uid', '=', uid).execute();
     await trx.deleteFrom('workout_owners').where('owner', '=', ownerOf(uid)).execute();
     await trx.deleteFrom('diet_owners').where('owner', '=', ownerOf(uid)).execute();
+    await trx.deleteFrom('write_replies').where('uid', '=', uid).execute();
     await trx.deleteFrom('personal_data').where('uid', '=', uid).execute();
   });
 }

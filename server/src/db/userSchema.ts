@@ -59,6 +59,16 @@ export interface SymptomTable {
   updated_at: string;
 }
 
+/** The answer given to a write that carried a client request id (`rid`). */
+export interface WriteReplyTable {
+  uid: string;
+  rid: string;
+  request: string; // hash of the script and its validated query: the same id must name the same write
+  status: number;
+  body: string; // the JSON answer as sent
+  created_at: string;
+}
+
 export interface UserTables {
   personal_data: PersonalDataTable;
   foods: FoodTable;
@@ -66,4 +76,5 @@ export interface UserTables {
   food_entries: FoodEntryTable;
   activity_entries: ActivityEntryTable;
   symptoms: SymptomTable;
+  write_replies: WriteReplyTable;
 }

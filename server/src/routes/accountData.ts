@@ -8,6 +8,7 @@ import { now } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { userRoute } from '../http/routes.js';
 import { userId, userQuery } from '../http/validation.js';
+import { answer, writeRoute } from '../http/writes.js';
 
 /** Bumped whenever a field of the export changes meaning or goes away. */
 export const EXPORT_VERSION = 1;
@@ -69,10 +70,10 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   app.get(
     '/data_deleteAccount.php',
     { exposeHeadRoute: false },
-    userRoute(ctx, justUser, async ({ user }) => {
-      // Answered only after the commit; a second call finds nothing and succeeds too.
-      await deleteUserData(ctx.db, user);
-      return { success: true };
+    writeRoute(ctx, justUser, async ({ user, db }) => {
+      // Answered only after the commit.
+      await deleteUserData(db, user);
+      return answer({ success: true });
     }),
   );
 }
