@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerO
 import type { Kysely } from 'kysely';
 import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
+import { deletedAtQuery } from './db/account.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import { isWriteScript } from './http/writes.js';
@@ -89,7 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  const auth = createAuthenticator(settings);
+  const auth = createAuthenticator(settings, deletedAtQuery(options.db));
   await app.register(rateLimit, {
     global: false,
     // Per verified account; a request without a valid token writes nothing (401), so it is not counted.

@@ -1,5 +1,6 @@
 // Several worker processes on one port and one database: whichever worker answers, it sees what
-// another one stored, and writes from all of them at once are all kept.
+// another one stored, writes from all of them at once are all kept, and an account deleted
+// through one is gone for all.
 import { request } from 'node:http';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mintToken, startJwks, type TestKeys } from './catalogueApp.js';
@@ -27,10 +28,14 @@ afterAll(async () => {
 });
 
 /** One request on a connection of its own, so the primary may hand it to any worker. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests check the shape of each answer
-function get(script: string, query: string): Promise<{ status: number; worker: number; body: any }> {
+function get(
+  script: string,
+  query: string,
+  headers = auth,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests check the shape of each answer
+): Promise<{ status: number; worker: number; body: any }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${server.base}/${script}?${query}`, { headers: auth, agent: false }, (res) => {
+    const req = request(`${server.base}/${script}?${query}`, { headers, agent: false }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
       res.on('end', () =>
@@ -83,4 +88,35 @@ test('copies of one write with a rid, sent through every worker at once, are sto
   expect(copies.map((c) => [c.status, c.body])).toEqual(copies.map(() => [200, copies[0]!.body]));
   const day = await get('data_getFoodData.php', 'limit=25&date=2026-05-03&type=snack&user=w1');
   expect(day.body).toEqual([expect.objectContaining({ orgid: copies[0]!.body.id })]);
+});
+
+test("a deleted account's token is refused by every worker, also by those that had checked it before", async () => {
+  const gone = { authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'w-gone')}` };
+  const info = 'age=30&weight=60&height=165&gender=female&user=w-gone';
+  /** Asks until every worker has answered; gives the statuses by worker. */
+  const throughEach = async (script: string, query: string) => {
+    const statuses = new Map<number, Set<number>>();
+    for (let i = 0; i < 200 && statuses.size < WORKERS; i++) {
+      const res = await get(script, query, gone);
+      statuses.set(res.worker, (statuses.get(res.worker) ?? new Set()).add(res.status));
+    }
+    expect(statuses.size).toBe(WORKERS);
+    return new Set([...statuses.values()].flatMap((s) => [...s]));
+  };
+  // Every worker has the token checked and kept.
+  expect(await throughEach('data_saveInfo.php', info)).toEqual(new Set([200]));
+  expect((await get('data_deleteAccount.php', 'user=w-gone', gone)).body).toEqual({ success: true });
+  expect(await throughEach('data_saveInfo.php', info)).toEqual(new Set([401]));
+  expect(
+    await throughEach(
+      'data_savePeriod.php',
+      'symptom=desire&date=2026-05-04&user=w-gone&data=%7B%22value%22%3A1%7D',
+    ),
+  ).toEqual(new Set([401]));
+  expect(await throughEach('data_getInfo.php', 'user=w-gone')).toEqual(new Set([401]));
+  // Signed in again later, the account starts empty.
+  const later = {
+    authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'w-gone', {}, { issuedAt: Math.floor(Date.now() / 1000) + 2 })}`,
+  };
+  expect((await get('data_getInfo.php', 'user=w-gone', later)).body).toEqual({});
 });

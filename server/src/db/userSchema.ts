@@ -69,6 +69,12 @@ export interface WriteReplyTable {
   created_at: string;
 }
 
+/** An account whose data was deleted: its tokens issued until then are refused. */
+export interface DeletedAccountTable {
+  uid: string;
+  deleted_at: string;
+}
+
 export interface UserTables {
   personal_data: PersonalDataTable;
   foods: FoodTable;
@@ -77,4 +83,5 @@ export interface UserTables {
   activity_entries: ActivityEntryTable;
   symptoms: SymptomTable;
   write_replies: WriteReplyTable;
+  deleted_accounts: DeletedAccountTable;
 }
