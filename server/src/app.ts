@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
 import { deletedAtQuery } from './db/account.js';
+import { dialectOf } from './db/database.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import { isWriteScript } from './http/writes.js';
@@ -25,6 +26,7 @@ import exercises from './routes/exercises.js';
 import strings from './routes/strings.js';
 import workouts from './routes/workouts.js';
 import { defaultSettings, type Settings } from './settings.js';
+import { counterStore, writeCounter } from './writeCounts.js';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -91,8 +93,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   const auth = createAuthenticator(settings, deletedAtQuery(options.db));
+  const counter = writeCounter(options.db, dialectOf(options.db) === 'postgres');
   await app.register(rateLimit, {
     global: false,
+    ...(counter ? { store: counterStore(counter) } : {}),
     // Per verified account; a request without a valid token writes nothing (401), so it is not counted.
     keyGenerator: async (request) => {
       const user = await auth.verify(request);

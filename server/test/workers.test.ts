@@ -1,55 +1,24 @@
 // Several worker processes on one port and one database: whichever worker answers, it sees what
 // another one stored, writes from all of them at once are all kept, and an account deleted
 // through one is gone for all.
-import { request } from 'node:http';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mintToken, startJwks, type TestKeys } from './catalogueApp.js';
-import { type ServerProcess, startServer } from './serverProcess.js';
-import { newTarget, type TestTarget } from './testDatabase.js';
+import { mintToken, type TestKeys } from './catalogueApp.js';
+import { askAnyWorker, type ServerProcess, startWorkers, type Workers } from './serverProcess.js';
 
 const WORKERS = 3;
+let workers: Workers;
 let keys: TestKeys;
-let database: TestTarget;
 let server: ServerProcess;
 let auth: Record<string, string>;
 beforeAll(async () => {
-  keys = await startJwks();
-  database = await newTarget();
-  server = await startServer(database.target, keys.url, undefined, {
-    KELVO_WORKERS: String(WORKERS),
-    KELVO_WORKER_HEADER: '1',
-  });
+  workers = await startWorkers(WORKERS);
+  ({ keys, server } = workers);
   auth = { authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'w1')}` };
 }, 60_000);
-afterAll(async () => {
-  await server?.kill();
-  await keys.close();
-  await database.drop();
-});
+afterAll(() => workers?.stop());
 
-/** One request on a connection of its own, so the primary may hand it to any worker. */
-function get(
-  script: string,
-  query: string,
-  headers = auth,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests check the shape of each answer
-): Promise<{ status: number; worker: number; body: any }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.base}/${script}?${query}`, { headers, agent: false }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode!,
-          worker: Number(res.headers['x-kelvo-worker']),
-          body: JSON.parse(text),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (script: string, query: string, headers = auth) =>
+  askAnyWorker(`${server.base}/${script}?${query}`, headers);
 
 test('a write through one worker is read through the others', async () => {
   const saved = await get('data_saveFood.php', 'id=1&qtn=2&user=w1&date=2026-05-01&intake=lunch');

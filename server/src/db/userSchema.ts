@@ -75,6 +75,13 @@ export interface DeletedAccountTable {
   deleted_at: string;
 }
 
+/** Writes counted for one account in the current window (PostgreSQL). */
+export interface WriteCountTable {
+  key: string;
+  hits: number;
+  resets_at: string | number; // bigint: ms since 1970
+}
+
 export interface UserTables {
   personal_data: PersonalDataTable;
   foods: FoodTable;
@@ -84,4 +91,5 @@ export interface UserTables {
   symptoms: SymptomTable;
   write_replies: WriteReplyTable;
   deleted_accounts: DeletedAccountTable;
+  write_counts: WriteCountTable;
 }
