@@ -143,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.db,
     requireUser: (request, reply, user) => auth.requireUser(request, reply, user),
     verify: (request) => auth.verify(request),
+    deletedAccountOf: (request) => auth.deletedAccountOf(request),
     mediaUrl,
     auth,
     cache: new CatalogueCache(

@@ -16,6 +16,8 @@ export interface Authenticator {
   requireUser(request: FastifyRequest, reply: FastifyReply, user: string): Promise<boolean>;
   /** The user that `requireUser` accepted for this request. */
   userOf(request: FastifyRequest): VerifiedUser | undefined;
+  /** The account whose deletion refused this request's (otherwise valid) token, if so. */
+  deletedAccountOf(request: FastifyRequest): Promise<string | undefined>;
 }
 
 const LOOKUP_TTL_MS = 30_000;
@@ -26,6 +28,7 @@ interface Known {
   until: number;
   issuedAt: number;
 }
+
 /** How far a token's issue time may lie ahead of our clock. */
 export const CLOCK_TOLERANCE_S = 60;
 export const SIGN_IN_REQUIRED = 'sign-in required: a valid Bearer ID token is needed';
@@ -71,6 +74,7 @@ export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): 
   const known = new LRUCache<string, Known>({ max: KNOWN_TOKENS });
   // The rate limiter and the route both ask: one check per request.
   const perRequest = new WeakMap<FastifyRequest, Promise<VerifiedUser | undefined>>();
+  const refusedAsDeleted = new WeakMap<FastifyRequest, string>();
 
   async function accountExists(token: string, uid: string): Promise<boolean> {
     const url = `http://${settings.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`;
@@ -132,17 +136,24 @@ export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): 
   }
 
   // A token issued in the second of the deletion or before it (iat counts whole seconds) is refused.
-  async function notDeleted(entry: Known | undefined): Promise<VerifiedUser | undefined> {
+  async function notDeleted(
+    request: FastifyRequest,
+    entry: Known | undefined,
+  ): Promise<VerifiedUser | undefined> {
     if (!entry) return undefined;
     const at = await deletedAt?.(entry.user.uid);
-    return at !== undefined && entry.issuedAt * 1000 <= at ? undefined : entry.user;
+    if (at === undefined || entry.issuedAt * 1000 > at) return entry.user;
+    refusedAsDeleted.set(request, entry.user.uid);
+    return undefined;
   }
 
   function verify(request: FastifyRequest): Promise<VerifiedUser | undefined> {
     let answer = perRequest.get(request);
     if (!answer) {
       const token = bearer(request);
-      answer = token ? verifyToken(token).then(notDeleted) : Promise.resolve(undefined);
+      answer = token
+        ? verifyToken(token).then((entry) => notDeleted(request, entry))
+        : Promise.resolve(undefined);
       perRequest.set(request, answer);
     }
     return answer;
@@ -151,6 +162,10 @@ export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): 
   return {
     verify,
     userOf: (request) => accepted.get(request),
+    async deletedAccountOf(request) {
+      await verify(request);
+      return refusedAsDeleted.get(request);
+    },
     async requireUser(request, reply, user) {
       const verified = await verify(request);
       if (!verified) {

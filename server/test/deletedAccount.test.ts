@@ -38,7 +38,7 @@ test('tokens issued before the deletion are refused everywhere, cached or not, a
   expect((await send(used, ...DELETE)).json()).toEqual({ success: true });
 
   for (const token of [used, unseen])
-    for (const [script, params] of [...SCRIPTS, DELETE]) {
+    for (const [script, params] of SCRIPTS) {
       const res = await send(token, script, params);
       expect([script, res.statusCode, res.json()]).toEqual([
         script,
@@ -62,5 +62,13 @@ test('tokens issued before the deletion are refused everywhere, cached or not, a
   const later = await t.mint(UID, { iat: now() + 2 });
   expect((await send(later, 'data_getInfo.php', { user: UID })).json()).toEqual({});
   expect((await send(later, ...SCRIPTS[0]!)).statusCode).toBe(200);
+  expect((await readUserData(t.db, UID)).personal).toMatchObject({ age: 30 });
+
+  // The deletion asked again with an old token (the identity account's deletion had failed and
+  // the user tries again) succeeds, and takes nothing saved since; for another uid it is refused.
+  for (const token of [used, unseen]) {
+    expect((await send(token, ...DELETE)).json()).toEqual({ success: true });
+    expect((await send(token, 'data_deleteAccount.php', { user: 'gone-ben' })).statusCode).toBe(401);
+  }
   expect((await readUserData(t.db, UID)).personal).toMatchObject({ age: 30 });
 });

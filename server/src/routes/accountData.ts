@@ -66,14 +66,18 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     userRoute(ctx, justUser, ({ user }) => exportUserData(ctx.db, user)),
   );
 
+  // Answered only after the commit.
+  const deleteAccount = writeRoute(ctx, justUser, async ({ user, db }) => {
+    await deleteUserData(db, user);
+    return answer({ success: true });
+  });
   // A HEAD request must never delete anything.
-  app.get(
-    '/data_deleteAccount.php',
-    { exposeHeadRoute: false },
-    writeRoute(ctx, justUser, async ({ user, db }) => {
-      // Answered only after the commit.
-      await deleteUserData(db, user);
-      return answer({ success: true });
-    }),
-  );
+  app.get('/data_deleteAccount.php', { exposeHeadRoute: false }, async (request, reply) => {
+    // Asked again with a token from before the deletion (the identity account's deletion failed,
+    // and the user tries again): what that token could reach is gone already, so it succeeds
+    // without touching anything saved since.
+    const { user } = (request.query ?? {}) as { user?: unknown };
+    if (typeof user === 'string' && (await ctx.deletedAccountOf(request)) === user) return { success: true };
+    return deleteAccount(request, reply);
+  });
 }
