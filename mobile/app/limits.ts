@@ -13,7 +13,7 @@ export const PERSONAL_LIMITS = {
 
 export type PersonalField = keyof typeof PERSONAL_LIMITS;
 
-/** Whether the server takes `text` as the value of `field`. */
+/** Whether the server takes this text as the value of the field. */
 export function withinLimits(field: PersonalField, text: string): boolean {
   const { min, max, decimals } = PERSONAL_LIMITS[field];
   const digits =
