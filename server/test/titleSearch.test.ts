@@ -1,8 +1,10 @@
 // Title searches of foods, activities and workouts: letter case beyond ASCII, LIKE's own
 // characters, and control characters, the same on both databases. The expected matches come from
 // the platform's collator (case-blind, accent-aware), not from the server's fold.
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bumpCatalogueVersion } from '../src/db/catalogueVersion.js';
+import { foldCase } from '../src/db/database.js';
 import { userApp, type UserApp } from './userApp.js';
 
 const TITLES = [
@@ -141,4 +143,23 @@ describe.each(SEARCHES)('$table search', ({ script, params }) => {
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toMatch(/^query:? (query )?must not hold control characters$/);
   });
+});
+
+// The server folds the query in JavaScript and the database folds the titles in SQL: they must agree
+// letter for letter, beyond the letters of the table above too.
+it('the database folds titles as the server folds queries', async () => {
+  const texts = [
+    'ÀÉÎÕÜ ÇÑ ÆØÅ Þ',
+    'ĀĂĄĆČĎĐĒĘĚĞĢĪĮİĶĹĻĽŁŃŅŇŌŐŒŔŘŚŞŠŢŤŪŮŰŲŴŶŸŹŻŽ',
+    'ǄǅǆǇǈǉ',
+    'АБВГДЕЁЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯ ЀЂЃЄЅІЇЈЉЊЋЌЍЎЏ',
+    'ΑΒΓΔΕΖΗΘΙΚΛΜΝΞΟΠΡΣΤΥΦΧΨΩ ΆΈΉΊΌΎΏ ΪΫ ὈΔΥΣΣΕΎΣ',
+    'E\u0301 A\u030A o\u0308',
+    'Ꭰ Ա Ⴀ Ｆｕｌｌ',
+    '🥜 % _ \\',
+  ];
+  for (const text of texts) {
+    const { rows } = await sql<{ folded: string }>`select fold_case(${text}) as folded`.execute(t.db);
+    expect([text, rows[0]!.folded]).toEqual([text, foldCase(text)]);
+  }
 });

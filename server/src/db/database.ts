@@ -106,14 +106,14 @@ export function dialectOf(db: Kysely<any>): DialectName {
  * (as PostgreSQL's lower() in a UTF-8 locale), and the final sigma as any other. `fold_case` in SQL.
  */
 export function foldCase(text: string): string {
-  let out = '';
-  for (const c of text.normalize('NFC')) {
-    const lower = c.toLowerCase();
-    // İ's full lower case is "i" and a combining dot; its simple one is "i".
-    out += String.fromCodePoint(lower.codePointAt(0)!);
-  }
-  return out.replace(/ς/g, 'σ');
+  // Most titles are ASCII: nothing to compose, and no İ or sigma.
+  if (ASCII.test(text)) return text.toLowerCase();
+  // İ is the one letter whose full lower case (i and a combining dot) is not its simple one (i).
+  return text.normalize('NFC').replace(/İ/g, 'i').toLowerCase().replace(/ς/g, 'σ');
 }
+
+// eslint-disable-next-line no-control-regex -- the whole ASCII range
+const ASCII = /^[\u0000-\u007f]*$/;
 
 /** The LIKE pattern of "holds `needle`" in any letter case, with `%`, `_` and `\` taken literally. */
 export const containsPattern = (needle: string) =>
