@@ -138,6 +138,29 @@ test('signing in again: a wrong password first, then straight to home', async ({
   await expect(page.getByRole('button', { name: 'Health', exact: true })).toHaveCount(0);
 });
 
+test("the next account on the same page starts on its own form, without the last one's gender", async ({
+  page,
+  request,
+}) => {
+  const ana = await signUpViaApi(request, { gender: 'female' });
+  const ben = await createAccount();
+  await signInViaUi(page, ana);
+  await expectHome(page);
+  await openDrawerRow(page, 'Profile');
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+
+  // No reload: what the app knew of Ana is still in memory when Ben signs in.
+  await page.getByText('Start Now', { exact: true }).click();
+  await field(page, 'Email').fill(ben.email);
+  await field(page, 'Password').fill(ben.password);
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await fillPersonalData(page, { gender: 'male' });
+  await expectHome(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Health', exact: true })).toHaveCount(0);
+});
+
 test('password reset through the e-mailed code, back to sign-in', async ({ page }) => {
   const account = await createAccount({ email: uniqueEmail('reset') });
   await openWelcome(page);

@@ -116,19 +116,19 @@ describe('saving', () => {
     expect(backend.requestsTo('data_saveInfo.php')).toEqual([]);
   });
 
-  test('a lone decimal point counts as filled; the save sends the values as shown, comma as point', async () => {
+  test('the save sends the values as shown, comma as point', async () => {
     const backend = fakeBackend({
       'data_getInfo.php': () => ({}),
       'data_saveInfo.php': () => ({ ok: true }),
     });
     await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
-    await fill({ age: '30', height: '.', weight: '65,5', gender: 'Female' });
+    await fill({ age: '30', height: '172,5', weight: '65,5', gender: 'Female' });
     await pressSave();
     const [sent] = backend.requestsTo('data_saveInfo.php');
     expect([...sent.searchParams]).toEqual([
       ['age', '30'],
       ['weight', '65.5'],
-      ['height', '.'],
+      ['height', '172.5'],
       ['gender', 'female'],
       ['user', 'u1'],
     ]);
@@ -136,6 +136,54 @@ describe('saving', () => {
     expect(screen.getByTestId('state').props.children).toBe('isAge=false gender=female');
     expect(await AsyncStorage.getItem('genderSetting')).toBe('female');
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  const AGE = 'Age must be a whole number from 1 to 120';
+  const HEIGHT = 'Height must be a number of centimetres from 50 to 272, with at most 2 decimals';
+  const WEIGHT = 'Weight must be a number of kilograms from 20 to 500, with at most 2 decimals';
+
+  test.each([
+    ['age 0', { age: '0' }, AGE],
+    ['a height of a lone decimal point', { height: '.' }, HEIGHT],
+    ['a height below the least', { height: '49.99' }, HEIGHT],
+    ['a height with three decimals', { height: '50.125' }, HEIGHT],
+    ['a weight above the most', { weight: '500.01' }, WEIGHT],
+    ['a weight below the least', { weight: '19' }, WEIGHT],
+  ])('%s: the alert says which field and its limits; nothing is sent', async (_case, wrong, message) => {
+    const backend = fakeBackend({
+      'data_getInfo.php': () => ({}),
+      'data_saveInfo.php': () => ({ success: true }),
+    });
+    await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
+    await fill({ age: '30', height: '170', weight: '65', gender: 'Male', ...wrong });
+    await pressSave();
+    expect(alerts.mock.calls).toEqual([[texts.ST104, message, undefined]]);
+    expect(backend.requestsTo('data_saveInfo.php')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('the limits themselves are taken', async () => {
+    const backend = fakeBackend({
+      'data_getInfo.php': () => ({}),
+      'data_saveInfo.php': () => ({ success: true }),
+    });
+    await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
+    await fill({ age: '1', height: '272', weight: '20.00', gender: 'Male' });
+    await pressSave();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(backend.requestsTo('data_saveInfo.php')).toHaveLength(1);
+  });
+
+  test('a field the server refuses anyway is named in the alert', async () => {
+    fakeBackend({
+      'data_getInfo.php': () => ({}),
+      'data_saveInfo.php': () => reply(400, { error: 'weight must be between 20 and 500 kg' }),
+    });
+    await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
+    await fill({ age: '30', height: '170', weight: '65', gender: 'Male' });
+    await pressSave();
+    expect(alerts.mock.calls).toEqual([[texts.ST104, WEIGHT, undefined]]);
+    expect(screen.getByTestId('state').props.children).toBe('isAge=true gender=');
   });
 
   test.each([

@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSubmit } from '../app/hooks/useSubmit';
+import { fillIn, type TextKey, type Texts } from '../app/Languages';
+import { PERSONAL_LIMITS, type PersonalField, refusedField, withinLimits } from '../app/limits';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { Button } from '../app/widgets/Button';
@@ -24,6 +26,17 @@ export function saveSucceeded(answer: unknown): boolean {
   if (answer === undefined || answer === null) return false;
   const object = asObject<{ error?: unknown }>(answer);
   return !(object && object.error !== undefined && object.error !== null && object.error !== false);
+}
+
+const LIMIT_TEXTS: Record<PersonalField, TextKey> = {
+  age: 'STAgeLimits',
+  height: 'STHeightLimits',
+  weight: 'STWeightLimits',
+};
+
+/** Which field is wrong and what it takes, e.g. "Age must be a whole number from 1 to 120". */
+export function limitMessage(texts: Texts, field: PersonalField): string {
+  return fillIn(texts[LIMIT_TEXTS[field]], PERSONAL_LIMITS[field]);
 }
 
 export const BIO_TEXTS = {
@@ -81,10 +94,17 @@ export function Bio() {
         showAlert(texts.ST104, texts.ST33);
         return;
       }
+      const values: Record<PersonalField, string> = { age, height, weight };
+      const outside = (Object.keys(values) as PersonalField[]).find((f) => !withinLimits(f, values[f]));
+      if (outside) {
+        showAlert(texts.ST104, limitMessage(texts, outside));
+        return;
+      }
       const answer = await savePersonalData(age, weight, gender, height);
       if (!saveSucceeded(answer)) {
         // Nothing was stored: keep the form as typed so the user can try again.
-        showAlert(texts.ST104, texts.ST32);
+        const refused = refusedField(asObject<{ error?: unknown }>(answer)?.error);
+        showAlert(texts.ST104, refused ? limitMessage(texts, refused) : texts.ST32);
         return;
       }
       showToast(BIO_TEXTS.saved);

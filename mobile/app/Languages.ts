@@ -188,6 +188,12 @@ const en = {
   STReminderRefused:
     'Kelvo+ may not send notifications. To get reminders, allow notifications for Kelvo+ in the Settings app of your phone, then switch the reminder on again.',
   STReminderOpenSettings: 'Open Settings',
+  STAgeLimits: 'Age must be a whole number from {min} to {max}',
+  STHeightLimits:
+    'Height must be a number of centimetres from {min} to {max}, with at most {decimals} decimals',
+  STWeightLimits:
+    'Weight must be a number of kilograms from {min} to {max}, with at most {decimals} decimals',
+  STQuantityLimit: 'The quantity can be at most {max}',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -209,4 +215,9 @@ export const languageList: LanguageEntry[] = Object.values(Languages);
 /** The table for a code, falling back to English for a code that has no entry. */
 export function textsFor(language: string): Texts {
   return (Languages[language] ?? Languages.en).texts;
+}
+
+/** A text with its {name} places filled in ("from {min}" with { min: 1 } gives "from 1"). */
+export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
 }

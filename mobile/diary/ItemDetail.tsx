@@ -15,6 +15,8 @@ import {
 import { useLoad } from '../app/hooks/useLoad';
 import { announceSave } from '../app/saves';
 import { useSubmit } from '../app/hooks/useSubmit';
+import { fillIn } from '../app/Languages';
+import { QUANTITY_MAX } from '../app/limits';
 import { numberKeyboard } from '../app/numberInput';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
@@ -24,7 +26,7 @@ import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { showToast } from '../platform/toast';
 import { shown } from '../workouts/records';
-import { canAdd, capitalizeWords, filterQuantity } from './quantity';
+import { aboveLimit, canAdd, capitalizeWords, filterQuantity } from './quantity';
 import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
 import { fixed, useColors } from '../app/theme';
 
@@ -113,6 +115,9 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
 
   const color = colors.text;
   const addable = !entry && canAdd(shownQuantity) && !busy;
+  // Says why "Add Item" is off rather than leaving a dead button.
+  const limitText =
+    !entry && aboveLimit(shownQuantity) ? fillIn(texts.STQuantityLimit, { max: QUANTITY_MAX }) : null;
   return (
     <View style={styles.fill}>
       {/* Keyboard users can scroll it even though it holds nothing focusable. */}
@@ -139,6 +144,11 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           <HtmlView html={item.description} />
         </View>
       </Animated.ScrollView>
+      {limitText ? (
+        <Text style={styles.limit} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {limitText}
+        </Text>
+      ) : null}
       <View style={styles.bar}>
         <TextInput
           value={shownQuantity}
@@ -199,6 +209,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   disabled: { opacity: 0.5 },
+  limit: {
+    backgroundColor: PRIMARY,
+    color: fixed.onAccent,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: 'bold',
+    paddingTop: 8,
+  },
   addText: { color: fixed.onDark, fontWeight: 'bold', fontSize: 16 },
   trash: { paddingHorizontal: 12 },
 });

@@ -316,6 +316,28 @@ describe('item screens', () => {
   });
 
   test.each([
+    ['the most the server takes', '10000', true],
+    ['just above it', '10001', false],
+    ['five nines', '99999', false],
+  ])('a quantity of %s (%s): addable %p, and a message says the limit when not', async (_c, typed, ok) => {
+    const backend = fakeBackend({
+      'data_getFoodData.php': () => [food],
+      'data_saveFood.php': () => ({ id: 5 }),
+    });
+    await renderScreen(FoodItemDetail, {
+      user: 'u1',
+      params: { id: 4, date: '2026-03-02', intake: 'lunch' },
+    });
+    await fireEvent.changeText(screen.getByPlaceholderText('piece'), typed);
+    const add = screen.getByRole('button', { name: 'Add Item' });
+    expect(add.props.accessibilityState.disabled).toBe(!ok);
+    expect(screen.queryByText('The quantity can be at most 10000') === null).toBe(ok);
+    await fireEvent.press(add);
+    await flush();
+    expect(backend.requestsTo('data_saveFood.php')).toHaveLength(ok ? 1 : 0);
+  });
+
+  test.each([
     ['confirmed', { success: true }, ['Item removed'], 1],
     ['refused', { error: 'not yours' }, ['Item could not be removed'], 0],
     ['unanswered', undefined, ['Item could not be removed'], 0],

@@ -15,6 +15,9 @@ test.each([
   ['2x', '2', true],
   ['-3', '3', true],
   ['abc', '', false],
+  ['10000', '10000', true],
+  ['10000.1', '10000.1', false],
+  ['99999', '99999', false],
 ])('typing %j gives quantity %j (addable: %p)', (typed, quantity, addable) => {
   expect(filterQuantity(typed)).toBe(quantity);
   expect(canAdd(filterQuantity(typed))).toBe(addable);

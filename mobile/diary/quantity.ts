@@ -1,3 +1,4 @@
+import { QUANTITY_MAX } from '../app/limits';
 import { numberText } from '../app/numberInput';
 
 /** The quantity field's filter: what the quantity becomes after an edit from `previous`. */
@@ -9,9 +10,14 @@ export function filterQuantity(typed: string, previous = ''): string {
   return '1';
 }
 
+/** Whether a quantity is more than the server takes (the field itself lets five digits through). */
+export function aboveLimit(quantity: string): boolean {
+  return quantity !== '' && Number(quantity) > QUANTITY_MAX;
+}
+
 /** Whether a quantity can be added to the diary. */
 export function canAdd(quantity: string): boolean {
-  return quantity !== '' && Number(quantity) >= 1;
+  return quantity !== '' && Number(quantity) >= 1 && !aboveLimit(quantity);
 }
 
 /** "grilled chicken breast" → "Grilled Chicken Breast". */

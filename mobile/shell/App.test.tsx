@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
-import { signInTestUser } from '../test/fakeIdentity';
+import { signInTestUser, signOutTestUser } from '../test/fakeIdentity';
 import App from './App';
 import { PreferencesProvider, useAppPreferences } from '../app/state';
 
@@ -94,6 +94,80 @@ describe('start-up', () => {
       expect(probe()).toBe('drawer|light|-|form|en');
     },
   );
+});
+
+describe('the next account on the same phone', () => {
+  const ANA = { age: 31, height: 170, weight: 60, gender: 'female' };
+  const BEN = { age: 40, height: 180, weight: 80, gender: 'male' };
+
+  /** Each personal-data request waits until the test answers it, by user. */
+  function pendingPersonalData() {
+    const waiting: { user: string | null; answer: (data: unknown) => void }[] = [];
+    fakeBackend({
+      'data_getInfo.php': (q) => new Promise((answer) => waiting.push({ user: q.get('user'), answer })),
+    });
+    return async (user: string, data: unknown) => {
+      const i = waiting.findIndex((w) => w.user === user);
+      const [request] = waiting.splice(i, 1);
+      await act(async () => request.answer(data));
+    };
+  }
+
+  async function anaSignedInThenOut(answer: (user: string, data: unknown) => Promise<void>) {
+    signInTestUser({ uid: 'ana' });
+    await render(<App />);
+    await answer('ana', ANA);
+    await waitFor(() => expect(probe()).toBe('drawer|light|female|no-form|en'));
+    await act(async () => signOutTestUser());
+    expect(probe()).toBe('guest|light|female|no-form|en');
+  }
+
+  test.each([
+    ['with no personal data yet', {}, 'drawer|light|-|form|en', ''],
+    ['with personal data', BEN, 'drawer|light|male|no-form|en', 'male'],
+  ])('an account %s: the form and no gender until its own data answers', async (_c, data, after, stored) => {
+    const answer = pendingPersonalData();
+    await anaSignedInThenOut(answer);
+    await act(async () => void signInTestUser({ uid: 'ben' }));
+    expect(probe()).toBe('drawer|light|-|form|en');
+    await answer('ben', data);
+    await waitFor(() => expect(probe()).toBe(after));
+    // The storage stand-in reads a stored "" back as null; either restores no gender.
+    expect((await AsyncStorage.getItem('genderSetting')) ?? '').toBe(stored);
+  });
+
+  test('the same account signing in again keeps its state while its data is asked for', async () => {
+    const answer = pendingPersonalData();
+    await anaSignedInThenOut(answer);
+    await act(async () => void signInTestUser({ uid: 'ana' }));
+    expect(probe()).toBe('drawer|light|female|no-form|en');
+    await answer('ana', ANA);
+    expect(probe()).toBe('drawer|light|female|no-form|en');
+  });
+
+  test('a slow answer for the account that signed out is dropped', async () => {
+    const answer = pendingPersonalData();
+    await anaSignedInThenOut(answer);
+    await act(async () => void signInTestUser({ uid: 'ben' }));
+    await act(async () => signOutTestUser());
+    await act(async () => void signInTestUser({ uid: 'cleo' }));
+    // Ben's answer comes while Cleo is signed in, Cleo's own after it.
+    await answer('ben', BEN);
+    expect(probe()).toBe('drawer|light|-|form|en');
+    await answer('cleo', {});
+    expect(probe()).toBe('drawer|light|-|form|en');
+  });
+
+  test('after a start with nobody signed in, the stored gender is not handed to whoever signs in', async () => {
+    await AsyncStorage.setItem('genderSetting', 'female');
+    const answer = pendingPersonalData();
+    await startApp();
+    await waitFor(() => expect(probe()).toBe('guest|light|female|form|en'));
+    await act(async () => void signInTestUser({ uid: 'ben' }));
+    expect(probe()).toBe('drawer|light|-|form|en');
+    await answer('ben', {});
+    expect(probe()).toBe('drawer|light|-|form|en');
+  });
 });
 
 test('toggleTheme stores the theme from before the toggle', async () => {

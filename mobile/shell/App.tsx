@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -93,17 +93,32 @@ function Root() {
       .catch(() => {});
   }, [controls]);
 
+  // Whose isAge and gender the shared state holds: undefined until the first report (a session kept
+  // from the last run is taken to be the stored gender's owner), null when nobody's.
+  const owner = useRef<string | null | undefined>(undefined);
+  const signedInUid = useRef<string | null>(null);
+
   useEffect(() => {
     let alive = true;
     const unsubscribe = onAuthStateChanged((user) => {
+      signedInUid.current = user?.uid ?? null;
       if (!user) {
+        if (owner.current === undefined) owner.current = null;
         setSignedIn(false);
         setSignInKnown(true);
         return;
       }
+      if (owner.current !== undefined && owner.current !== user.uid) {
+        // Another account's facts are not this user's: the form first, no gender, until theirs answer.
+        setIsAge(true);
+        changeGender('');
+      }
+      owner.current = user.uid;
       setSignedIn(true);
       loadPersonalData(user.uid)
         .then((data) => {
+          // An answer for someone who is no longer signed in is not this user's.
+          if (signedInUid.current !== user.uid) return;
           if (alive && data && data.age !== null && data.age !== undefined) {
             setIsAge(false);
             changeGender(typeof data.gender === 'string' ? data.gender : '');

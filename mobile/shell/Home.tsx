@@ -1,3 +1,5 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CaloriesCounter } from '../diary/CaloriesCounter';
@@ -16,7 +18,10 @@ import { Heading } from '../app/widgets/Heading';
 export function Home() {
   const texts = useTexts();
   const navigation = useAppNavigation();
-  const date = todayDateString();
+  // The diary hooks reload on focus without redrawing Home, so today is taken again on each focus
+  // (a return after midnight shows the new day).
+  const [date, setDate] = useState(todayDateString);
+  useFocusEffect(useCallback(() => setDate(todayDateString()), []));
   // Every route a heading opens takes no parameters.
   const open = (route: AppRoute) => (navigation.navigate as (name: AppRoute) => void)(route);
 

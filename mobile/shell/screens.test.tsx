@@ -1,3 +1,4 @@
+import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -20,6 +21,22 @@ const { restartApp } = jest.requireMock('../platform/restart') as { restartApp: 
 
 const texts = textsFor('en');
 const settle = () => act(async () => {});
+const REAL_TIMERS: Config.FakeableAPI[] = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+];
 
 const STRINGS = [
   {
@@ -129,8 +146,8 @@ describe('Home', () => {
     expect(await screen.findByText('Total Calories To Burn: 1,500')).toBeTruthy();
   });
 
-  test("the counter asks for today's figures and reloads on every return; the rows load once", async () => {
-    const backend = everything();
+  /** Home in a stack with a second screen to leave to and come back from. */
+  async function renderHomeWithExit() {
     signInTestUser({ uid: 'u1' });
     const Stack = createStackNavigator();
     function Elsewhere() {
@@ -169,6 +186,16 @@ describe('Home', () => {
         </PreferencesProvider>
       </SafeAreaProvider>,
     );
+  }
+
+  async function leaveAndReturn() {
+    await fireEvent.press(screen.getByText('leave'));
+    await fireEvent.press(await screen.findByText('back home'));
+  }
+
+  test("the counter asks for today's figures and reloads on every return; the rows load once", async () => {
+    const backend = everything();
+    await renderHomeWithExit();
     await screen.findByText('Total Calories To Burn: 1,500');
     const counterCalls = () => backend.requestsTo('data_getCaloriesInfo.php');
     const today = new Date();
@@ -177,11 +204,32 @@ describe('Home', () => {
     const otherRequests = backend.requests.length - counterCalls().length;
 
     for (const round of [2, 3]) {
-      await fireEvent.press(screen.getByText('leave'));
-      await fireEvent.press(await screen.findByText('back home'));
+      await leaveAndReturn();
       await waitFor(() => expect(counterCalls()).toHaveLength(round));
       await settle();
     }
     expect(backend.requests.length - counterCalls().length).toBe(otherRequests);
+  });
+
+  test("a return after midnight shows the new day's counter", async () => {
+    // Only the clock is faked: the navigator's animations run as usual.
+    jest.useFakeTimers({ now: new Date(2026, 2, 2, 23, 59, 30), doNotFake: REAL_TIMERS });
+    try {
+      const backend = everything();
+      backend.on({
+        'data_getCaloriesInfo.php': (q) => ({ ...chart, total: q.get('date') === '2026-03-03' ? 0 : 1500 }),
+      });
+      await renderHomeWithExit();
+      await screen.findByText('Total Calories To Burn: 1,500');
+      jest.setSystemTime(new Date(2026, 2, 3, 0, 0, 30));
+      await leaveAndReturn();
+      expect(await screen.findByText('Total Calories To Burn: 0')).toBeTruthy();
+      const dates = backend.requestsTo('data_getCaloriesInfo.php').map((u) => u.searchParams.get('date'));
+      expect(dates[0]).toBe('2026-03-02');
+      expect(dates.at(-1)).toBe('2026-03-03');
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

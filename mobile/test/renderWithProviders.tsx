@@ -9,6 +9,7 @@ import type { HeaderSpec } from '../app/navigation/routeSpec';
 import type { Theme } from '../app/palette';
 import { PreferencesProvider, useAppPreferences, useTexts } from '../app/state';
 import { signInTestUser, type TestUser } from './fakeIdentity';
+import { nextFrames } from './settle';
 
 export interface ProviderOptions {
   theme?: Theme;
@@ -128,7 +129,8 @@ export async function renderScreen(Component: ComponentType<any>, options: Scree
       </NavigationContainer>
     </Providers>,
   );
-  // Let the first effects and answers settle.
+  // Let the first effects and answers settle, and the stack's card open (two frames after it mounts).
   await act(async () => {});
+  await nextFrames();
   return { ...result, navigation };
 }

@@ -20,6 +20,8 @@ jest.mock('../platform/share', () => require('./mocks/share'));
 // Local notifications (reminders).
 jest.mock('../platform/notifications', () => require('./mocks/notifications'));
 
+const { cleanup } =
+  require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
 const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
 const { resetSharing } = require('./mocks/share') as typeof import('./mocks/share');
@@ -35,7 +37,11 @@ console.warn = (...args: unknown[]) => {
 // No test reaches a real network: requests fail at once unless the test installed fakeBackend().
 global.fetch = noBackend as typeof fetch;
 
+// Registered before the testing library's own clean-up (its entry point, loaded later by the tests;
+// "pure" adds no hook), so it runs first: what a test rendered goes at once, before a pending transition or list timer can update it
+// outside act(), and the requests dropped below answer no screen.
 afterEach(async () => {
+  await cleanup();
   global.fetch = noBackend as typeof fetch;
   // A request the test left unanswered would hold its deadline timer, and so the worker, for seconds.
   dropHeldRequests();

@@ -288,6 +288,10 @@ describe('diets and blog', () => {
     expect(Object.keys(json[0])).toEqual(['st_aboutus', 'st_privacypolicy', 'st_termsofservice']);
     for (const html of Object.values(json[0])) expect(html).toMatch(/^<h2>/);
     expect(json[0].st_aboutus).toContain('Kelvo+');
+    // Deleting and downloading are the app's own Profile rows, not a request by e-mail.
+    expect(json[0].st_privacypolicy).toMatch(/open Profile and press Delete Account/);
+    expect(json[0].st_privacypolicy).toMatch(/open Profile and press Download My Data/);
+    expect(json[0].st_privacypolicy).not.toMatch(/deleted, contact/);
   });
 });
 

@@ -61,6 +61,10 @@ function openSqlite(file: string, synchronous: Synchronous): Kysely<Database> {
   sqlite.pragma(`synchronous = ${synchronous}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Title searches and the trigram index's triggers fold with it (PostgreSQL gets its own in a migration).
+  sqlite.function('fold_case', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldCase(value) : value,
+  );
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
 }
 
@@ -97,14 +101,25 @@ export function dialectOf(db: Kysely<any>): DialectName {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
+/**
+ * The letter case titles are compared in, on both databases: NFC, each character's simple lower case
+ * (as PostgreSQL's lower() in a UTF-8 locale), and the final sigma as any other. `fold_case` in SQL.
+ */
+export function foldCase(text: string): string {
+  // Most titles are ASCII: nothing to compose, and no İ or sigma.
+  if (ASCII.test(text)) return text.toLowerCase();
+  // İ is the one letter whose full lower case (i and a combining dot) is not its simple one (i).
+  return text.normalize('NFC').replace(/İ/g, 'i').toLowerCase().replace(/ς/g, 'σ');
+}
+
+// eslint-disable-next-line no-control-regex -- the whole ASCII range
+const ASCII = /^[\u0000-\u007f]*$/;
+
 /** The LIKE pattern of "holds `needle`" in any letter case, with `%`, `_` and `\` taken literally. */
 export const containsPattern = (needle: string) =>
-  `%${needle.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  `%${foldCase(needle).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-/**
- * `column` matches a pattern of `containsPattern`. SQLite's LIKE ignores case only for ASCII, so
- * both sides are lowered there; PostgreSQL has ILIKE.
- */
+/** `column` matches a pattern of `containsPattern`: its folded text, on both databases. */
 export function likePattern(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- works on a database of any schema
   db: Kysely<any>,
@@ -112,9 +127,7 @@ export function likePattern(
   pattern: string,
 ): RawBuilder<SqlBool> {
   const ref = typeof column === 'string' ? sql.ref(column) : column;
-  return dialectOf(db) === 'postgres'
-    ? sql<SqlBool>`${ref} ilike ${pattern} escape '\\'`
-    : sql<SqlBool>`lower(${ref}) like ${pattern} escape '\\'`;
+  return sql<SqlBool>`fold_case(${ref}) like ${pattern} escape '\\'`;
 }
 
 /** `column` holds `needle` in any letter case, with `%`, `_` and `\` taken literally. */
@@ -129,10 +142,10 @@ export function containsText(
 
 /** Trigram indexes find candidates for needles of this many characters and more. */
 export const TRIGRAM_MIN = 3;
-export const hasTrigrams = (needle: string) => [...needle].length >= TRIGRAM_MIN;
+export const hasTrigrams = (needle: string) => [...foldCase(needle)].length >= TRIGRAM_MIN;
 
-/** An FTS5 query for the exact text `needle` (one quoted string; the trigram tokenizer splits it). */
-export const ftsPhrase = (needle: string) => `"${needle.replace(/"/g, '""')}"`;
+/** An FTS5 query for the folded text `needle` (one quoted string; the trigram tokenizer splits it). */
+export const ftsPhrase = (needle: string) => `"${foldCase(needle).replace(/"/g, '""')}"`;
 
 /** The time stamp stored with a written row. */
 export const now = () => new Date().toISOString();

@@ -9,12 +9,34 @@ export interface Query<T> {
   check(raw: unknown): { ok: true; value: T } | { ok: false; error: string };
 }
 
+// C0, DEL and C1: no title holds one, PostgreSQL refuses NUL in text, and a search must not end in
+// an error or in everything. Refused in every parameter, before the schema sees it.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+function controlField(raw: unknown): string | undefined {
+  if (!raw || typeof raw !== 'object') return undefined;
+  for (const [key, value] of Object.entries(raw))
+    if ((Array.isArray(value) ? value : [value]).some((v) => typeof v === 'string' && CONTROL.test(v)))
+      return key;
+  return undefined;
+}
+
 function queryOf<S extends z.ZodTypeAny>(
   schema: S,
   describe: (error: z.ZodError) => string,
+  controlMessage: (key: string) => string,
 ): Query<z.output<S>> {
   return {
     check(raw) {
+      const control = controlField(raw);
+      if (control !== undefined)
+        return {
+          ok: false,
+          error: describe(
+            new z.ZodError([{ code: 'custom', path: [control], message: controlMessage(control) }]),
+          ),
+        };
       const result = schema.safeParse(raw ?? {});
       return result.success ? { ok: true, value: result.data } : { ok: false, error: describe(result.error) };
     },
@@ -23,21 +45,30 @@ function queryOf<S extends z.ZodTypeAny>(
 
 /** Catalogue wording: "page: page must be a whole number from 1"; a repeated parameter is named. */
 export const catalogueQuery = <S extends z.ZodTypeAny>(schema: S) =>
-  queryOf(schema, (error) => {
-    const issue = error.issues[0];
-    const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
-    const message = issue?.code === 'invalid_type' ? 'must be given once, as text' : issue?.message;
-    return `${where}${message ?? 'bad request'}`;
-  });
+  queryOf(
+    schema,
+    (error) => {
+      const issue = error.issues[0];
+      const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
+      const message = issue?.code === 'invalid_type' ? 'must be given once, as text' : issue?.message;
+      return `${where}${message ?? 'bad request'}`;
+    },
+    (key) => `${key} must not hold control characters`,
+  );
 
 /** Per-user wording: "date must be a real calendar date …", "qtn is required". */
 export const userQuery = <S extends z.ZodTypeAny>(schema: S) =>
-  queryOf(schema, (error) => {
-    const issue = error.issues[0];
-    const where = issue.path.length ? `${issue.path.join('.')} ` : '';
-    if (issue.code === 'invalid_type' && issue.received === 'undefined') return `${where}is required`.trim();
-    return `${where}${issue.message}`;
-  });
+  queryOf(
+    schema,
+    (error) => {
+      const issue = error.issues[0];
+      const where = issue.path.length ? `${issue.path.join('.')} ` : '';
+      if (issue.code === 'invalid_type' && issue.received === 'undefined')
+        return `${where}is required`.trim();
+      return `${where}${issue.message}`;
+    },
+    () => 'must not hold control characters',
+  );
 
 /** For scripts without parameters: whatever is sent gets the one answer. */
 export const noQuery = catalogueQuery(z.object({}));
