@@ -1,4 +1,4 @@
-import type { Texts } from '../app/Languages';
+import { fillIn, type Texts } from '../app/Languages';
 import type { PlannedReminder } from './schedule';
 
 /** Where a tap on a reminder leads. */
@@ -17,7 +17,7 @@ export function reminderText(reminder: PlannedReminder, details: boolean, texts:
     case 'period':
       return reminder.daysBefore === 1
         ? texts.STReminderPeriodTomorrow
-        : texts.STReminderPeriodSoon.replace('{days}', String(reminder.daysBefore));
+        : fillIn(texts.STReminderPeriodSoon, { days: reminder.daysBefore ?? '' });
     case 'logPeriod':
       return texts.STReminderLogToday;
     case 'diary':
