@@ -57,6 +57,7 @@ const STORED = [
   ['themeSetting', 'light'],
   ['genderSetting', 'female'],
   ['language', 'en'],
+  ['appLockUsers', `["${UID}"]`],
 ] as const;
 
 async function openProfile(handlers: Record<string, Handler>) {

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 
+import { forgetAppLock } from '../app/appLock';
 import { useResetSettings, useTexts } from '../app/state';
 import { Button } from '../app/widgets/Button';
 import { CustomModal } from '../app/widgets/CustomModal';
 import { deleteAccount, exportAccount } from '../backend/api';
 import { clearFavorites } from '../backend/favorites';
-import { deleteUser, reauthenticate } from '../backend/identity';
+import { currentUser, deleteUser, reauthenticate } from '../backend/identity';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { shareJsonFile } from '../platform/share';
@@ -58,6 +59,7 @@ export function AccountDataRows() {
 
   async function deleteIdentity() {
     setBusy(true);
+    const uid = currentUser()?.uid;
     try {
       await deleteUser();
     } catch (error) {
@@ -67,7 +69,7 @@ export function AccountDataRows() {
       return;
     }
     // Signed out now: the root shows the welcome screen. What this phone kept for the account goes.
-    await Promise.all([clearFavorites(), resetSettings()]);
+    await Promise.all([clearFavorites(), resetSettings(), uid ? forgetAppLock(uid) : undefined]);
     setBusy(false);
     showToast(texts.STDeleteAccountDone);
   }

@@ -168,6 +168,13 @@ const en = {
     'Your data has been deleted, but your account could not be deleted. Please try again',
   STDeleteAccountPassword: 'Please enter your password again to delete your account',
   STDeleteAccountDone: 'Your account has been deleted',
+  STLockSection: 'Privacy',
+  STLockSwitch: 'Lock with Face ID / fingerprint / device passcode',
+  STLockHint: 'Kelvo+ asks when it opens and when you come back after a minute away.',
+  STLockUnavailable: 'Set up a passcode, Face ID or a fingerprint on this phone first to use the lock.',
+  STLockPrompt: 'Unlock Kelvo+',
+  STLockTurnOn: 'Confirm it is you to turn on the lock',
+  STLocked: 'Kelvo+ is locked',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -17,10 +17,13 @@ jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
 // Files and the share sheet; platform/share's own test unmocks it.
 jest.mock('../platform/share', () => require('./mocks/share'));
+// The device's owner check (Face ID, fingerprint, passcode); platform/localAuth's own test unmocks it.
+jest.mock('../platform/localAuth', () => require('./mocks/localAuth'));
 
 const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
 const { resetSharing } = require('./mocks/share') as typeof import('./mocks/share');
+const { resetLocalAuth } = require('./mocks/localAuth') as typeof import('./mocks/localAuth');
 
 // React Native warns once per file that the stack navigator still uses InteractionManager.
 const warn = console.warn;
@@ -38,5 +41,6 @@ afterEach(async () => {
   dropHeldRequests();
   resetTestIdentity();
   resetSharing();
+  resetLocalAuth();
   await mockAsyncStorage.clear();
 });
