@@ -17,20 +17,23 @@ function SettingsWithLock() {
   );
 }
 
-const lockSwitch = () => screen.getByRole('switch', { name: texts.STLockSwitch });
+const lockSwitch = () => screen.getByLabelText(texts.STLockSwitch);
+// iOS's host switch takes value and disabled, Android's on and enabled.
+const isOn = () => lockSwitch().props.value ?? lockSwitch().props.on;
+const isDisabled = () => lockSwitch().props.disabled ?? lockSwitch().props.enabled === false;
 const flip = (on: boolean) => act(async () => fireEvent(lockSwitch(), 'valueChange', on));
 const stored = async () => JSON.parse((await AsyncStorage.getItem(LOCK_USERS_KEY)) ?? '[]');
 
 async function openSettings() {
   await renderScreen(SettingsWithLock, { user: 'u1' });
-  await waitFor(() => expect(lockSwitch().props.disabled).toBeFalsy());
+  await waitFor(() => expect(isDisabled()).toBe(false));
 }
 
 describe('the lock setting', () => {
   test('sits in its own section, off for an account that never turned it on', async () => {
     await openSettings();
     expect(screen.getByRole('header', { name: texts.STLockSection })).toBeTruthy();
-    expect(lockSwitch().props.value).toBe(false);
+    expect(isOn()).toBe(false);
     expect(screen.getByText(texts.STLockHint)).toBeTruthy();
   });
 
@@ -40,10 +43,10 @@ describe('the lock setting', () => {
     await flip(true);
     expect(prompts).toEqual([texts.STLockTurnOn]);
     // Nothing changes while the check is on screen.
-    expect(lockSwitch().props.value).toBe(false);
-    expect(lockSwitch().props.disabled).toBe(true);
+    expect(isOn()).toBe(false);
+    expect(isDisabled()).toBe(true);
     await act(async () => answerCheck('success'));
-    expect(lockSwitch().props.value).toBe(true);
+    expect(isOn()).toBe(true);
     expect(await stored()).toEqual(['u9', 'u1']);
   });
 
@@ -51,8 +54,8 @@ describe('the lock setting', () => {
     await openSettings();
     answerNextChecks(result);
     await flip(true);
-    expect(lockSwitch().props.value).toBe(false);
-    expect(lockSwitch().props.disabled).toBe(false);
+    expect(isOn()).toBe(false);
+    expect(isDisabled()).toBe(false);
     expect(await stored()).toEqual([]);
   });
 
@@ -61,9 +64,9 @@ describe('the lock setting', () => {
     // Opening on the account asks first.
     answerNextChecks('success');
     await openSettings();
-    expect(lockSwitch().props.value).toBe(true);
+    expect(isOn()).toBe(true);
     await flip(false);
-    expect(lockSwitch().props.value).toBe(false);
+    expect(isOn()).toBe(false);
     expect(prompts).toEqual([texts.STLockPrompt]);
     expect(await stored()).toEqual(['u9']);
   });
@@ -72,8 +75,8 @@ describe('the lock setting', () => {
     setDeviceSecured(false);
     await renderScreen(SettingsWithLock, { user: 'u1' });
     await waitFor(() => expect(screen.getByText(texts.STLockUnavailable)).toBeTruthy());
-    expect(lockSwitch().props.value).toBe(false);
-    expect(lockSwitch().props.disabled).toBe(true);
+    expect(isOn()).toBe(false);
+    expect(isDisabled()).toBe(true);
     expect(lockSwitch().props.accessibilityHint).toBe(texts.STLockUnavailable);
     await flip(true);
     expect(prompts).toEqual([]);

@@ -19,7 +19,7 @@ test('the web build offers no app lock in Settings', async () => {
     ),
     { user: 'u1' },
   );
-  expect(screen.getByRole('switch', { name: texts.ST103 })).toBeTruthy();
+  expect(screen.getByLabelText(texts.ST103)).toBeTruthy();
   expect(screen.queryByText(texts.STLockSection)).toBeNull();
-  expect(screen.queryByRole('switch', { name: texts.STLockSwitch })).toBeNull();
+  expect(screen.queryByLabelText(texts.STLockSwitch)).toBeNull();
 });
