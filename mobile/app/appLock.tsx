@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { onAuthStateChanged } from '../backend/identity';
-import { canCheckOwner, checkOwner, type OwnerCheck } from '../platform/localAuth';
+import { appLockOffered, canCheckOwner, checkOwner, type OwnerCheck } from '../platform/localAuth';
 import type { Texts } from './Languages';
 import { useTexts } from './state';
 
@@ -160,7 +160,7 @@ export function AppLockProvider({ children }: { children: ReactNode }) {
       first = false;
       const read = ++reading;
       live.current.uid = user?.uid ?? null;
-      if (!user) {
+      if (!user || !appLockOffered) {
         machine.update({ status: 'open', checking: false, lockOn: false });
         return;
       }

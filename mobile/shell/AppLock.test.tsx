@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus, type HardwareBackPressEvent } from 'react-native';
 
 import type { OwnerCheck } from '../platform/localAuth';
 
@@ -24,7 +24,9 @@ const texts = textsFor('en');
 function mockTree(tree: string) {
   const { Text: MockText } = require('react-native');
   const { AppModal: MockModal } = require('../app/widgets/AppModal');
+  const { useBackKey } = require('../platform/backKey');
   return function Probe() {
+    useBackKey(mockTreeBack);
     return tree === 'drawer' ? (
       <>
         <MockText>1,840 kcal today</MockText>
@@ -37,6 +39,7 @@ function mockTree(tree: string) {
     );
   };
 }
+const mockTreeBack = jest.fn();
 jest.mock('./GuestNavigation', () => ({ GuestNavigation: mockTree('guest') }));
 jest.mock('./navigators', () => ({ DrawerNavigation: mockTree('drawer') }));
 jest.mock(
@@ -205,6 +208,23 @@ describe('the app lock', () => {
     await waitFor(() => expect(visible('1,840 kcal today')).toBe(true));
     await waitFor(async () => expect(await AsyncStorage.getItem(LOCK_USERS_KEY)).toBe('["u2"]'));
   });
+});
+
+test('the back key stops at the lock screen: the screens under it do not go back', async () => {
+  const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  await openLocked('success');
+  await away(RELOCK_AFTER_MS);
+  // The newest handler goes first, as on the phone.
+  expect(await act(async () => [...handlers].reverse().some((h) => h(backPress)))).toBe(true);
+  expect(mockTreeBack).not.toHaveBeenCalled();
+  await act(async () => answerCheck('success'));
+  await act(async () => [...handlers].reverse().some((h) => h(backPress)));
+  expect(mockTreeBack).toHaveBeenCalledTimes(1);
 });
 
 describe('the app-switcher cover', () => {

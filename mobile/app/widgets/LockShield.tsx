@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signOut } from '../../backend/identity';
+import { useBackKey } from '../../platform/backKey';
 import { useAppLock, useShielded } from '../appLock';
 import { useAppPreferences, useTexts } from '../state';
 import { useColors } from '../theme';
@@ -8,6 +9,13 @@ import { Button } from './Button';
 
 const logo = require('../../assets/logo.png');
 const logoLight = require('../../assets/logo-light.png');
+const ignore = () => {};
+
+/** The back key stops at the shield: the screens hidden under it do not go back. */
+function BackKeyStop() {
+  useBackKey(ignore);
+  return null;
+}
 
 /**
  * A plain screen with the logo over everything of the user's: while the app is locked (with
@@ -28,6 +36,7 @@ export function LockShield() {
       testID="lock-shield"
       accessibilityViewIsModal
     >
+      <BackKeyStop />
       <Image
         source={theme === 'dark' ? logoLight : logo}
         style={styles.logo}
