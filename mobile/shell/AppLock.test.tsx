@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, BackHandler, type AppStateStatus, type HardwareBackPressEvent } from 'react-native';
-
-import type { OwnerCheck } from '../platform/localAuth';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { LOCK_USERS_KEY, RELOCK_AFTER_MS } from '../app/appLock';
 import { textsFor } from '../app/Languages';
+import type { OwnerCheck } from '../platform/localAuth';
+import { captureBackKey } from '../test/backKey';
 import { identityCalls, signInTestUser } from '../test/fakeIdentity';
 import {
   answerCheck,
@@ -211,19 +211,13 @@ describe('the app lock', () => {
 });
 
 test('the back key stops at the lock screen: the screens under it do not go back', async () => {
-  const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
-  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
+  const pressBack = captureBackKey();
   await openLocked('success');
   await away(RELOCK_AFTER_MS);
-  // The newest handler goes first, as on the phone.
-  expect(await act(async () => [...handlers].reverse().some((h) => h(backPress)))).toBe(true);
+  expect(await pressBack()).toBe(true);
   expect(mockTreeBack).not.toHaveBeenCalled();
   await act(async () => answerCheck('success'));
-  await act(async () => [...handlers].reverse().some((h) => h(backPress)));
+  await pressBack();
   expect(mockTreeBack).toHaveBeenCalledTimes(1);
 });
 
