@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { LOCK_USERS_KEY, RELOCK_AFTER_MS } from '../app/appLock';
 import { textsFor } from '../app/Languages';
 import type { OwnerCheck } from '../platform/localAuth';
+import { captureAppState } from '../test/appState';
 import { captureBackKey } from '../test/backKey';
 import { identityCalls, signInTestUser } from '../test/fakeIdentity';
 import {
@@ -48,24 +48,13 @@ jest.mock(
 );
 
 // The phone moving the app between the front, the app switcher and the background.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
+let moveApp: ReturnType<typeof captureAppState>;
 let now = 1_000_000;
 beforeEach(() => {
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) } as ReturnType<
-      typeof AppState.addEventListener
-    >;
-  });
+  moveApp = captureAppState();
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
-afterEach(() => {
-  appStateListeners.clear();
-  jest.restoreAllMocks();
-});
-async function moveApp(...states: AppStateStatus[]) {
-  for (const state of states) await act(async () => appStateListeners.forEach((l) => l(state)));
-}
+afterEach(() => jest.restoreAllMocks());
 async function away(ms: number) {
   await moveApp('inactive', 'background');
   now += ms;

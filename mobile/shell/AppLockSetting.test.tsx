@@ -3,11 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLockProvider, LOCK_USERS_KEY } from '../app/appLock';
 import { textsFor } from '../app/Languages';
+import { captureAppState } from '../test/appState';
 import { answerCheck, answerNextChecks, prompts, setDeviceSecured } from '../test/mocks/localAuth';
 import { renderScreen } from '../test/renderWithProviders';
 import { Settings } from './Settings';
 
 const texts = textsFor('en');
+
+afterEach(() => jest.restoreAllMocks());
 
 function SettingsWithLock() {
   return (
@@ -72,6 +75,7 @@ describe('the lock setting', () => {
   });
 
   test('a phone without passcode or biometrics: the switch says so and stays off', async () => {
+    const moveApp = captureAppState();
     setDeviceSecured(false);
     await renderScreen(SettingsWithLock, { user: 'u1' });
     await waitFor(() => expect(screen.getByText(texts.STLockUnavailable)).toBeTruthy());
@@ -81,5 +85,11 @@ describe('the lock setting', () => {
     await flip(true);
     expect(prompts).toEqual([]);
     expect(await stored()).toEqual([]);
+
+    // A passcode set up in the phone's settings meanwhile: the switch works on return.
+    setDeviceSecured(true);
+    await moveApp('background', 'active');
+    expect(isDisabled()).toBe(false);
+    expect(screen.queryByText(texts.STLockUnavailable)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppLock } from '../app/appLock';
@@ -21,21 +21,18 @@ function LockSection() {
   const [available, setAvailable] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
 
-  const ask = useCallback(() => {
+  useEffect(() => {
     let live = true;
-    canCheckOwner().then((can) => live && setAvailable(can));
+    const ask = () => void canCheckOwner().then((can) => live && setAvailable(can));
+    ask();
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active') ask();
+    });
     return () => {
       live = false;
-    };
-  }, []);
-  useEffect(() => {
-    const stop = ask();
-    const sub = AppState.addEventListener('change', (next) => next === 'active' && ask());
-    return () => {
-      stop();
       sub.remove();
     };
-  }, [ask]);
+  }, []);
 
   async function flip(on: boolean) {
     setBusy(true);
