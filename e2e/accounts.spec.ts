@@ -196,6 +196,9 @@ test('dark mode chosen in settings survives a reload and darkens every screen', 
   await openDrawerRow(page, 'Settings');
   await expect(headerTitle(page, 'Settings')).toBeVisible();
   await checkA11y(page);
+  // The app lock needs the phone's own owner check: a browser is not offered it.
+  await expect(page.getByRole('switch', { name: /^Lock with/ })).toHaveCount(0);
+  await expect(page.getByText('Privacy', { exact: true })).toHaveCount(0);
   const darkSwitch = page.getByRole('switch', { name: 'Dark Mode' });
   await expect(darkSwitch).not.toBeChecked();
   await darkSwitch.click();

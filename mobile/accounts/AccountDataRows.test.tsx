@@ -58,6 +58,7 @@ const STORED = [
   ['genderSetting', 'female'],
   ['language', 'en'],
   [`reminders:${UID}`, '{"diary":true}'],
+  ['appLockUsers', `["${UID}"]`],
 ] as const;
 
 async function openProfile(handlers: Record<string, Handler>) {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 
+import { forgetAppLock } from '../app/appLock';
 import { useResetSettings, useTexts } from '../app/state';
 import { Button } from '../app/widgets/Button';
 import { CustomModal } from '../app/widgets/CustomModal';
@@ -69,7 +70,12 @@ export function AccountDataRows() {
       return;
     }
     // Signed out now: the root shows the welcome screen. What this phone kept for the account goes.
-    await Promise.all([clearFavorites(), resetSettings(), uid ? forgetReminders(uid) : undefined]);
+    await Promise.all([
+      clearFavorites(),
+      resetSettings(),
+      uid ? forgetReminders(uid) : undefined,
+      uid ? forgetAppLock(uid) : undefined,
+    ]);
     setBusy(false);
     showToast(texts.STDeleteAccountDone);
   }

@@ -194,6 +194,13 @@ const en = {
   STWeightLimits:
     'Weight must be a number of kilograms from {min} to {max}, with at most {decimals} decimals',
   STQuantityLimit: 'The quantity can be at most {max}',
+  STLockSection: 'Privacy',
+  STLockSwitch: 'Lock with Face ID / fingerprint / device passcode',
+  STLockHint: 'Kelvo+ asks when it opens and when you come back after a minute away.',
+  STLockUnavailable: 'Set up a passcode, Face ID or a fingerprint on this phone first to use the lock.',
+  STLockPrompt: 'Unlock Kelvo+',
+  STLockTurnOn: 'Confirm it is you to turn on the lock',
+  STLocked: 'Kelvo+ is locked',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -25,17 +25,22 @@ function native(permissions: Entry[], infoPlist: Record<string, unknown> = {}): 
     manifest: {
       manifest: { 'uses-permission': [uses('android.permission.INTERNET'), ...blocked, ...permissions] },
     },
-    infoPlist: { CFBundleDisplayName: 'Kelvo+', ...infoPlist },
+    infoPlist: { CFBundleDisplayName: 'Kelvo+', NSFaceIDUsageDescription: 'x', ...infoPlist },
   };
 }
 
 describe('the permission check', () => {
-  test('passes what the app uses: the network, notifications, push in the background', () => {
+  test('passes what the app uses: the network, notifications, push in the background, the lock', () => {
     expect(
       permissionProblems(
-        native([uses('android.permission.POST_NOTIFICATIONS')], {
-          UIBackgroundModes: ['remote-notification'],
-        }),
+        native(
+          [
+            uses('android.permission.POST_NOTIFICATIONS'),
+            uses('android.permission.USE_BIOMETRIC'),
+            uses('android.permission.USE_FINGERPRINT'),
+          ],
+          { UIBackgroundModes: ['remote-notification'] },
+        ),
       ),
     ).toEqual([]);
   });
@@ -65,6 +70,11 @@ describe('the permission check', () => {
       'NSMicrophoneUsageDescription',
     ],
     ['the camera on iOS', native([], { NSCameraUsageDescription: 'x' }), 'NSCameraUsageDescription'],
+    [
+      'iOS without the Face ID text the lock needs',
+      native([], { NSFaceIDUsageDescription: undefined }),
+      'lacks NSFaceIDUsageDescription',
+    ],
     [
       'audio in the background',
       native([], { UIBackgroundModes: ['remote-notification', 'audio'] }),

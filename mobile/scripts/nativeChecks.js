@@ -17,6 +17,8 @@ const ANDROID_NEEDED = {
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'reminders set again after the phone restarts (expo-notifications)',
   'com.google.android.c2dm.permission.RECEIVE': 'notifications',
+  'android.permission.USE_BIOMETRIC': 'the app lock (fingerprint or face, with the screen lock as fallback)',
+  'android.permission.USE_FINGERPRINT': 'the app lock on Android 7 and 8, before USE_BIOMETRIC existed',
 };
 
 /** Permissions templates and libraries bring that the app never uses: removed from the merged manifest. */
@@ -35,7 +37,13 @@ const ANDROID_BLOCKED = [
  * iOS usage descriptions the app may declare. Development builds reach Metro and the local server and
  * emulator over the local network; iOS asks only when an app does, which release builds never do.
  */
-const IOS_USAGE = { NSLocalNetworkUsageDescription: 'development builds on the local network' };
+const IOS_USAGE = {
+  NSLocalNetworkUsageDescription: 'development builds on the local network',
+  NSFaceIDUsageDescription: 'the app lock',
+};
+
+/** Usage descriptions the app cannot do without: without this one Face ID is never offered. */
+const IOS_USAGE_REQUIRED = ['NSFaceIDUsageDescription'];
 
 /** Background modes the app may declare: push only (the player keeps the screen on instead). */
 const IOS_BACKGROUND_MODES = ['remote-notification'];
@@ -58,6 +66,8 @@ function permissionProblems({ manifest, infoPlist }) {
   for (const key of Object.keys(infoPlist))
     if (/^NS\w+UsageDescription$/.test(key) && !(key in IOS_USAGE))
       problems.push(`iOS declares ${key}, which the app does not use`);
+  for (const key of IOS_USAGE_REQUIRED)
+    if (!infoPlist[key]) problems.push(`iOS lacks ${key}, which the app lock needs`);
   for (const mode of infoPlist.UIBackgroundModes || [])
     if (!IOS_BACKGROUND_MODES.includes(mode)) problems.push(`iOS declares the background mode ${mode}`);
   return problems;

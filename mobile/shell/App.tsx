@@ -22,9 +22,11 @@ import { onAuthStateChanged } from '../backend/identity';
 import { AlertHost } from '../platform/alert';
 import { lockPortrait } from '../platform/orientation';
 import { initPush } from '../platform/push';
+import { hiddenFromUser } from '../platform/hidden';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { AppLoading } from '../app/AppLoading';
+import { AppLockProvider, useShielded } from '../app/appLock';
 import { applyDateLocale } from '../app/dateLocale';
 import { GestureRoot } from '../app/GestureRoot';
 import { GuestNavigation } from './GuestNavigation';
@@ -39,6 +41,7 @@ import {
   useRootControls,
 } from '../app/state';
 import { colorsFor, fixed } from '../app/theme';
+import { LockShield } from '../app/widgets/LockShield';
 
 keepSplash();
 
@@ -189,12 +192,27 @@ function Root() {
   );
 }
 
+/** The app under the lock's shield; it stays mounted while locked, so nothing the user was doing is lost. */
+function Shielded() {
+  const shielded = useShielded();
+  return (
+    <>
+      <View style={styles.fill} {...hiddenFromUser(shielded)}>
+        <Root />
+      </View>
+      <LockShield />
+    </>
+  );
+}
+
 export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <PreferencesProvider>
-          <Root />
+          <AppLockProvider>
+            <Shielded />
+          </AppLockProvider>
         </PreferencesProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -6,23 +6,20 @@ import { languageList } from '../app/Languages';
 import { PRIMARY, greyLight } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { CustomModal } from '../app/widgets/CustomModal';
+import { colorsFor } from '../app/theme';
 import { RemindersSection } from '../reminders/RemindersSection';
-import { colorsFor, useColors } from '../app/theme';
+import { AppLockSetting } from './AppLockSetting';
+import { SettingsSection, settingsRow } from './SettingsSection';
 
 export function Settings() {
   const { theme, toggleTheme } = useAppPreferences();
   const texts = useTexts();
   const { language, busy, choose } = useLanguageSwitch();
   const color = colorsFor(theme).text;
-  const line = useColors().separator;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={[styles.section, { borderBottomColor: line }]}>
-        <Text style={[styles.sectionText, { color }]} accessibilityRole="header">
-          {texts.ST109}
-        </Text>
-      </View>
+      <SettingsSection title={texts.ST109} />
       <View accessibilityRole="radiogroup" accessibilityLabel={texts.ST109}>
         {languageList.map((entry) => (
           <RadioItem
@@ -33,13 +30,9 @@ export function Settings() {
           />
         ))}
       </View>
-      <View style={[styles.section, { borderBottomColor: line }]}>
-        <Text style={[styles.sectionText, { color }]} accessibilityRole="header">
-          {texts.ST105}
-        </Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={[styles.rowText, { color }]}>{texts.ST103}</Text>
+      <SettingsSection title={texts.ST105} />
+      <View style={settingsRow.row}>
+        <Text style={[settingsRow.text, { color }]}>{texts.ST103}</Text>
         <Switch
           value={theme === 'dark'}
           onValueChange={() => toggleTheme()}
@@ -48,6 +41,7 @@ export function Settings() {
         />
       </View>
       <RemindersSection />
+      <AppLockSetting />
       <CustomModal isVisible={busy} showIndicator />
     </ScrollView>
   );
@@ -55,14 +49,4 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
-  section: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  sectionText: { fontWeight: 'bold', fontSize: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
-  rowText: { fontSize: 16 },
 });

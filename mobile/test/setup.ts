@@ -19,6 +19,8 @@ jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesigna
 jest.mock('../platform/share', () => require('./mocks/share'));
 // Local notifications (reminders).
 jest.mock('../platform/notifications', () => require('./mocks/notifications'));
+// The device's owner check (Face ID, fingerprint, passcode); platform/localAuth's own test unmocks it.
+jest.mock('../platform/localAuth', () => require('./mocks/localAuth'));
 
 const { cleanup } =
   require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
@@ -26,6 +28,7 @@ const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof impor
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
 const { resetSharing } = require('./mocks/share') as typeof import('./mocks/share');
 const { resetNotifications } = require('./mocks/notifications') as typeof import('./mocks/notifications');
+const { resetLocalAuth } = require('./mocks/localAuth') as typeof import('./mocks/localAuth');
 
 // React Native warns once per file that the stack navigator still uses InteractionManager.
 const warn = console.warn;
@@ -48,5 +51,6 @@ afterEach(async () => {
   resetTestIdentity();
   resetSharing();
   resetNotifications();
+  resetLocalAuth();
   await mockAsyncStorage.clear();
 });

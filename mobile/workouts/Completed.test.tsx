@@ -8,9 +8,10 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { PreferencesProvider } from '../app/state';
+import { captureBackKey } from '../test/backKey';
 import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
 import { Completed, timeSpentLine } from './Completed';
@@ -143,14 +144,9 @@ describe('Done', () => {
   });
 
   it('the back key on the summary does the same', async () => {
-    const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
-    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const pressBack = captureBackKey();
     await mount();
-    expect(await act(async () => [...handlers].reverse().some((h) => h(backPress)))).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(names()).toEqual(['Main/home']);
   });
 });

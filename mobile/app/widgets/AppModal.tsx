@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { hiddenFromUser } from '../../platform/hidden';
+import { useShielded } from '../appLock';
+import { LockShield } from './LockShield';
+
 /** A modal layer over a half-transparent backdrop; backdrop taps and back both close. */
 export function AppModal({
   children,
@@ -13,9 +17,11 @@ export function AppModal({
 }) {
   // The web build renders the layer as a dialog, which needs a name.
   const named = label ? ({ 'aria-label': label } as object) : {};
+  // A modal layer sits above the root's own shield, so it carries one of its own.
+  const shielded = useShielded();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} {...named}>
-      <View style={styles.modalRoot}>
+      <View style={styles.modalRoot} {...hiddenFromUser(shielded)}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -24,6 +30,7 @@ export function AppModal({
         />
         {children}
       </View>
+      <LockShield />
     </Modal>
   );
 }
