@@ -20,7 +20,7 @@ const mockFadingOut: ((reported?: boolean) => void)[] = [];
 const mockOnScreen = new Set<object>();
 jest.mock('react-native/Libraries/Modal/Modal', () => {
   const { createElement, useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
-  function Modal(props: { visible?: boolean; onDismiss?: () => void; children?: unknown }) {
+  function Modal(props: { visible?: boolean; onDismiss?: () => void; children?: import('react').ReactNode }) {
     const self = useRef({}).current;
     const shownRef = useRef(false);
     useEffect(() => {

@@ -58,6 +58,49 @@ function permissionProblems({ manifest, infoPlist }) {
   return problems;
 }
 
+/** The data-extraction rules' file in the Android resources (plugins/withoutDeviceTransfer.js). */
+const EXTRACTION_RULES = 'data_extraction_rules';
+
+/** Whether a rules section (cloud-backup, device-transfer) leaves every file of the app out. */
+function excludesEverything(rules, section) {
+  const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+  if (/<include\b/.test(body)) return false;
+  return ['root', 'device_root'].every((domain) =>
+    new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."\\s*/>`).test(body),
+  );
+}
+
+/**
+ * What the stores and a health app's privacy ask of the native projects: no backups or
+ * phone-to-phone copies of the session and push ids, no location module or purpose, the export
+ * compliance answer. Takes the manifest (xml2js form), the Info.plist object, and the texts of
+ * gradle.properties, the Podfile and the rules file (undefined when missing).
+ */
+function storeProblems({ manifest, infoPlist, gradleProperties, podfile, extractionRules }) {
+  const problems = [];
+  const app = (manifest.manifest.application || [])[0]?.$ || {};
+  if (app['android:allowBackup'] !== 'false') problems.push('Android allows backups (android:allowBackup)');
+  if (app['android:dataExtractionRules'] !== `@xml/${EXTRACTION_RULES}`)
+    problems.push('Android has no data-extraction rules for phone-to-phone transfers');
+  else if (extractionRules === undefined) problems.push(`res/xml/${EXTRACTION_RULES}.xml is missing`);
+  else
+    for (const section of ['cloud-backup', 'device-transfer'])
+      if (!excludesEverything(extractionRules, section))
+        problems.push(`the data-extraction rules let files into ${section}`);
+  for (const entry of manifest.manifest['uses-permission'] || [])
+    if (/LOCATION/.test(entry.$['android:name']) && entry.$['tools:node'] !== 'remove')
+      problems.push(`Android asks for ${entry.$['android:name']}`);
+  if (!/^onesignal\.disableLocation=true$/m.test(gradleProperties || ''))
+    problems.push("Android links OneSignal's location module (onesignal.disableLocation)");
+  if (!/^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m.test(podfile || ''))
+    problems.push("iOS links OneSignal's location module (ONESIGNAL_DISABLE_LOCATION)");
+  for (const key of Object.keys(infoPlist))
+    if (/^NSLocation\w*UsageDescription$/.test(key)) problems.push(`iOS declares ${key}`);
+  if (infoPlist.ITSAppUsesNonExemptEncryption !== false)
+    problems.push('iOS does not answer ITSAppUsesNonExemptEncryption with false');
+  return problems;
+}
+
 /** The part of a picture that is not transparent, so that differently padded copies line up. */
 function crop(image) {
   let x0 = image.width;
@@ -152,4 +195,4 @@ function pictureProblems(projectDir, platform) {
   return problems;
 }
 
-module.exports = { ANDROID_BLOCKED, permissionProblems, pictureProblems };
+module.exports = { ANDROID_BLOCKED, EXTRACTION_RULES, permissionProblems, pictureProblems, storeProblems };
