@@ -154,8 +154,8 @@ function expectedPictures(projectDir) {
       [`${res}/mipmap-xxxhdpi/ic_launcher.webp`, 'assets/icon.png'],
       [`${res}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, 'assets/adaptive-foreground.png'],
       [`${res}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`, 'assets/adaptive-monochrome.png'],
-      [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo.png'],
-      [`${res}/drawable-night-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo-dark.png'],
+      [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'assets/splash-icon.png'],
+      [`${res}/drawable-night-xxxhdpi/splashscreen_logo.png`, 'assets/splash-icon.png'],
       [`${res}/drawable-xxxhdpi/ic_stat_onesignal_default.png`, 'assets/notification-icon.png'],
     ],
     ios: assets
@@ -167,6 +167,21 @@ function expectedPictures(projectDir) {
       : [],
   };
 }
+
+/**
+ * How far the farthest visible pixel of a picture lies from its centre, as a share of its width.
+ * Android 12+ shows the splash icon on a 288 dp square cut to a 192 dp circle: a generated
+ * splashscreen_logo.png must stay within 1/3 of its width.
+ */
+function reach(image) {
+  let far = 0;
+  for (let y = 0; y < image.height; y++)
+    for (let x = 0; x < image.width; x++)
+      if (image.data[(y * image.width + x) * 4 + 3] > 16)
+        far = Math.max(far, Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2));
+  return far / image.width;
+}
+const SPLASH_CIRCLE = 192 / 288 / 2;
 
 /** Problems with the pictures in a prebuilt project for `platform` ("android" or "ios"). */
 function pictureProblems(projectDir, platform) {
@@ -183,6 +198,13 @@ function pictureProblems(projectDir, platform) {
     if (diff > 2) problems.push(`${name} is not ${ours} (difference ${diff.toFixed(1)})`);
   }
   if (platform === 'android') {
+    for (const dir of ['drawable-xxxhdpi', 'drawable-night-xxxhdpi']) {
+      const file = path.join(projectDir, 'android/app/src/main/res', dir, 'splashscreen_logo.png');
+      if (!fs.existsSync(file)) continue;
+      const share = reach(decode(fs.readFileSync(file)));
+      if (share > SPLASH_CIRCLE)
+        problems.push(`${dir}/splashscreen_logo.png reaches past the 192 dp circle Android 12+ cuts it to`);
+    }
     const colors = fs.readFileSync(
       path.join(projectDir, 'android/app/src/main/res/values/colors.xml'),
       'utf8',
@@ -195,4 +217,12 @@ function pictureProblems(projectDir, platform) {
   return problems;
 }
 
-module.exports = { ANDROID_BLOCKED, EXTRACTION_RULES, permissionProblems, pictureProblems, storeProblems };
+module.exports = {
+  ANDROID_BLOCKED,
+  EXTRACTION_RULES,
+  SPLASH_CIRCLE,
+  permissionProblems,
+  pictureProblems,
+  reach,
+  storeProblems,
+};
