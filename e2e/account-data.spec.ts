@@ -238,11 +238,11 @@ for (const [what, age] of [
     expect(new URL(page.url()).pathname).toBe('/');
     await checkA11y(page);
 
-    // Signed in already, the address opens Profile straight away; Back leads into the app.
+    // Signed in already, the address opens Profile straight away; Back leads home (the personal
+    // form, when still unfilled, stays below the main stack).
     await page.goto('/profile');
     await expect(page.getByText('Ned Address', { exact: true })).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    if (age === null) await expect(page.getByText('Please provide the following info')).toBeVisible();
-    else await expectHome(page);
+    await expectHome(page);
   });
 }
