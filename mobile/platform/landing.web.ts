@@ -1,6 +1,5 @@
-import type { LandingRoute } from './landing';
-
-export type { LandingRoute };
+/** A signed-in screen the app can be opened at by its web address (as in landing.ts). */
+export type LandingRoute = 'profile';
 
 /** The web addresses of signed-in screens, under the app's own: /profile is where a person deletes the account. */
 const PATHS: Record<string, LandingRoute> = { profile: 'profile' };
