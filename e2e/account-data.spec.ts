@@ -7,11 +7,13 @@ import {
   checkA11y,
   dismissAlert,
   expect,
+  expectHome,
   field,
   newUserOnHome,
   openDrawerRow,
   serverUrl,
   signInViaUi,
+  signUpViaApi,
   test,
   type TestAccount,
 } from './fixtures';
@@ -216,3 +218,31 @@ test('a user downloads their diary and cycle records, then deletes the account f
     diet_owners: 0,
   });
 });
+
+// The account-deletion address of the store listings: the web app's Profile page.
+for (const [what, age] of [
+  ['with personal data', '41'],
+  ['before the personal form was ever filled', null],
+] as const) {
+  test(`/profile opens Profile with Delete Account after sign-in, ${what}`, async ({ page, request }) => {
+    const account = await signUpViaApi(request, { gender: 'male', name: 'Ned Address', age });
+    await page.goto('/profile');
+    await page.getByText('Start Now', { exact: true }).click({ timeout: 30_000 });
+    await field(page, 'Email').fill(account.email);
+    await field(page, 'Password').fill(account.password);
+    await page.getByRole('button', { name: 'Enter', exact: true }).click();
+
+    await expect(page.getByText('Ned Address', { exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Delete Account', exact: true })).toBeVisible();
+    // Taken once: the address goes back to the app's own, so a reload opens the app as usual.
+    expect(new URL(page.url()).pathname).toBe('/');
+    await checkA11y(page);
+
+    // Signed in already, the address opens Profile straight away; Back leads home (the personal
+    // form, when still unfilled, stays below the main stack).
+    await page.goto('/profile');
+    await expect(page.getByText('Ned Address', { exact: true })).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expectHome(page);
+  });
+}

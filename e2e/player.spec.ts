@@ -87,3 +87,19 @@ test('a workout day in the player: preparing, the first exercise counting, and l
   await expect(day).toBeVisible();
   expect(warnings).toEqual([]);
 });
+
+test('music that cannot load: the workout starts without it', async ({ page }) => {
+  await page.route('**/media/music/**', (route) => route.abort('connectionrefused'));
+  await newUserOnHome(page, { gender: 'female' });
+  await page.getByTestId('premium-workouts').getByRole('button').first().click();
+  await page.getByTestId('workout-details').getByRole('button', { name: 'Day 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Start Now', exact: true }).click();
+
+  const exercise = page.getByTestId('timer-page-0');
+  // The engine's error ends the wait at once; silence would end it after ten seconds.
+  await expect(exercise.getByRole('button', { name: 'Start', exact: true })).toBeVisible({ timeout: 15_000 });
+  await exercise.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(exercise.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  // The repetitions count on: the second one shows 2.5 s after Start.
+  await expect(exercise.getByText(/^2\s*\/\s*\d+$/).first()).toBeVisible({ timeout: 5_000 });
+});

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // What can be proved about the phone builds without a phone: in a throwaway copy of the app,
 // `expo prebuild --clean` for Android and iOS must succeed and give native projects that carry our
-// pictures and ask for no permission the app does not use, and `expo export` must give Hermes
+// pictures, ask for no permission the app does not use and keep the store and privacy settings
+// (no backups, no location module, the export compliance answer), and `expo export` must give Hermes
 // bytecode bundles for both. Usage: node scripts/native.mjs [--keep] (keeps the copy for a look).
 import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { existsSync, readdirSync } from 'node:fs';
@@ -13,7 +14,12 @@ import { EXPO_CLI, ROOT, onStopSignals, runToEnd } from './lib/procs.mjs';
 
 const MOBILE = path.join(ROOT, 'mobile');
 const require = createRequire(path.join(MOBILE, 'package.json'));
-const { permissionProblems, pictureProblems } = require('./scripts/nativeChecks.js');
+const {
+  EXTRACTION_RULES,
+  permissionProblems,
+  pictureProblems,
+  storeProblems,
+} = require('./scripts/nativeChecks.js');
 const { AndroidConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
 
@@ -67,7 +73,17 @@ async function permissionsOf(app) {
     .map((d) => path.join(iosDir, d, 'Info.plist'))
     .find((f) => existsSync(f));
   const infoPlist = plist.parse(await readFile(infoPlistFile, 'utf8'));
-  return permissionProblems({ manifest, infoPlist });
+  const text = (file) => (existsSync(file) ? readFile(file, 'utf8') : undefined);
+  return [
+    ...permissionProblems({ manifest, infoPlist }),
+    ...storeProblems({
+      manifest,
+      infoPlist,
+      gradleProperties: await text(path.join(app, 'android/gradle.properties')),
+      podfile: await text(path.join(iosDir, 'Podfile')),
+      extractionRules: await text(path.join(app, `android/app/src/main/res/xml/${EXTRACTION_RULES}.xml`)),
+    }),
+  ];
 }
 
 async function bundleProblems(app) {
@@ -112,7 +128,7 @@ async function main() {
     return 1;
   }
   log(
-    `prebuilt projects carry our pictures and only the permissions in use; Hermes bundles for both (${seconds} s)`,
+    `prebuilt projects carry our pictures, only the permissions in use and the store settings; Hermes bundles for both (${seconds} s)`,
   );
   return 0;
 }

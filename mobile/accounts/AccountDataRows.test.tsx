@@ -1,27 +1,67 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Alert, Text } from 'react-native';
+import { Alert, Platform, Text } from 'react-native';
 
 import { textsFor } from '../app/Languages';
 import { useAppPreferences } from '../app/state';
 import { fakeBackend, reply, type Handler } from '../test/fakeBackend';
 import { addTestAccount, currentUser, failNextIdentityCalls, identityCalls } from '../test/fakeIdentity';
-import { setSharingWorks, sharedFiles } from '../test/mocks/share';
+import * as sharing from '../test/mocks/share';
+import { setSharingOutcome, sharedFiles } from '../test/mocks/share';
 import { renderScreen } from '../test/renderWithProviders';
-import { exportFileName } from './AccountDataRows';
+import { DIALOG_GONE_WAIT_MS, exportFileName } from './AccountDataRows';
 import { Profile } from './Profile';
+
+// Dialogs as the phones run them: iOS and the web report a hidden dialog's dismissal once its
+// fade-out has ended (mockFadingOut); Android's goes at once and reports nothing. mockOnScreen holds
+// the dialogs shown or still fading out.
+const mockFadingOut: ((reported?: boolean) => void)[] = [];
+const mockOnScreen = new Set<object>();
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement, useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
+  function Modal(props: { visible?: boolean; onDismiss?: () => void; children?: import('react').ReactNode }) {
+    const self = useRef({}).current;
+    const shownRef = useRef(false);
+    useEffect(() => {
+      if (props.visible) mockOnScreen.add(self);
+      else if (shownRef.current && props.onDismiss) {
+        const dismissed = props.onDismiss;
+        mockFadingOut.push((reported = true) => {
+          mockOnScreen.delete(self);
+          if (reported) dismissed();
+        });
+      } else mockOnScreen.delete(self);
+      shownRef.current = props.visible !== false;
+    }, [props.visible, props.onDismiss, self]);
+    useEffect(() => () => void mockOnScreen.delete(self), [self]);
+    return props.visible === false ? null : createElement('Modal', props, props.children);
+  }
+  return { __esModule: true, default: Modal };
+});
+const endFadeOuts = (reported = true) =>
+  act(async () => mockFadingOut.splice(0).forEach((done) => done(reported)));
 
 const texts = textsFor('en');
 const UID = 'ann-uid';
 const PASSWORD = 'secret-pass-1';
 
+const offer = sharing.shareJsonFile;
 let alerts: jest.SpyInstance;
 beforeEach(() => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  // A sheet asked for over a dialog that is shown or still going away never opens and never settles
+  // (iOS refuses to present it).
+  jest
+    .spyOn(sharing, 'shareJsonFile')
+    .mockImplementation((name, json) => (mockOnScreen.size > 0 ? new Promise(() => {}) : offer(name, json)));
   addTestAccount('ann@kelvo.test', PASSWORD, { uid: UID });
 });
-afterEach(() => alerts.mockRestore());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockFadingOut.length = 0;
+  mockOnScreen.clear();
+});
 
 const shown = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 const callsTo = (name: string) => identityCalls.filter((c) => c.name === name);
@@ -38,6 +78,7 @@ async function answerAlert(buttonText: string) {
 async function press(label: string) {
   await fireEvent.press(screen.getByLabelText(label));
   await act(async () => {});
+  await endFadeOuts();
 }
 
 /** Profile with a probe of the shared settings beside it. */
@@ -95,16 +136,61 @@ describe('Download My Data', () => {
     ['the answer is not JSON', () => reply(502, '<html>bad gateway</html>'), true],
     ['the file cannot be offered', () => doc, false],
   ])('%s: an error, nothing offered', async (_what, handler, sharing) => {
-    setSharingWorks(sharing);
+    setSharingOutcome(sharing ? 'shared' : 'refused');
     await openProfile({ 'data_exportAccount.php': handler });
     await press(texts.STDownloadData);
     expect(sharedFiles).toEqual([]);
     expect(shown()).toEqual([[texts.ST104, texts.STDownloadDataFailed]]);
     // The row works again afterwards.
-    setSharingWorks(true);
+    setSharingOutcome('shared');
     alerts.mockClear();
     await press(texts.STDownloadData);
     expect(alerts.mock.calls.length + sharedFiles.length).toBe(1);
+  });
+
+  test('the share sheet opens only once the busy dialog has gone', async () => {
+    let answer = () => {};
+    await openProfile({ 'data_exportAccount.php': () => new Promise((done) => (answer = () => done(doc))) });
+    await fireEvent.press(screen.getByLabelText(texts.STDownloadData));
+    expect(screen.getByLabelText(texts.ST31)).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.queryByLabelText(texts.ST31)).toBeNull();
+    if (Platform.OS !== 'android') {
+      // Still fading out: iOS would refuse to present the sheet from it.
+      expect(sharedFiles).toEqual([]);
+      await endFadeOuts();
+    }
+    expect(sharedFiles).toHaveLength(1);
+  });
+
+  test('a dialog that never reports its dismissal holds the sheet back for a moment only', async () => {
+    await openProfile({ 'data_exportAccount.php': () => doc });
+    const started = Date.now();
+    await fireEvent.press(screen.getByLabelText(texts.STDownloadData));
+    await act(async () => {});
+    await endFadeOuts(false);
+    await waitFor(() => expect(sharedFiles).toHaveLength(1), { timeout: 3 * DIALOG_GONE_WAIT_MS });
+    if (Platform.OS !== 'android')
+      expect(Date.now() - started).toBeGreaterThanOrEqual(DIALOG_GONE_WAIT_MS - 50);
+  });
+
+  test.each([
+    ['the user closes the share sheet', 'cancelled', []],
+    ['the share sheet refuses', 'refused', [[texts.ST104, texts.STDownloadDataFailed]]],
+    ['the share layer throws', 'throws', [[texts.ST104, texts.STDownloadDataFailed]]],
+  ] as const)('%s: Delete Account works afterwards', async (_what, outcome, told) => {
+    setSharingOutcome(outcome);
+    const { backend } = await openProfile({
+      'data_exportAccount.php': () => doc,
+      'data_deleteAccount.php': () => ({ success: false }),
+    });
+    await press(texts.STDownloadData);
+    expect(shown()).toEqual(told);
+    expect(screen.queryByLabelText(texts.ST31)).toBeNull();
+
+    await press(texts.STDeleteAccount);
+    await answerAlert(texts.STDeleteAccountYes);
+    expect(backend.requestsTo('data_deleteAccount.php')).toHaveLength(1);
   });
 
   test('file names follow the local date', () => {

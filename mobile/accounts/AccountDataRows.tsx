@@ -20,6 +20,9 @@ export function exportFileName(today = dayjs()): string {
   return `kelvo-data-${today.format('YYYY-MM-DD')}.json`;
 }
 
+/** How long a dialog may take to report that it has gone before the export goes on without it. */
+export const DIALOG_GONE_WAIT_MS = 1000;
+
 const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
 const WRONG_PASSWORD = ['auth/wrong-password', 'auth/invalid-credential'];
 
@@ -35,19 +38,41 @@ export function AccountDataRows() {
   const [prompt, setPrompt] = useState<{ error?: string; busy: boolean } | null>(null);
   // Guards the two rows against a second press before the busy dialog shows.
   const running = useRef(false);
+  const dialogGone = useRef<(() => void) | null>(null);
+
+  /** Hides the busy dialog; resolves once it has gone (or has had time enough to). */
+  function hideBusy(): Promise<void> {
+    return new Promise((resolve) => {
+      const gone = () => {
+        clearTimeout(timer);
+        if (dialogGone.current === gone) dialogGone.current = null;
+        resolve();
+      };
+      const timer = setTimeout(gone, DIALOG_GONE_WAIT_MS);
+      dialogGone.current = gone;
+      setBusy(false);
+    });
+  }
 
   async function download() {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
-    const doc = asObject<{ version?: unknown }>(await exportAccount());
-    // The share sheet cannot open over another dialog on some phones.
-    setBusy(false);
-    const offered =
-      doc !== undefined &&
-      doc.version !== undefined &&
-      (await shareJsonFile(exportFileName(), JSON.stringify(doc, null, 2)));
-    running.current = false;
+    let offered = false;
+    try {
+      setBusy(true);
+      const doc = asObject<{ version?: unknown }>(await exportAccount());
+      // iOS presents nothing from a dialog that is still going away, and never says so.
+      await hideBusy();
+      offered =
+        doc !== undefined &&
+        doc.version !== undefined &&
+        (await shareJsonFile(exportFileName(), JSON.stringify(doc, null, 2)));
+    } catch {
+      // Whatever failed, the user is told below and both rows work again.
+    } finally {
+      setBusy(false);
+      running.current = false;
+    }
     if (!offered) showAlert(texts.ST104, texts.STDownloadDataFailed);
   }
 
@@ -127,7 +152,12 @@ export function AccountDataRows() {
     <>
       <Button variant="row" icon="download" label={texts.STDownloadData} onPress={() => void download()} />
       <Button variant="row" icon="account-remove" label={texts.STDeleteAccount} onPress={askToDelete} />
-      <CustomModal isVisible={busy} showIndicator modalText={texts.ST31} />
+      <CustomModal
+        isVisible={busy}
+        showIndicator
+        modalText={texts.ST31}
+        onHidden={() => dialogGone.current?.()}
+      />
       {prompt ? (
         <PasswordPrompt
           title={texts.STDeleteAccount}

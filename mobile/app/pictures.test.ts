@@ -17,6 +17,10 @@ const pictures = require('../scripts/pictures.js') as {
   decode(buffer: Buffer): Image;
   difference(a: Image, b: Image): number;
 };
+const { reach, SPLASH_CIRCLE } = require('../scripts/nativeChecks.js') as {
+  reach(image: Image): number;
+  SPLASH_CIRCLE: number;
+};
 
 const read = (file: string) => pictures.decode(fs.readFileSync(path.join(pictures.ROOT, file)));
 
@@ -37,4 +41,27 @@ test('the comparison tells a picture and its scaled copy from a different pictur
   );
   expect(pictures.difference(smaller, icon)).toBeLessThan(3);
   expect(pictures.difference(smaller, read('public/icon-maskable-512.png'))).toBeGreaterThan(10);
+});
+
+describe('the splash screen', () => {
+  const app = JSON.parse(fs.readFileSync(path.join(pictures.ROOT, 'app.json'), 'utf8'));
+  const splash = app.expo.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen')[1];
+  // expo-splash-screen fits the picture into an imageWidth square in the middle of 288 dp.
+  const reachOnScreen = (file: string, imageWidth: number) => (reach(read(file)) * imageWidth) / 288;
+
+  test.each([
+    ['light', splash.android.image],
+    ['dark', splash.android.dark.image],
+  ])("Android's %s picture stays inside the 192 dp circle that Android 12+ cuts it to", (_theme, image) => {
+    expect(reachOnScreen(image, splash.android.imageWidth)).toBeLessThan(SPLASH_CIRCLE * 0.95);
+  });
+
+  test('the wordmark, which iOS keeps, would lose its ends there', () => {
+    expect([splash.image, splash.dark.image, splash.ios]).toEqual([
+      './assets/splash-logo.png',
+      './assets/splash-logo-dark.png',
+      undefined,
+    ]);
+    expect(reachOnScreen(splash.image, splash.imageWidth)).toBeGreaterThan(SPLASH_CIRCLE);
+  });
 });

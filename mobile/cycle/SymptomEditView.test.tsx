@@ -60,13 +60,13 @@ describe('SymptomEditView', () => {
   test('tabs and the exclusion switch edit a copy; the passed record stays as it was', async () => {
     const record = { exclude: false, feeling: 1, texture: null, value: 1 };
     const { sentData } = await openPanel('mucus', record);
-    expect(
-      screen.getByText("You can exclude this value if you don't want to use it for fertility detection"),
-    ).toBeTruthy();
+    const exclusion = "You can exclude this value if you don't want to use it for fertility detection";
+    expect(screen.getByText(exclusion)).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'nothing', checked: true })).toBeTruthy();
     await press('wet', 'radio');
     await press('wet', 'radio');
-    await fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    // Found by name: the testing library does not know Android's native switch by role.
+    await fireEvent(screen.getByLabelText(exclusion), 'valueChange', true);
     await press('SAVE');
     expect(sentData()).toEqual(['{"feeling":2,"texture":null,"value":null,"exclude":true}']);
     expect(record).toEqual({ exclude: false, feeling: 1, texture: null, value: 1 });

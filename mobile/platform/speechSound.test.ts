@@ -1,8 +1,16 @@
 import { Linking, Platform } from 'react-native';
 
+import * as audio from '../test/mocks/expo-audio';
 import { lastPlayer, resetAudioMock } from '../test/mocks/expo-audio';
 import { resetSpeaking } from './ducking';
-import { loadSound } from './sound';
+import {
+  audioSessionSettled,
+  claimAudioSession,
+  IDLE_AUDIO_MODE,
+  loadSound,
+  MUSIC_WAIT_MS,
+  PLAYER_AUDIO_MODE,
+} from './sound';
 import { getSpeechStatus, requestInstallEngine, setDucking, speak } from './speech';
 import * as webSpeech from './speech.web';
 
@@ -94,6 +102,91 @@ describe('sound and ducking', () => {
       throw new Error('engine gone');
     };
     expect(() => track.play()).not.toThrow();
+  });
+});
+
+describe('a track that cannot play', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the engine reports an error', () => lastPlayer()!.failLoading()],
+    ['nothing arrives in time', () => jest.advanceTimersByTime(MUSIC_WAIT_MS)],
+  ])('gives up once when %s, and still plays a track that arrives later', async (_what, fail) => {
+    jest.useFakeTimers();
+    const ready = jest.fn();
+    const track = loadSound('https://media.test/track.mp3', ready);
+    jest.advanceTimersByTime(MUSIC_WAIT_MS - 1);
+    expect(ready).not.toHaveBeenCalled();
+    fail();
+    lastPlayer()!.failLoading();
+    jest.advanceTimersByTime(MUSIC_WAIT_MS);
+    lastPlayer()!.finishLoading();
+    expect(ready.mock.calls).toEqual([[false]]);
+    track.play();
+    expect(lastPlayer()!.calls).toEqual(['play']);
+  });
+
+  it.each([
+    ['no address', '', () => {}],
+    [
+      'an engine that refuses the address',
+      'https://media.test/track.mp3',
+      () =>
+        jest.spyOn(audio, 'createAudioPlayer').mockImplementation(() => {
+          throw new Error('unsupported source');
+        }),
+    ],
+  ])('gives up at once on %s, and its calls do nothing', async (_what, uri, arrange) => {
+    arrange();
+    const ready = jest.fn();
+    const track = loadSound(uri, ready);
+    await Promise.resolve();
+    expect(ready.mock.calls).toEqual([[false]]);
+    expect(() => [track.setVolume(0.18), track.play(), track.stop(), track.release()]).not.toThrow();
+  });
+
+  it('a track released while loading never reports', async () => {
+    jest.useFakeTimers();
+    const ready = jest.fn();
+    loadSound('https://media.test/track.mp3', ready).release();
+    jest.advanceTimersByTime(MUSIC_WAIT_MS);
+    expect(ready).not.toHaveBeenCalled();
+  });
+});
+
+describe('the audio session', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('plays in silent mode, ducks others and stays out of the background while claimed; released, it is given back', async () => {
+    expect(PLAYER_AUDIO_MODE).toMatchObject({
+      playsInSilentMode: true,
+      interruptionMode: 'duckOthers',
+      shouldPlayInBackground: false,
+    });
+    const release = claimAudioSession();
+    await audioSessionSettled();
+    expect(audio.audioSession).toEqual([{ mode: PLAYER_AUDIO_MODE }, { active: true }]);
+    release();
+    release();
+    await audioSessionSettled();
+    expect(audio.audioSession.slice(2)).toEqual([{ active: false }, { mode: IDLE_AUDIO_MODE }]);
+  });
+
+  it('a player opened before the last one let go keeps the session, whatever the engine answers', async () => {
+    const setMode = jest.spyOn(audio, 'setAudioModeAsync').mockRejectedValueOnce(new Error('busy'));
+    const first = claimAudioSession();
+    const second = claimAudioSession();
+    first();
+    await audioSessionSettled();
+    // The refused first mode did not stop the activation; the first release left the session alone.
+    expect(setMode).toHaveBeenCalledTimes(2);
+    expect(audio.audioSession).toEqual([{ active: true }, { mode: PLAYER_AUDIO_MODE }, { active: true }]);
+    second();
+    await audioSessionSettled();
+    expect(audio.audioSession.slice(3)).toEqual([{ active: false }, { mode: IDLE_AUDIO_MODE }]);
   });
 });
 

@@ -73,6 +73,49 @@ function permissionProblems({ manifest, infoPlist }) {
   return problems;
 }
 
+/** The data-extraction rules' file in the Android resources (plugins/withoutDeviceTransfer.js). */
+const EXTRACTION_RULES = 'data_extraction_rules';
+
+/** Whether a rules section (cloud-backup, device-transfer) leaves every file of the app out. */
+function excludesEverything(rules, section) {
+  const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+  if (/<include\b/.test(body)) return false;
+  return ['root', 'device_root'].every((domain) =>
+    new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."\\s*/>`).test(body),
+  );
+}
+
+/**
+ * What the stores and a health app's privacy ask of the native projects: no backups or
+ * phone-to-phone copies of the session and push ids, no location module or purpose, the export
+ * compliance answer. Takes the manifest (xml2js form), the Info.plist object, and the texts of
+ * gradle.properties, the Podfile and the rules file (undefined when missing).
+ */
+function storeProblems({ manifest, infoPlist, gradleProperties, podfile, extractionRules }) {
+  const problems = [];
+  const app = (manifest.manifest.application || [])[0]?.$ || {};
+  if (app['android:allowBackup'] !== 'false') problems.push('Android allows backups (android:allowBackup)');
+  if (app['android:dataExtractionRules'] !== `@xml/${EXTRACTION_RULES}`)
+    problems.push('Android has no data-extraction rules for phone-to-phone transfers');
+  else if (extractionRules === undefined) problems.push(`res/xml/${EXTRACTION_RULES}.xml is missing`);
+  else
+    for (const section of ['cloud-backup', 'device-transfer'])
+      if (!excludesEverything(extractionRules, section))
+        problems.push(`the data-extraction rules let files into ${section}`);
+  for (const entry of manifest.manifest['uses-permission'] || [])
+    if (/LOCATION/.test(entry.$['android:name']) && entry.$['tools:node'] !== 'remove')
+      problems.push(`Android asks for ${entry.$['android:name']}`);
+  if (!/^onesignal\.disableLocation=true$/m.test(gradleProperties || ''))
+    problems.push("Android links OneSignal's location module (onesignal.disableLocation)");
+  if (!/^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m.test(podfile || ''))
+    problems.push("iOS links OneSignal's location module (ONESIGNAL_DISABLE_LOCATION)");
+  for (const key of Object.keys(infoPlist))
+    if (/^NSLocation\w*UsageDescription$/.test(key)) problems.push(`iOS declares ${key}`);
+  if (infoPlist.ITSAppUsesNonExemptEncryption !== false)
+    problems.push('iOS does not answer ITSAppUsesNonExemptEncryption with false');
+  return problems;
+}
+
 /** The part of a picture that is not transparent, so that differently padded copies line up. */
 function crop(image) {
   let x0 = image.width;
@@ -126,8 +169,8 @@ function expectedPictures(projectDir) {
       [`${res}/mipmap-xxxhdpi/ic_launcher.webp`, 'assets/icon.png'],
       [`${res}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, 'assets/adaptive-foreground.png'],
       [`${res}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`, 'assets/adaptive-monochrome.png'],
-      [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo.png'],
-      [`${res}/drawable-night-xxxhdpi/splashscreen_logo.png`, 'assets/splash-logo-dark.png'],
+      [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'assets/splash-icon.png'],
+      [`${res}/drawable-night-xxxhdpi/splashscreen_logo.png`, 'assets/splash-icon.png'],
       [`${res}/drawable-xxxhdpi/ic_stat_onesignal_default.png`, 'assets/notification-icon.png'],
       [`${res}/drawable-xxxhdpi/notification_icon.png`, 'assets/notification-icon.png'],
     ],
@@ -140,6 +183,21 @@ function expectedPictures(projectDir) {
       : [],
   };
 }
+
+/**
+ * How far the farthest visible pixel of a picture lies from its centre, as a share of its width.
+ * Android 12+ shows the splash icon on a 288 dp square cut to a 192 dp circle: a generated
+ * splashscreen_logo.png must stay within 1/3 of its width.
+ */
+function reach(image) {
+  let far = 0;
+  for (let y = 0; y < image.height; y++)
+    for (let x = 0; x < image.width; x++)
+      if (image.data[(y * image.width + x) * 4 + 3] > 16)
+        far = Math.max(far, Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2));
+  return far / image.width;
+}
+const SPLASH_CIRCLE = 192 / 288 / 2;
 
 /** Problems with the pictures in a prebuilt project for `platform` ("android" or "ios"). */
 function pictureProblems(projectDir, platform) {
@@ -156,6 +214,13 @@ function pictureProblems(projectDir, platform) {
     if (diff > 2) problems.push(`${name} is not ${ours} (difference ${diff.toFixed(1)})`);
   }
   if (platform === 'android') {
+    for (const dir of ['drawable-xxxhdpi', 'drawable-night-xxxhdpi']) {
+      const file = path.join(projectDir, 'android/app/src/main/res', dir, 'splashscreen_logo.png');
+      if (!fs.existsSync(file)) continue;
+      const share = reach(decode(fs.readFileSync(file)));
+      if (share > SPLASH_CIRCLE)
+        problems.push(`${dir}/splashscreen_logo.png reaches past the 192 dp circle Android 12+ cuts it to`);
+    }
     const colors = fs.readFileSync(
       path.join(projectDir, 'android/app/src/main/res/values/colors.xml'),
       'utf8',
@@ -173,4 +238,12 @@ function pictureProblems(projectDir, platform) {
   return problems;
 }
 
-module.exports = { ANDROID_BLOCKED, permissionProblems, pictureProblems };
+module.exports = {
+  ANDROID_BLOCKED,
+  EXTRACTION_RULES,
+  SPLASH_CIRCLE,
+  permissionProblems,
+  pictureProblems,
+  reach,
+  storeProblems,
+};

@@ -30,6 +30,8 @@ const PICTURES = [
   { png: 'assets/adaptive-monochrome.png', width: 1024, svg: source('assets/adaptive-monochrome.svg') },
   { png: 'assets/splash-logo.png', width: 960, svg: source('assets/splash-logo.svg') },
   { png: 'assets/splash-logo-dark.png', width: 960, svg: source('assets/splash-logo-dark.svg') },
+  // Android's splash: 192 dp at the densest screens' 4 px per dp.
+  { png: 'assets/splash-icon.png', width: 768, svg: source('assets/splash-icon.svg') },
   { png: 'assets/favicon.png', width: 48, svg: source('assets/favicon.svg') },
   { png: 'assets/notification-icon.png', width: 96, svg: source('assets/notification-icon.svg') },
   { png: 'public/icon-192.png', width: 192, svg: source('assets/icon.svg') },

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { DrawerActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreferencesProvider } from '../app/state';
@@ -121,5 +122,42 @@ describe('opened over the first-run form, the main stack still starts at home', 
     await fireEvent.press(screen.getAllByLabelText('Back', { includeHiddenElements: true }).at(-1)!);
     await act(async () => {});
     expect(modalStack()).toEqual(['Main[home]']);
+  });
+});
+
+describe('a page opened at a signed-in address', () => {
+  let landing: jest.SpyInstance;
+  beforeEach(() => {
+    const layer = require('../platform/landing') as typeof import('../platform/landing');
+    landing = jest.spyOn(layer, 'takeLandingRoute').mockReturnValueOnce('profile');
+  });
+  afterEach(() => landing.mockRestore());
+
+  test.each([
+    ['with personal data', false, ['Main[home,profile]']],
+    ['over the first-run form', true, ['bio', 'Main[home,profile]']],
+  ])('shows that screen once signed in, %s', async (_case, isAge, stack) => {
+    // The guest tree first, in the same container, as the root swaps trees on sign-in.
+    const Guest = createStackNavigator();
+    const tree = (signedIn: boolean) => (
+      <PreferencesProvider initial={{ isAge, gender: 'male' }}>
+        <NavigationContainer ref={ref}>
+          {signedIn ? (
+            <DrawerNavigation />
+          ) : (
+            <Guest.Navigator>
+              <Guest.Screen name="start" component={() => null} />
+            </Guest.Navigator>
+          )}
+        </NavigationContainer>
+      </PreferencesProvider>
+    );
+    const { rerender } = await render(tree(false));
+    await act(async () => {});
+    expect(landing).not.toHaveBeenCalled();
+    await rerender(tree(true));
+    await act(async () => {});
+    expect(modalStack()).toEqual(stack);
+    expect(landing).toHaveBeenCalledTimes(1);
   });
 });

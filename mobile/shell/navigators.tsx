@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { useAppPreferences, useTexts } from '../app/state';
@@ -8,6 +9,7 @@ import { HeaderIconButton, headerOptions } from '../app/navigation/headers';
 import { mainRoutes, modalRoutes } from './registry';
 import type { DrawerParamList, MainParamList, ModalParamList } from '../app/navigation/types';
 import { colorsFor } from '../app/theme';
+import { takeLandingRoute } from '../platform/landing';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Modal = createStackNavigator<ModalParamList>();
@@ -54,6 +56,7 @@ export function StackNavigation() {
 export function ModalNavigation() {
   const { theme, isAge } = useAppPreferences();
   const texts = useTexts();
+  useLandingRoute();
   const routes = modalRoutes().filter((r) => !r.onlyWhileIsAge || isAge);
   const first = routes.filter((r) => r.onlyWhileIsAge);
   const rest = routes.filter((r) => !r.onlyWhileIsAge);
@@ -80,6 +83,31 @@ export function ModalNavigation() {
       {rest.map(screen)}
     </Modal.Navigator>
   );
+}
+
+type AnyState = { routes: { name: string; state?: AnyState }[] } | undefined;
+const holds = (state: AnyState, name: string): boolean =>
+  !!state?.routes.some((r) => r.name === name || holds(r.state, name));
+
+/** A page opened at a signed-in screen's web address shows that screen once signed in, over home. */
+function useLandingRoute() {
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  useEffect(() => {
+    const route = takeLandingRoute();
+    if (!route) return;
+    // initial: false keeps home below it when the main stack is not there yet (behind the personal form).
+    const open = () =>
+      navigation.navigate('app', { screen: 'Main', params: { screen: route, initial: false } });
+    // Right after sign-in this tree replaces the guest tree, and a navigation asked for before that
+    // has settled is lost: ask again as the drawer's state comes in, until the screen is there.
+    let tries = 3;
+    const unsubscribe = navigation.addListener('state', (event) => {
+      if (holds(event.data.state, route) || --tries === 0) unsubscribe();
+      else open();
+    });
+    open();
+    return unsubscribe;
+  }, [navigation]);
 }
 
 /** The signed-in tree: a drawer holding the modal stack. */

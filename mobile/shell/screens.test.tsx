@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeBackend } from '../test/fakeBackend';
 import { signInTestUser } from '../test/fakeIdentity';
 import { renderScreen } from '../test/renderWithProviders';
+import { switchIsOn } from '../test/switches';
 import { About } from './About';
 import { Home } from './Home';
 import { textsFor } from '../app/Languages';
@@ -77,10 +78,10 @@ describe('Settings', () => {
   test('the dark-mode switch flips the theme; twice is light again with "dark" stored', async () => {
     await renderScreen(SettingsWithTheme);
     const toggle = () => fireEvent(screen.getByLabelText(texts.ST103), 'valueChange', true);
-    expect(screen.getByLabelText(texts.ST103).props.value).toBe(false);
+    expect(switchIsOn(screen.getByLabelText(texts.ST103))).toBe(false);
     await toggle();
     expect(screen.getByTestId('theme').props.children).toBe('dark');
-    expect(screen.getByLabelText(texts.ST103).props.value).toBe(true);
+    expect(switchIsOn(screen.getByLabelText(texts.ST103))).toBe(true);
     await toggle();
     expect(screen.getByTestId('theme').props.children).toBe('light');
     expect(await AsyncStorage.getItem('themeSetting')).toBe('dark');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, BackHandler, Dimensions, type HardwareBackPressEvent, ScrollView } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
-import { lastPlayer, resetAudioMock } from '../test/mocks/expo-audio';
+import { audioSession, lastPlayer, resetAudioMock } from '../test/mocks/expo-audio';
 import { renderScreen } from '../test/renderWithProviders';
 import { Timer } from './Timer';
 
@@ -123,6 +123,17 @@ describe('start-up', () => {
     expect(screen.queryByText('Preparing...')).toBeNull();
     expect(page(0).getByText('Goblet squat')).toBeTruthy();
     expect(player.calls).toEqual([]);
+  });
+
+  it('music that cannot load: the workout starts without it, with the spoken cues', async () => {
+    await openPlayer([squat, plank], { load: false });
+    expect(screen.getByText('Preparing...')).toBeTruthy();
+    await act(async () => lastPlayer()!.failLoading());
+    expect(screen.queryByText('Preparing...')).toBeNull();
+    await fireEvent.press(page(0).getByRole('button', { name: 'Start' }));
+    await advanceTo(2500);
+    expect(page(0).getByText('2/3')).toBeTruthy();
+    expect(spoken).toEqual(['lets get started']);
   });
 
   it.each([
@@ -345,14 +356,22 @@ describe('leaving', () => {
     expect(navigation.goBacks).toBe(1);
   });
 
-  it('keeps the screen awake while it exists and stops the music when it closes', async () => {
+  it('keeps the screen awake and the audio session claimed while it exists; closing stops the music and gives both back', async () => {
     const { unmount } = await openPlayer();
     expect(keepAwake).toHaveLength(1);
+    expect(audioSession).toEqual([
+      { mode: expect.objectContaining({ playsInSilentMode: true }) },
+      { active: true },
+    ]);
     await fireEvent.press(page(0).getByRole('button', { name: 'Start' }));
     const player = lastPlayer()!;
     await act(async () => unmount());
     expect(player.calls).toEqual(['play', 'pause', 'seekTo 0', 'pause', 'remove']);
     expect(keepAwake).toEqual([keepAwake[0], keepAwake[0].replace('on', 'off')]);
+    expect(audioSession.slice(2)).toEqual([
+      { active: false },
+      { mode: expect.objectContaining({ playsInSilentMode: false }) },
+    ]);
     expect(pressBack()).toBe(false);
   });
 });

@@ -19,7 +19,7 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { showAlert } from '../platform/alert';
 import { useBackKey } from '../platform/backKey';
 import { useKeepScreenAwake } from '../platform/keepAwake';
-import { loadSound, type SoundTrack } from '../platform/sound';
+import { claimAudioSession, loadSound, type SoundTrack } from '../platform/sound';
 import { getSpeechStatus, requestInstallEngine, setDucking, speak } from '../platform/speech';
 import { LoadingWorkout } from './LoadingWorkout';
 import { loadWorkoutDay } from './queries';
@@ -41,6 +41,7 @@ export function Timer({ route }: Props) {
   useKeepScreenAwake();
 
   const [entries, setEntries] = useState<DayExercise[]>([]);
+  // Set once the music can play or is given up on: the workout starts without it.
   const [loaded, setLoaded] = useState(false);
   const [currentPage, setCurrentPage] = useState(0);
   const [playerMode, setPlayerMode] = useState<-1 | 0 | 1>(-1);
@@ -77,6 +78,8 @@ export function Timer({ route }: Props) {
       ),
     });
   }, [navigation, confirmClose]);
+
+  useEffect(() => claimAudioSession(), []);
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PRIMARY } from '../palette';
 import { fixed } from '../theme';
@@ -9,17 +10,32 @@ export interface CustomModalProps {
   modalText?: string;
   showIndicator?: boolean;
   indicatorColors?: string;
+  /** Runs once the dialog has gone from the screen after `isVisible` turned false. */
+  onHidden?: () => void;
 }
 
 /** A blocking busy dialog. */
-export function CustomModal({ isVisible, modalText, showIndicator, indicatorColors }: CustomModalProps) {
+export function CustomModal({
+  isVisible,
+  modalText,
+  showIndicator,
+  indicatorColors,
+  onHidden,
+}: CustomModalProps) {
   const { width } = useWindowDimensions();
+  const shown = useRef(isVisible);
+  useEffect(() => {
+    // iOS and the web report the end of the fade-out; Android's dialog goes with its view, unreported.
+    if (Platform.OS === 'android' && shown.current && !isVisible) onHidden?.();
+    shown.current = isVisible;
+  }, [isVisible, onHidden]);
   return (
     <Modal
       visible={isVisible}
       transparent
       animationType="fade"
       onRequestClose={() => {}}
+      onDismiss={Platform.OS === 'android' ? undefined : onHidden}
       // On the web the dialog needs a name of its own.
       {...({ 'aria-label': modalText || 'Please wait' } as object)}
     >

@@ -1,6 +1,6 @@
 // Stand-in for the native audio engine: records what the app asked of each player and lets a
 // test decide when a track has finished loading.
-type StatusListener = (status: { isLoaded: boolean }) => void;
+type StatusListener = (status: { isLoaded: boolean; error?: string }) => void;
 
 export class FakeAudioPlayer {
   source: unknown;
@@ -42,6 +42,11 @@ export class FakeAudioPlayer {
     this.listeners.clear();
   }
 
+  /** Test control: the track cannot load (as both engines report it). */
+  failLoading(error = 'The server is not reachable') {
+    this.listeners.forEach((l) => l({ isLoaded: false, error }));
+  }
+
   /** Test control: the track is ready. */
   finishLoading() {
     this.isLoaded = true;
@@ -65,8 +70,15 @@ export function useAudioPlayerStatus(player: FakeAudioPlayer) {
   return { isLoaded: player.isLoaded, playing: player.playing };
 }
 
-export async function setAudioModeAsync() {}
-export async function setIsAudioActiveAsync() {}
+/** What the app asked of the audio session, in order. */
+export const audioSession: unknown[] = [];
+
+export async function setAudioModeAsync(mode: object) {
+  audioSession.push({ mode });
+}
+export async function setIsAudioActiveAsync(active: boolean) {
+  audioSession.push({ active });
+}
 
 /** The most recently created player. */
 export function lastPlayer(): FakeAudioPlayer | undefined {
@@ -75,4 +87,5 @@ export function lastPlayer(): FakeAudioPlayer | undefined {
 
 export function resetAudioMock() {
   createdPlayers.length = 0;
+  audioSession.length = 0;
 }
