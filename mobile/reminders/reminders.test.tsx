@@ -12,6 +12,7 @@ import { fakeBackend } from '../test/fakeBackend';
 import { signInTestUser, signOutTestUser } from '../test/fakeIdentity';
 import { phone, tapNotification } from '../test/mocks/notifications';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { switchIsOn } from '../test/switches';
 import { RemindersSection } from './RemindersSection';
 import { startReminders, syncReminders } from './sync';
 
@@ -79,13 +80,13 @@ describe('the Reminders section', () => {
 
     await renderWithProviders(<RemindersSection />, { gender: 'female' });
     const period = await screen.findByLabelText('Period expected');
-    expect(period.props.value).toBe(false);
+    expect(switchIsOn(period)).toBe(false);
     await act(async () => {
       fireEvent(period, 'valueChange', true);
     });
     await act(() => syncReminders());
     expect(phone.asked).toBe(1);
-    expect(screen.getByLabelText('Period expected').props.value).toBe(true);
+    expect(switchIsOn(screen.getByLabelText('Period expected'))).toBe(true);
     expect(ours()).toEqual([`kelvo-reminder:period:${day(8)}`]);
     expect(phone.scheduled.get(ours()[0])).toMatchObject({
       body: 'Kelvo+ — a reminder for you',
@@ -111,7 +112,7 @@ describe('the Reminders section', () => {
     await act(async () => {
       fireEvent(await screen.findByLabelText('Diary'), 'valueChange', true);
     });
-    await waitFor(() => expect(screen.getByLabelText('Diary').props.value).toBe(false));
+    await waitFor(() => expect(switchIsOn(screen.getByLabelText('Diary'))).toBe(false));
     expect(alert).toHaveBeenCalledWith(
       'Notifications are off',
       expect.stringContaining('allow notifications for Kelvo+ in the Settings app'),

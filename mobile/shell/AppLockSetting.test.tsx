@@ -6,6 +6,7 @@ import { textsFor } from '../app/Languages';
 import { captureAppState } from '../test/appState';
 import { answerCheck, answerNextChecks, prompts, setDeviceSecured } from '../test/mocks/localAuth';
 import { renderScreen } from '../test/renderWithProviders';
+import { switchIsOn } from '../test/switches';
 import { Settings } from './Settings';
 
 const texts = textsFor('en');
@@ -22,7 +23,7 @@ function SettingsWithLock() {
 
 const lockSwitch = () => screen.getByLabelText(texts.STLockSwitch);
 // iOS's host switch takes value and disabled, Android's on and enabled.
-const isOn = () => lockSwitch().props.value ?? lockSwitch().props.on;
+const isOn = () => switchIsOn(lockSwitch());
 const isDisabled = () => lockSwitch().props.disabled ?? lockSwitch().props.enabled === false;
 const flip = (on: boolean) => act(async () => fireEvent(lockSwitch(), 'valueChange', on));
 const stored = async () => JSON.parse((await AsyncStorage.getItem(LOCK_USERS_KEY)) ?? '[]');
