@@ -139,6 +139,7 @@ describe('a page opened at a signed-in address', () => {
   ])('shows that screen once signed in, %s', async (_case, isAge, stack) => {
     // The guest tree first, in the same container, as the root swaps trees on sign-in.
     const Guest = createStackNavigator();
+    const Blank = () => null;
     const tree = (signedIn: boolean) => (
       <PreferencesProvider initial={{ isAge, gender: 'male' }}>
         <NavigationContainer ref={ref}>
@@ -146,7 +147,7 @@ describe('a page opened at a signed-in address', () => {
             <DrawerNavigation />
           ) : (
             <Guest.Navigator>
-              <Guest.Screen name="start" component={() => null} />
+              <Guest.Screen name="start" component={Blank} />
             </Guest.Navigator>
           )}
         </NavigationContainer>
