@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoad } from '../app/hooks/useLoad';
 import { useSubmit } from '../app/hooks/useSubmit';
@@ -21,6 +22,8 @@ import { useTexts } from '../app/state';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
+import { KeyboardDone } from '../app/widgets/KeyboardDone';
+import { KeyboardSticky } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { shown } from '../workouts/records';
 import { canAdd, capitalizeWords, filterQuantity } from './quantity';
@@ -58,6 +61,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const colors = useColors();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const { onScroll, headerBackground } = useHeaderFade();
   const entry = isDiaryEntry(orgid);
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
@@ -134,7 +138,15 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           <HtmlView html={item.description} />
         </View>
       </Animated.ScrollView>
-      <View style={styles.bar}>
+      {/* Both ride on the keyboard while the quantity is typed; the bar clears the system bar. */}
+      <KeyboardSticky bottomInset={insets.bottom}>
+        <KeyboardDone />
+      </KeyboardSticky>
+      <KeyboardSticky
+        bottomInset={insets.bottom}
+        style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]}
+        testID="add-bar"
+      >
         <TextInput
           value={shownQuantity}
           onChangeText={(text) => setQuantity(filterQuantity(text, shownQuantity))}
@@ -143,6 +155,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           keyboardType={numberKeyboard.decimals}
           maxLength={5}
           selectTextOnFocus
+          returnKeyType="done"
           editable={!entry}
           accessibilityLabel={item.measure || 'Qtn'}
           testID="quantity"
@@ -159,10 +172,12 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           <MaterialCommunityIcons name="basket" size={22} color={fixed.onDark} />
           <Text style={styles.addText}>{entry ? 'Added Item' : 'Add Item'}</Text>
         </Pressable>
-      </View>
+      </KeyboardSticky>
     </View>
   );
 }
+
+const BAR_PADDING = 10;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -181,7 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
     backgroundColor: PRIMARY,
-    paddingVertical: 10,
+    paddingTop: BAR_PADDING,
   },
   quantity: { color: fixed.onAccent, fontSize: 30, textAlign: 'center', fontWeight: 'bold' },
   add: {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { KeyboardAvoiding } from '../../platform/keyboard';
 
 /** A modal layer over a half-transparent backdrop; backdrop taps and back both close. */
 export function AppModal({
@@ -15,7 +17,8 @@ export function AppModal({
   const named = label ? ({ 'aria-label': label } as object) : {};
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} {...named}>
-      <View style={styles.modalRoot}>
+      {/* What it holds stays centred in what the keyboard leaves free. */}
+      <KeyboardAvoiding style={styles.modalRoot}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -23,7 +26,7 @@ export function AppModal({
           accessibilityLabel="Dismiss"
         />
         {children}
-      </View>
+      </KeyboardAvoiding>
     </Modal>
   );
 }
