@@ -50,7 +50,7 @@ export function ForgotPass() {
         noCapitals
         keyboardType="email-address"
         autofill="email"
-        returnKeyType="send"
+        returnKeyType="go"
         onSubmit={submit}
       />
       <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />

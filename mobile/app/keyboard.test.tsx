@@ -74,7 +74,7 @@ describe('the return key moves through a form', () => {
     identityCalls.length = 0;
     await renderScreen(ForgotPass);
     await fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
-    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('send');
+    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('go');
     await fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     expect(identityCalls).toEqual([{ name: 'sendPasswordResetEmail', args: ['ada@example.com'] }]);
   });
