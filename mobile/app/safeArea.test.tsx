@@ -10,6 +10,7 @@ import { fakeBackend } from '../test/fakeBackend';
 import { lastPlayer } from '../test/mocks/expo-audio';
 import { oats, oatsParams } from '../test/phoneFixtures';
 import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
+import { SearchWorkout } from '../workouts/SearchWorkout';
 import { SingleDay } from '../workouts/SingleDay';
 import { Timer } from '../workouts/Timer';
 
@@ -84,6 +85,17 @@ const BARS: Bar[] = [
     params: { id: 7, day: 3, title: 'Day 3' },
     backend: { 'data_days.php': () => [exercise] },
     find: () => screen.getByRole('button', { name: 'Start Now' }),
+  },
+  {
+    name: 'workout search "Apply Filters"',
+    screen: SearchWorkout,
+    backend: Object.fromEntries(
+      ['data_levels.php', 'data_goals.php', 'data_equipments.php', 'data_bodyparts.php'].map((script) => [
+        script,
+        () => [{ id: 1, title: 'Any' }],
+      ]),
+    ),
+    find: () => screen.getByRole('button', { name: 'Apply Filters' }),
   },
   {
     name: 'the welcome screen\'s "Start Now"',
