@@ -116,7 +116,7 @@ export function Bio() {
       {!loaded ? (
         <InnerLoading />
       ) : (
-        <KeyboardScroll contentContainerStyle={styles.content}>
+        <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
           <Text style={[styles.intro, { color }]} accessibilityRole="header">
             {BIO_TEXTS.intro}
           </Text>
@@ -169,6 +169,9 @@ export function Bio() {
     </SafeAreaView>
   );
 }
+
+// Room kept above the keyboard under a field: the gender choice, "Save" and the Done row.
+const KEYBOARD_ROOM = 240;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

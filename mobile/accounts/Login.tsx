@@ -44,7 +44,7 @@ export function Login() {
     });
 
   return (
-    <KeyboardScroll contentContainerStyle={styles.content}>
+    <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
       <Image
         source={theme === 'dark' ? logoLight : logo}
         style={[styles.logo, { height: height / 9 }]}
@@ -91,6 +91,9 @@ export function Login() {
     </KeyboardScroll>
   );
 }
+
+// Room kept above the keyboard under a field: the link and the button after the password.
+const KEYBOARD_ROOM = 120;
 
 const styles = StyleSheet.create({
   content: { padding: 25, alignItems: 'center' },

@@ -47,7 +47,7 @@ export function Register() {
     });
 
   return (
-    <KeyboardScroll contentContainerStyle={styles.content}>
+    <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
       <MaterialCommunityIcons name="account-plus" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color }]}>{texts.ST140}</Text>
       <FormField label={texts.ST18} value={name} onChangeText={setName} autofill="name" next={emailField} />
@@ -108,6 +108,9 @@ export function Register() {
     </KeyboardScroll>
   );
 }
+
+// Room kept above the keyboard under a field: the agreement and the button after the password.
+const KEYBOARD_ROOM = 130;
 
 const styles = StyleSheet.create({
   content: { padding: 25, alignItems: 'center' },
