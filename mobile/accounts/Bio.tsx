@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSubmit } from '../app/hooks/useSubmit';
@@ -10,9 +10,11 @@ import { PERSONAL_LIMITS, type PersonalField, refusedField, withinLimits } from 
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { Button } from '../app/widgets/Button';
+import { FloatingKeyboardDone } from '../app/widgets/KeyboardDone';
 import { savePersonalData } from '../backend/api';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
+import { KeyboardScroll } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
 import { RadioItem } from './RadioItem';
@@ -68,6 +70,8 @@ export function Bio() {
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const [gender, setGender] = useState('');
+  const heightField = useRef<TextInput>(null);
+  const weightField = useRef<TextInput>(null);
   const color = colorsFor(theme).text;
 
   // Loads on open and again whenever the connection comes or goes.
@@ -132,17 +136,26 @@ export function Bio() {
       {!loaded ? (
         <InnerLoading />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
           <Text style={[styles.intro, { color }]} accessibilityRole="header">
             {BIO_TEXTS.intro}
           </Text>
-          <FormField label={BIO_TEXTS.age} value={age} onChangeText={setAge} number="whole" maxLength={2} />
+          <FormField
+            label={BIO_TEXTS.age}
+            value={age}
+            onChangeText={setAge}
+            number="whole"
+            maxLength={2}
+            next={heightField}
+          />
           <FormField
             label={BIO_TEXTS.height}
             value={height}
             onChangeText={setHeight}
             number="decimals"
             maxLength={6}
+            ref={heightField}
+            next={weightField}
           />
           <FormField
             label={BIO_TEXTS.weight}
@@ -150,6 +163,7 @@ export function Bio() {
             onChangeText={setWeight}
             number="decimals"
             maxLength={6}
+            ref={weightField}
           />
           <Text style={[styles.label, { color }]}>{BIO_TEXTS.gender}</Text>
           <View accessibilityRole="radiogroup" accessibilityLabel={BIO_TEXTS.gender} style={styles.radios}>
@@ -169,11 +183,15 @@ export function Bio() {
             onPress={save}
             disabled={saving || isInternetOff}
           />
-        </ScrollView>
+        </KeyboardScroll>
       )}
+      <FloatingKeyboardDone />
     </SafeAreaView>
   );
 }
+
+// Room kept above the keyboard under a field: the gender choice, "Save" and the Done row.
+const KEYBOARD_ROOM = 240;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

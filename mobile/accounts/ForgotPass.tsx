@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
@@ -10,6 +10,7 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { Button } from '../app/widgets/Button';
 import { sendPasswordResetEmail } from '../backend/identity';
 import { showAlert } from '../platform/alert';
+import { KeyboardScroll } from '../platform/keyboard';
 import { errorCode, resetFailureText } from './authErrors';
 import { FormField } from './FormField';
 import { colorsFor } from '../app/theme';
@@ -39,7 +40,7 @@ export function ForgotPass() {
     });
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardScroll contentContainerStyle={styles.content}>
       <MaterialCommunityIcons name="account-lock-outline" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color: colorsFor(theme).text }]}>{texts.ST139}</Text>
       <FormField
@@ -49,9 +50,11 @@ export function ForgotPass() {
         noCapitals
         keyboardType="email-address"
         autofill="email"
+        returnKeyType="go"
+        onSubmit={submit}
       />
       <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -1,9 +1,11 @@
+import type { Ref, RefObject } from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
@@ -33,6 +35,13 @@ export interface FormFieldProps {
   autofill?: Autofill;
   maxLength?: number;
   editable?: boolean;
+  ref?: Ref<TextInput>;
+  /** The field the return key moves to. */
+  next?: RefObject<TextInput | null>;
+  /** What the return key does on the last field, e.g. send the form. */
+  onSubmit?: () => void;
+  /** The return key's label on the last field (default "done"). */
+  returnKeyType?: ReturnKeyTypeOptions;
 }
 
 /** A labelled text field; the label also names the input for assistive technology. */
@@ -47,6 +56,10 @@ export function FormField({
   autofill,
   maxLength,
   editable,
+  ref,
+  next,
+  onSubmit,
+  returnKeyType = 'done',
 }: FormFieldProps) {
   const colors = useColors();
   const color = colors.text;
@@ -64,6 +77,11 @@ export function FormField({
         {...(autofill ? AUTOFILL[autofill] : undefined)}
         maxLength={maxLength}
         editable={editable}
+        ref={ref}
+        returnKeyType={next ? 'next' : returnKeyType}
+        // Moving on keeps the keyboard up instead of closing and reopening it.
+        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={next ? () => next.current?.focus() : onSubmit}
         style={[styles.input, { color, borderColor: colors.inputBorder }]}
       />
     </View>

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
 import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
@@ -8,6 +8,7 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { Button } from '../app/widgets/Button';
 import { signInWithEmailAndPassword } from '../backend/identity';
 import { showAlert } from '../platform/alert';
+import { KeyboardScroll } from '../platform/keyboard';
 import { errorCode, signInFailureText } from './authErrors';
 import { FormField } from './FormField';
 import { colorsFor } from '../app/theme';
@@ -22,6 +23,7 @@ export function Login() {
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
   const { busy, submit: once } = useSubmit();
   const color = colorsFor(theme).text;
 
@@ -42,7 +44,7 @@ export function Login() {
     });
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
       <Image
         source={theme === 'dark' ? logoLight : logo}
         style={[styles.logo, { height: height / 9 }]}
@@ -56,6 +58,7 @@ export function Login() {
         noCapitals
         keyboardType="email-address"
         autofill="email"
+        next={passwordField}
       />
       <FormField
         label={texts.ST20}
@@ -64,6 +67,9 @@ export function Login() {
         secure
         noCapitals
         autofill="current-password"
+        ref={passwordField}
+        returnKeyType="go"
+        onSubmit={submit}
       />
       <Pressable
         onPress={() => navigation.navigate('forgot', undefined, { pop: true })}
@@ -82,9 +88,12 @@ export function Login() {
           {texts.ST12} <Text style={styles.bold}>{texts.ST35}</Text>
         </Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
+
+// Room kept above the keyboard under a field: the link and the button after the password.
+const KEYBOARD_ROOM = 120;
 
 const styles = StyleSheet.create({
   content: { padding: 25, alignItems: 'center' },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../app/state';
+import { KeyboardAvoiding } from '../platform/keyboard';
 import { FormField } from './FormField';
 import { useColors } from '../app/theme';
 
@@ -40,13 +41,22 @@ export function PasswordPrompt({
       onRequestClose={() => !busy && onCancel()}
       aria-label={title}
     >
-      <View style={styles.backdrop}>
+      {/* The card stays centred in what the keyboard leaves free. */}
+      <KeyboardAvoiding style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.card }]} role="dialog" aria-label={title}>
           <Text style={[styles.title, { color }]} accessibilityRole="header">
             {title}
           </Text>
           <Text style={[styles.message, { color }]}>{message}</Text>
-          <FormField label={texts.ST20} value={password} onChangeText={setPassword} secure noCapitals />
+          <FormField
+            label={texts.ST20}
+            value={password}
+            onChangeText={setPassword}
+            secure
+            noCapitals
+            returnKeyType="go"
+            onSubmit={() => !busy && onConfirm(password)}
+          />
           {error ? (
             <Text style={[styles.error, { color: colors.danger }]} accessibilityRole="alert">
               {error}
@@ -76,7 +86,7 @@ export function PasswordPrompt({
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardAvoiding>
     </Modal>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
@@ -10,6 +10,7 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { Button } from '../app/widgets/Button';
 import { createUserWithEmailAndPassword, updateProfile } from '../backend/identity';
 import { showAlert } from '../platform/alert';
+import { KeyboardScroll } from '../platform/keyboard';
 import { errorCode, signUpFailureText } from './authErrors';
 import { FormField } from './FormField';
 import { colorsFor } from '../app/theme';
@@ -25,6 +26,8 @@ export function Register() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
   const { busy, submit: once } = useSubmit();
   const color = colorsFor(theme).text;
 
@@ -44,10 +47,10 @@ export function Register() {
     });
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
       <MaterialCommunityIcons name="account-plus" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color }]}>{texts.ST140}</Text>
-      <FormField label={texts.ST18} value={name} onChangeText={setName} autofill="name" />
+      <FormField label={texts.ST18} value={name} onChangeText={setName} autofill="name" next={emailField} />
       <FormField
         label={texts.ST19}
         value={email}
@@ -55,6 +58,8 @@ export function Register() {
         noCapitals
         keyboardType="email-address"
         autofill="email"
+        ref={emailField}
+        next={passwordField}
       />
       <FormField
         label={texts.ST20}
@@ -63,6 +68,7 @@ export function Register() {
         secure
         noCapitals
         autofill="new-password"
+        ref={passwordField}
       />
       <View style={styles.agreeRow}>
         <Pressable
@@ -99,9 +105,12 @@ export function Register() {
           {texts.ST13} <Text style={styles.bold}>{texts.ST34}</Text>
         </Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
+
+// Room kept above the keyboard under a field: the agreement and the button after the password.
+const KEYBOARD_ROOM = 130;
 
 const styles = StyleSheet.create({
   content: { padding: 25, alignItems: 'center' },

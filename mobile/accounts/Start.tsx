@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GuestParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
@@ -22,6 +23,7 @@ export function Start() {
   const navigation = useNavigation<NavigationProp<GuestParamList>>();
   const [dialog, setDialog] = useState(false);
   const { language, busy, choose } = useLanguageSwitch();
+  const insets = useSafeAreaInsets();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -46,7 +48,7 @@ export function Start() {
   return (
     <ImageBackground source={background} style={styles.fill} resizeMode="cover">
       <LinearGradient colors={GRADIENT} style={styles.fill}>
-        <View style={styles.content}>
+        <View style={[styles.content, { paddingBottom: CONTENT_BOTTOM + insets.bottom }]}>
           <View style={styles.column}>
             <Text style={styles.small}>{texts.ST163}</Text>
             <Text style={styles.big} accessibilityRole="header">
@@ -75,9 +77,11 @@ export function Start() {
   );
 }
 
+const CONTENT_BOTTOM = 60;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 60 },
+  content: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   column: { width: '80%', alignItems: 'flex-start' },
   small: { color: fixed.onDark, fontSize: 18, marginVertical: 6 },
   big: { color: fixed.onDark, fontSize: 34, fontWeight: 'bold', marginVertical: 6 },

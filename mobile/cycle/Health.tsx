@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY, SECONDARY, orange } from '../app/palette';
@@ -49,8 +50,12 @@ function SummaryCard({ info }: { info: CycleDayInfo | undefined }) {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const lines = summaryLines(info);
+  const screen = useWindowDimensions();
   return (
-    <LinearGradient colors={['rgba(83, 56, 157, 1)', 'rgba(58, 38, 113, 1)']} style={styles.card}>
+    <LinearGradient
+      colors={['rgba(83, 56, 157, 1)', 'rgba(58, 38, 113, 1)']}
+      style={[styles.card, { width: screen.width * 0.9, minHeight: screen.height * 0.5 }]}
+    >
       <Text style={styles.date} numberOfLines={2} role="heading">
         {dayjs().format('MMM Do YYYY')}
       </Text>
@@ -89,6 +94,7 @@ export function Health() {
   // Bumped by "Home" to fetch the summary again.
   const [homeTaps, setHomeTaps] = useState(0);
   const { loaded, data } = useTodaySummary(homeTaps);
+  const insets = useSafeAreaInsets();
 
   if (!loaded) return <InnerLoading />;
 
@@ -99,7 +105,7 @@ export function Health() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.content}>
+      <View style={[styles.content, { paddingBottom: MENU_HEIGHT + insets.bottom }]}>
         {tab === 'home' ? (
           <ScrollView contentContainerStyle={styles.homeTab}>
             <SummaryCard info={data} />
@@ -110,7 +116,12 @@ export function Health() {
           <Stats />
         )}
       </View>
-      <View style={styles.menu} role="tablist">
+      {/* The strip reaches the screen's edge; its tabs stay clear of the system bar. */}
+      <View
+        style={[styles.menu, { height: MENU_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        role="tablist"
+        testID="health-menu"
+      >
         {MENU.map((item) => (
           <Pressable
             key={item.tab}
@@ -129,16 +140,13 @@ export function Health() {
   );
 }
 
-const screen = Dimensions.get('window');
 const MENU_HEIGHT = 80;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: fixed.paper },
-  content: { flex: 1, paddingBottom: MENU_HEIGHT },
+  content: { flex: 1 },
   homeTab: { alignItems: 'center', paddingVertical: 20 },
   card: {
-    width: screen.width * 0.9,
-    minHeight: screen.height * 0.5,
     borderRadius: 20,
     padding: 20,
     justifyContent: 'space-evenly',
@@ -160,7 +168,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: MENU_HEIGHT,
     backgroundColor: fixed.menuFill,
     flexDirection: 'row',
   },

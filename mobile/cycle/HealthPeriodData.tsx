@@ -1,7 +1,7 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ModalParamList } from '../app/navigation/types';
 import { HeaderGradient, useHeaderFade } from '../app/widgets/HeaderGradient';
@@ -27,6 +27,7 @@ export function HealthPeriodData({ route }: Props) {
   const { loaded, data } = useSymptomDay(date, reloads);
   const { opacity, onScroll } = useHeaderFade();
   const navigation = useNavigation();
+  const { height } = useWindowDimensions();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerBackground: () => <HeaderGradient opacity={opacity} /> });
@@ -36,7 +37,7 @@ export function HealthPeriodData({ route }: Props) {
 
   return (
     <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.screen}>
-      <View style={styles.header}>
+      <View style={[styles.header, { height: height * 0.15 }]}>
         <Image
           testID="day-header-picture"
           source={header}
@@ -74,7 +75,7 @@ export function HealthPeriodData({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: fixed.paper },
-  header: { height: Dimensions.get('window').height * 0.15, width: '100%', overflow: 'hidden' },
+  header: { width: '100%', overflow: 'hidden' },
   // An explicit size, so the picture is scaled to the block instead of cropped at its own pixel size.
   headerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingBottom: 30 },

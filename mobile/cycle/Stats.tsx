@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { purple } from '../app/palette';
 import { AppText } from '../app/widgets/controls';
@@ -14,6 +14,7 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 /** Basic statistics of the lengths of the user's completed cycles, as the backend computes them. */
 export function Stats() {
   const { loaded, data } = useCycleStats();
+  const { height } = useWindowDimensions();
   if (!loaded) return <InnerLoading />;
 
   return (
@@ -25,7 +26,7 @@ export function Stats() {
         ) : (
           <View style={styles.columns}>
             <View style={styles.left}>
-              <View style={styles.picture}>
+              <View style={[styles.picture, { height: height / 5 }]}>
                 <Image
                   source={cycleIcon}
                   style={styles.pictureImage}
@@ -65,7 +66,6 @@ const styles = StyleSheet.create({
   left: { flex: 4, alignItems: 'center' },
   right: { flex: 5 },
   picture: {
-    height: Dimensions.get('window').height / 5,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { hiddenFromAccessibility } from '../app/a11y';
 import { grey, greyDark, greyLight, orange, purple } from '../app/palette';
@@ -49,6 +49,7 @@ export function SymptomBox({
   const { name, icon } = symptomTiles[symptom];
   const text = getData(symptom, record);
   const isExcluded = record?.exclude === true;
+  const { width: windowWidth } = useWindowDimensions();
 
   const close = () => {
     reload();
@@ -70,7 +71,7 @@ export function SymptomBox({
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         accessibilityLabel={text ? `${name}: ${text}` : name}
-        style={styles.card}
+        style={[styles.card, { width: Math.min(windowWidth / 2 - 30, 180) }]}
         testID={`symptom-${symptom}`}
       >
         <MaterialCommunityIcons name={icon} size={40} color={disabled ? greyLight : orange} />
@@ -93,11 +94,8 @@ export function SymptomBox({
   );
 }
 
-const width = Math.min(Dimensions.get('window').width / 2 - 30, 180);
-
 const styles = StyleSheet.create({
   card: {
-    width,
     height: 90,
     flexDirection: 'row',
     alignItems: 'center',

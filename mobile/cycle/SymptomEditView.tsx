@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSubmit } from '../app/hooks/useSubmit';
+import { KeyboardScroll } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { generalInfo } from './generalInfo';
 import { blankRecord } from './blank';
@@ -42,6 +43,7 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
     deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)),
   );
   const [showInfo, setShowInfo] = useState(false);
+  const screen = useWindowDimensions();
   const { kind: busy = IDLE, submit } = useSubmit<typeof SAVING | typeof REMOVING>();
 
   const change = (apply: (r: AnyRecord) => void) =>
@@ -68,8 +70,14 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
 
   return (
     <AppModal onClose={onClose} label={symptom[0].toUpperCase() + symptom.slice(1)}>
-      <View style={styles.window} accessibilityViewIsModal>
-        <ScrollView contentContainerStyle={styles.content}>
+      <View
+        style={[
+          styles.window,
+          { width: screen.width * 0.99, minHeight: screen.height * 0.4, maxHeight: screen.height * 0.7 },
+        ]}
+        accessibilityViewIsModal
+      >
+        <KeyboardScroll contentContainerStyle={styles.content}>
           <View style={styles.closeRow}>
             <CloseIcon onClose={onClose} />
           </View>
@@ -113,6 +121,8 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
                   numberOfLines={3}
                   // The backend keeps notes of up to 500 characters.
                   maxLength={500}
+                  returnKeyType="done"
+                  submitBehavior="blurAndSubmit"
                 />
               ) : null}
             </Segment>
@@ -155,21 +165,18 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
               <AppText>{generalInfo[symptom]}</AppText>
             </Segment>
           ) : null}
-        </ScrollView>
+        </KeyboardScroll>
       </View>
     </AppModal>
   );
 }
 
-const screen = Dimensions.get('window');
-
 const styles = StyleSheet.create({
   window: {
     backgroundColor: fixed.paper,
     borderRadius: 12,
-    width: screen.width * 0.99,
-    minHeight: screen.height * 0.4,
-    maxHeight: screen.height * 0.7,
+    // Gives way to the keyboard rather than running under it.
+    flexShrink: 1,
     overflow: 'hidden',
   },
   content: { paddingVertical: 10 },

@@ -57,6 +57,7 @@ export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
         placeholderTextColor={GREY_TEXT}
         accessibilityLabel={texts.ST54}
         autoCorrect={false}
+        returnKeyType="search"
         style={[styles.input, { color: colors.text, borderColor: colors.searchBorder }]}
       />
       {!list.loaded ? (
@@ -66,6 +67,9 @@ export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
           data={list.items}
           keyExtractor={(entry, i) => `${String(entry.id)}-${i}`}
           contentContainerStyle={styles.list}
+          // A tap on a result opens it at once, and scrolling the results puts the keyboard away.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           renderItem={({ item }) => (
             <PressEffect onPress={() => onOpen(item)} accessibilityLabel={capitalizeWords(item.title)}>
               <View style={[styles.card, { width: width * 0.9, height: height * 0.23 }]}>

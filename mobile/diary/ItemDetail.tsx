@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoad } from '../app/hooks/useLoad';
 import { announceSave } from '../app/saves';
@@ -24,6 +25,8 @@ import { useTexts } from '../app/state';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
+import { KeyboardDone } from '../app/widgets/KeyboardDone';
+import { KeyboardSticky } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { shown } from '../workouts/records';
 import { aboveLimit, canAdd, capitalizeWords, filterQuantity } from './quantity';
@@ -61,6 +64,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const colors = useColors();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const { onScroll, headerBackground } = useHeaderFade();
   const entry = isDiaryEntry(orgid);
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
@@ -144,12 +148,20 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           <HtmlView html={item.description} />
         </View>
       </Animated.ScrollView>
-      {limitText ? (
-        <Text style={styles.limit} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {limitText}
-        </Text>
-      ) : null}
-      <View style={styles.bar}>
+      {/* Both ride on the keyboard while the quantity is typed; the bar clears the system bar. */}
+      <KeyboardSticky bottomInset={insets.bottom}>
+        {limitText ? (
+          <Text style={styles.limit} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {limitText}
+          </Text>
+        ) : null}
+        <KeyboardDone />
+      </KeyboardSticky>
+      <KeyboardSticky
+        bottomInset={insets.bottom}
+        style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]}
+        testID="add-bar"
+      >
         <TextInput
           value={shownQuantity}
           onChangeText={(text) => setQuantity(filterQuantity(text, shownQuantity))}
@@ -158,6 +170,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           keyboardType={numberKeyboard.decimals}
           maxLength={5}
           selectTextOnFocus
+          returnKeyType="done"
           editable={!entry}
           accessibilityLabel={item.measure || 'Qtn'}
           testID="quantity"
@@ -174,10 +187,12 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
           <MaterialCommunityIcons name="basket" size={22} color={fixed.onDark} />
           <Text style={styles.addText}>{entry ? 'Added Item' : 'Add Item'}</Text>
         </Pressable>
-      </View>
+      </KeyboardSticky>
     </View>
   );
 }
+
+const BAR_PADDING = 10;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -196,7 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
     backgroundColor: PRIMARY,
-    paddingVertical: 10,
+    paddingTop: BAR_PADDING,
   },
   quantity: { color: fixed.onAccent, fontSize: 30, textAlign: 'center', fontWeight: 'bold' },
   add: {

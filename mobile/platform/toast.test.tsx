@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../test/renderWithProviders';
 import { showToast, ToastHost } from './toast';
 
 afterEach(() => jest.useRealTimers());
 
 test('a toast is read out while it shows and leaves the accessibility tree once it has gone', async () => {
   jest.useFakeTimers();
-  await render(<ToastHost />);
+  // The host places toasts from the safe-area insets, which the providers give.
+  await renderWithProviders(<ToastHost />);
   await act(async () => showToast('Item Added'));
   expect(screen.getByText('Item Added')).toBeTruthy();
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { hiddenFromAccessibility } from '../app/a11y';
@@ -13,6 +14,9 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 const changed = () => listeners.forEach((listener) => listener());
+
+/** Distance of a toast from the screen's edge, on top of the safe-area inset. */
+export const TOAST_OFFSET = 40;
 
 /** A short toast, e.g. "Data saved". */
 export function showToast(text: string): void {
@@ -38,6 +42,7 @@ export function showToast(text: string): void {
 export function ToastHost() {
   const visible = useSyncExternalStore(subscribe, () => showing !== 0);
   const box = useRef<View>(null);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     // The hidden toast keeps its pressable: on the web only inert takes it out of the tab order.
     const node = Platform.OS === 'web' ? (box.current as unknown as HTMLElement | null) : null;
@@ -50,7 +55,8 @@ export function ToastHost() {
       pointerEvents="box-none"
       {...hiddenFromAccessibility(!visible)}
     >
-      <Toast />
+      {/* Clear of the home indicator or the navigation buttons. */}
+      <Toast bottomOffset={TOAST_OFFSET + insets.bottom} topOffset={TOAST_OFFSET + insets.top} />
     </View>
   );
 }

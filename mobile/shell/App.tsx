@@ -12,7 +12,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadPersonalData } from '../accounts/queries';
 import { AppConfig } from '../backend/config';
@@ -20,10 +20,12 @@ import { rootNavigation } from '../app/navigation/rootNavigation';
 import { startReminders } from '../reminders/sync';
 import { onAuthStateChanged } from '../backend/identity';
 import { AlertHost } from '../platform/alert';
+import { KeyboardRoot } from '../platform/keyboard';
 import { lockPortrait } from '../platform/orientation';
 import { initPush } from '../platform/push';
 import { hiddenFromUser } from '../platform/hidden';
 import { hideSplash, keepSplash } from '../platform/splash';
+import { applySystemTheme } from '../platform/systemTheme';
 import { ToastHost } from '../platform/toast';
 import { AppLoading } from '../app/AppLoading';
 import { AppLockProvider, useShielded } from '../app/appLock';
@@ -73,7 +75,12 @@ function Root() {
   const controls = useRootControls();
   const [signedIn, setSignedIn] = useState(false);
   const [signInKnown, setSignInKnown] = useState(false);
-  useFonts({ ...MaterialCommunityIcons.font, ...Entypo.font });
+  const [fontsLoaded, fontError] = useFonts({ ...MaterialCommunityIcons.font, ...Entypo.font });
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    applySystemTheme(theme === 'dark' ? 'dark' : 'light', colorsFor(theme).background);
+  }, [theme]);
 
   useEffect(() => {
     configureConnectivity();
@@ -160,7 +167,8 @@ function Root() {
     return true;
   }, [language]);
 
-  if (!signInKnown) return <AppLoading color={colorsFor(theme).background} />;
+  // Icons are blank until their fonts are in; a font that fails to load leaves them blank anyway.
+  if (!signInKnown || !(fontsLoaded || fontError)) return <AppLoading color={colorsFor(theme).background} />;
   if (!localeReady) return null;
 
   const dark = theme === 'dark';
@@ -182,7 +190,8 @@ function Root() {
         )}
       </NavigationContainer>
       {isInternetOff ? (
-        <View style={styles.banner} accessibilityRole="alert">
+        // Below the status bar and any notch, however tall they are.
+        <View style={[styles.banner, { top: Math.max(BANNER_TOP, insets.top) }]} accessibilityRole="alert">
           <Text style={styles.bannerText}>No internet connection detected.</Text>
         </View>
       ) : null}
@@ -209,15 +218,19 @@ export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <PreferencesProvider>
-          <AppLockProvider>
-            <Shielded />
-          </AppLockProvider>
-        </PreferencesProvider>
+        <KeyboardRoot>
+          <PreferencesProvider>
+            <AppLockProvider>
+              <Shielded />
+            </AppLockProvider>
+          </PreferencesProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const BANNER_TOP = 40;
 
 const styles = StyleSheet.create({
   // Clips what lies outside the window (a hidden toast waits below it), so the page never
@@ -225,7 +238,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   banner: {
     position: 'absolute',
-    top: 40,
     left: 0,
     right: 0,
     height: 24,

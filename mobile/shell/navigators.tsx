@@ -75,7 +75,9 @@ export function ModalNavigation() {
       screenOptions={{
         ...TransitionPresets.ModalSlideFromBottomIOS,
         gestureEnabled: false,
-        cardStyle: { backgroundColor: colorsFor(theme).background },
+        // Held to the window on the web too, so a long screen scrolls inside it instead of running
+        // below the page's end (and a pinned button with it).
+        cardStyle: { flex: 1, backgroundColor: colorsFor(theme).background },
       }}
     >
       {first.map(screen)}

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationAction } from '@react-navigation/na
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { headerOptions } from '../app/navigation/headers';
 import type { HeaderSpec } from '../app/navigation/routeSpec';
@@ -19,6 +19,8 @@ export interface ProviderOptions {
   language?: string;
   /** Signed in before the first render: a uid or a whole test user. */
   user?: string | TestUser;
+  /** The phone's safe-area insets (none when not given). */
+  insets?: Partial<EdgeInsets>;
 }
 
 export interface ScreenOptions extends ProviderOptions {
@@ -52,8 +54,9 @@ const metrics = {
 
 function Providers({ options, children }: { options: ProviderOptions; children: ReactElement }) {
   const { theme, gender, isAge, isInternetOff, language } = options;
+  const initial = { ...metrics, insets: { ...metrics.insets, ...options.insets } };
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={initial}>
       <PreferencesProvider initial={{ theme, gender, isAge, isInternetOff, language }}>
         {children}
       </PreferencesProvider>

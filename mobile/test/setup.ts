@@ -15,6 +15,8 @@ jest.mock('../backend/identity', () => require('./fakeIdentity'));
 // Native engines are mocked at their platform/ layer by the owners of those layers; add them here.
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
+// The keyboard's native module, through the library's own mock, under platform/keyboard.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // Files and the share sheet; platform/share's own test unmocks it.
 jest.mock('../platform/share', () => require('./mocks/share'));
 // Local notifications (reminders).

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -8,6 +9,7 @@ import { ON_PRIMARY, PRIMARY } from '../app/palette';
 import { useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { getBodyparts, getEquipments, getGoals, getLevels } from '../backend/api';
+import { KeyboardSticky } from '../platform/keyboard';
 import { useChoices } from './queries';
 import { SearchSelect, type SearchChoice } from './SearchSelect';
 import { useColors } from '../app/theme';
@@ -30,6 +32,7 @@ export function SearchWorkout() {
   const [goal, setGoal] = useState<Id>('');
   const [equipment, setEquipment] = useState<Id>('');
   const [muscle, setMuscle] = useState<Id>('');
+  const insets = useSafeAreaInsets();
 
   if (!ready) return <InnerLoading />;
 
@@ -62,22 +65,33 @@ export function SearchWorkout() {
           accessibilityLabel={texts.ST54}
           autoCorrect={false}
           autoCapitalize="none"
+          returnKeyType="search"
+          onSubmitEditing={applyFilters}
           style={[styles.searchInput, { color: fg }]}
         />
       </View>
-      <ScrollView contentContainerStyle={styles.groups}>
+      <ScrollView contentContainerStyle={styles.groups} keyboardShouldPersistTaps="handled">
         <SearchSelect choices={prices} selected={price} onSelect={setPrice} />
         <SearchSelect title={texts.ST53} choices={levels} selected={level} onSelect={setLevel} />
         <SearchSelect title={texts.ST52} choices={goals} selected={goal} onSelect={setGoal} />
         <SearchSelect title={texts.ST56} choices={equipments} selected={equipment} onSelect={setEquipment} />
         <SearchSelect title={texts.ST55} choices={muscles} selected={muscle} onSelect={setMuscle} />
       </ScrollView>
-      <Pressable onPress={applyFilters} accessibilityRole="button" style={styles.apply}>
-        <Text style={styles.applyLabel}>{texts.ST143}</Text>
-      </Pressable>
+      {/* Over the keyboard while the search is typed; clear of the system bar otherwise. */}
+      <KeyboardSticky bottomInset={insets.bottom}>
+        <Pressable
+          onPress={applyFilters}
+          accessibilityRole="button"
+          style={[styles.apply, { paddingBottom: APPLY_PADDING + insets.bottom }]}
+        >
+          <Text style={styles.applyLabel}>{texts.ST143}</Text>
+        </Pressable>
+      </KeyboardSticky>
     </View>
   );
 }
+
+const APPLY_PADDING = 18;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -91,6 +105,6 @@ const styles = StyleSheet.create({
   searchIcon: { marginRight: 6 },
   searchInput: { flex: 1, height: 46, fontSize: 16 },
   groups: { paddingHorizontal: 15, paddingBottom: 20 },
-  apply: { backgroundColor: PRIMARY, paddingVertical: 18, alignItems: 'center' },
+  apply: { backgroundColor: PRIMARY, paddingTop: APPLY_PADDING, alignItems: 'center' },
   applyLabel: { color: ON_PRIMARY, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ModalParamList } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -56,6 +57,7 @@ export function SingleDay({ route }: Props) {
   const navigation = useAppNavigation();
   useTitleFromParams(title);
   const { loaded, data } = useWorkoutDay(id, day);
+  const insets = useSafeAreaInsets();
 
   if (!loaded) return <InnerLoading />;
   // No entries, or no answer at all, is a rest day.
@@ -68,13 +70,13 @@ export function SingleDay({ route }: Props) {
         data={data}
         keyExtractor={(entry, index) => `${String(entry?.id)}-${index}`}
         renderItem={({ item, index }) => <DayRow entry={item} position={index + 1} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM + insets.bottom }]}
       />
       <Pressable
         onPress={() => navigation.navigate('timer', { id, day })}
         accessibilityRole="button"
         accessibilityLabel={texts.ST122}
-        style={styles.fab}
+        style={[styles.fab, { bottom: FAB_BOTTOM + insets.bottom }]}
       >
         <MaterialCommunityIcons name="play" size={22} color={fixed.onAccent} />
         <Text style={styles.fabLabel}>{texts.ST122}</Text>
@@ -83,10 +85,13 @@ export function SingleDay({ route }: Props) {
   );
 }
 
+// Room for the start button over the last rows.
+const LIST_BOTTOM = 100;
+const FAB_BOTTOM = 30;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Room for the start button over the last rows.
-  list: { padding: 15, paddingBottom: 100 },
+  list: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
   position: { fontWeight: 'bold', fontSize: 16, width: 34 },
   thumbBox: {
@@ -103,7 +108,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 30,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: PRIMARY,

@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -38,6 +39,7 @@ export function Timer({ route }: Props) {
   const { theme } = useAppPreferences();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   useKeepScreenAwake();
 
   const [entries, setEntries] = useState<DayExercise[]>([]);
@@ -184,7 +186,7 @@ export function Timer({ route }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }]} testID="player-bar">
         <NavButton
           label={texts.ST127}
           icon="arrow-left-bold"
@@ -237,11 +239,18 @@ function NavButton({
   );
 }
 
+const BAR_PADDING = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pager: { flex: 1 },
   close: { paddingHorizontal: 12 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 20 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: BAR_PADDING,
+  },
   navButton: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   navLabel: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 6 },
   disabled: { opacity: 0.3 },

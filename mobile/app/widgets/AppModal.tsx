@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { KeyboardAvoiding } from '../../platform/keyboard';
+
 import { hiddenFromUser } from '../../platform/hidden';
 import { useShielded } from '../appLock';
 import { LockShield } from './LockShield';
@@ -21,14 +23,17 @@ export function AppModal({
   const shielded = useShielded();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} {...named}>
-      <View style={styles.modalRoot} {...hiddenFromUser(shielded)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-        />
-        {children}
+      <View style={StyleSheet.absoluteFill} {...hiddenFromUser(shielded)}>
+        {/* What it holds stays centred in what the keyboard leaves free. */}
+        <KeyboardAvoiding style={styles.modalRoot}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+          />
+          {children}
+        </KeyboardAvoiding>
       </View>
       <LockShield />
     </Modal>

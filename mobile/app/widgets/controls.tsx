@@ -1,16 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import type { ComponentProps } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { grey, greyDark, greyLight, orange } from '../palette';
 import { fixed } from '../theme';
@@ -42,12 +32,9 @@ export function AppSwitch({ text, value, onToggle }: { text: string; value: bool
   );
 }
 
+/** The screen around it keeps it above the keyboard (a keyboard-aware scroll view). */
 export function AppTextInput(props: TextInputProps) {
-  return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <TextInput placeholderTextColor={grey} {...props} style={[styles.input, props.style]} />
-    </KeyboardAvoidingView>
-  );
+  return <TextInput placeholderTextColor={grey} {...props} style={[styles.input, props.style]} />;
 }
 
 export function AppIcon({ name, color = 'black' }: { name: EntypoName; color?: string }) {

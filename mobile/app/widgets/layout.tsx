@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Dimensions,
   ScrollView,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { greyLight, purple, turquoiseLight } from '../palette';
@@ -47,8 +47,9 @@ export function AppPage({
   title?: string;
   scrollViewStyle?: StyleProp<ViewStyle>;
 }) {
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { minHeight: height * 0.5 }]}>
       {title ? <Text style={styles.pageTitle}>{title}</Text> : null}
       <ScrollView contentContainerStyle={scrollViewStyle}>{children}</ScrollView>
     </View>
@@ -73,13 +74,11 @@ export function Table({ rows }: { rows: [string | number, string][] }) {
   );
 }
 
-const window = Dimensions.get('window');
-
 const styles = StyleSheet.create({
   segment: { marginHorizontal: 15, marginBottom: 15 },
   segmentRule: { borderBottomWidth: 1, borderBottomColor: greyLight, paddingBottom: 15 },
   segmentTitle: { fontSize: 22, color: purple, marginBottom: 10 },
-  page: { flex: 1, backgroundColor: turquoiseLight, minHeight: window.height * 0.5 },
+  page: { flex: 1, backgroundColor: turquoiseLight },
   pageTitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 12, color: purple, marginTop: 10 },
   tableRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   tableValue: {
