@@ -25,7 +25,7 @@ import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { showToast } from '../platform/toast';
-import { shown } from '../workouts/records';
+import { shown } from '../app/records';
 import { aboveLimit, canAdd, capitalizeWords, filterQuantity } from './quantity';
 import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
 import { fixed, useColors } from '../app/theme';

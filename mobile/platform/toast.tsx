@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { hiddenFromAccessibility } from '../app/a11y';
+import { hiddenFromAccessibility } from './a11y';
 
 // Whether a toast is on screen: a hidden toast stays mounted off screen and must not be read out.
 let showing = 0;
