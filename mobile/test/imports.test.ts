@@ -133,8 +133,16 @@ const LAYERS: string[][] = [
   ['shell'],
   ['index.ts'],
 ];
-// Outside the layers: test helpers, build scripts and tool configuration.
-const OUTSIDE = ['test', 'scripts', 'app.config.js', 'babel.config.js', 'jest.config.js', 'metro.config.js'];
+// Outside the layers: test helpers, build scripts, Expo config plugins and tool configuration.
+const OUTSIDE = [
+  'test',
+  'scripts',
+  'plugins',
+  'app.config.js',
+  'babel.config.js',
+  'jest.config.js',
+  'metro.config.js',
+];
 // The web has no system alert, so its variant of the alert layer is drawn in the kit's theme.
 const DRAWN_BY_THE_KIT = ['platform/alert.web.tsx'];
 
