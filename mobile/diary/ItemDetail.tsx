@@ -28,7 +28,7 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { KeyboardDone } from '../app/widgets/KeyboardDone';
 import { KeyboardSticky } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
-import { shown } from '../workouts/records';
+import { shown } from '../app/records';
 import { aboveLimit, canAdd, capitalizeWords, filterQuantity } from './quantity';
 import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
 import { fixed, useColors } from '../app/theme';

@@ -30,4 +30,4 @@ export interface DietCategory {
   total: number;
 }
 
-export { shown } from '../workouts/records';
+export { shown } from '../app/records';

@@ -35,4 +35,4 @@ export interface Bodypart {
   image2: string;
 }
 
-export { pictureFor, shown } from '../workouts/records';
+export { pictureFor, shown } from '../app/records';
