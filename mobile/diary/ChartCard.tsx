@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useFreshLoad } from '../app/hooks/useFreshLoad';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { RangeBar, type RangeBarProps } from './RangeBar';
@@ -9,28 +10,17 @@ import { asRangeBarData, type RangeBarData } from './records';
 /**
  * Loads a backend chart whenever `request` changes. Until an answer for the current request has
  * come, `chart` is undefined (the spinner shows); an unusable answer keeps what was drawn before,
- * the placeholder on a first load. Answers for an earlier request are dropped.
+ * the placeholder on a first load. Each change of `request` is a reload of its own, so a key that
+ * comes back to an earlier value waits for its new answer instead of showing the old chart.
  */
 export function useChart(load: () => Promise<unknown>, request: string, placeholder: RangeBarData) {
-  const [drawn, setDrawn] = useState<RangeBarData>(placeholder);
-  const [answered, setAnswered] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    Promise.resolve(load())
-      .catch(() => undefined)
-      .then((answer) => {
-        if (!current) return;
-        const usable = asRangeBarData(answer);
-        if (usable) setDrawn(usable);
-        setAnswered(request);
-      });
-    return () => {
-      current = false;
-    };
-    // The request key names everything the load depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request]);
-  return answered === request ? drawn : undefined;
+  const drawn = useRef(placeholder);
+  const { loaded, data } = useFreshLoad(async () => {
+    const usable = asRangeBarData(await load());
+    if (usable) drawn.current = usable;
+    return drawn.current;
+  }, request);
+  return loaded ? data : undefined;
 }
 
 export interface ChartCardProps {

@@ -38,6 +38,22 @@ function dashboardBackend(): FakeBackend {
   });
 }
 
+/** The dashboard under a second route, to leave and come back to it. */
+async function renderDashboardInStack() {
+  const nav = createNavigationContainerRef<{ calories: undefined; elsewhere: undefined }>();
+  await renderWithProviders(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="calories" component={Calories} />
+        <Stack.Screen name="elsewhere" component={View} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { user: 'u1' },
+  );
+  await flush();
+  return nav;
+}
+
 describe('Calories dashboard', () => {
   test('steps through days: never past today, and only the dated widgets reload', async () => {
     const backend = dashboardBackend();
@@ -109,17 +125,7 @@ describe('Calories dashboard', () => {
 
   test('coming back reloads the counter, every section and the BMI, but not the latest diets', async () => {
     const backend = dashboardBackend();
-    const nav = createNavigationContainerRef<{ calories: undefined; elsewhere: undefined }>();
-    await renderWithProviders(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="calories" component={Calories} />
-          <Stack.Screen name="elsewhere" component={View} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { user: 'u1' },
-    );
-    await flush();
+    const nav = await renderDashboardInStack();
     const loads = () =>
       [
         'data_getCaloriesInfo.php',
@@ -134,6 +140,30 @@ describe('Calories dashboard', () => {
     await flush();
     expect(loads()).toEqual([2, 8, 2, 2, 1]);
     expect(screen.getByText('52 Kcal')).toBeTruthy();
+  });
+
+  test('two returns before a reload answers show the spinner, not the chart of the visit before', async () => {
+    const backend = dashboardBackend();
+    const held: ((v: unknown) => void)[] = [];
+    let visit = 0;
+    backend.on({
+      'data_getCaloriesInfo.php': () => {
+        visit += 1;
+        if (visit === 1) return { ...chart, total: 101 };
+        return new Promise((resolve) => held.push(resolve));
+      },
+    });
+    const nav = await renderDashboardInStack();
+    expect(screen.getByText('Total Calories To Burn: 101')).toBeTruthy();
+    for (let i = 0; i < 2; i++) {
+      await act(async () => nav.navigate('elsewhere'));
+      await act(async () => nav.goBack());
+      await flush();
+    }
+    expect(held).toHaveLength(2);
+    expect(screen.queryByText('Total Calories To Burn: 101')).toBeNull();
+    await act(async () => held[1]({ ...chart, total: 303 }));
+    expect(screen.getByText('Total Calories To Burn: 303')).toBeTruthy();
   });
 
   test('section cards, "Add an item" and the add buttons with their leading blank', async () => {

@@ -104,7 +104,7 @@ describe('usePagedList', () => {
     expect(items()).toHaveTextContent('a,b,c,d,e,f');
   });
 
-  test('each tap asks the next page even while one is on its way; entries append as answers arrive', async () => {
+  test('taps while a page is on its way are ignored; each page stands at its number', async () => {
     const answers: Record<number, ReturnType<typeof deferred<unknown>>> = {};
     const fetchPage = jest.fn(async (page: number) => {
       if (page === 1) return ['a'];
@@ -113,15 +113,16 @@ describe('usePagedList', () => {
     });
     await renderWithProviders(<List fetchPage={fetchPage} />);
     await fireEvent.press(screen.getByRole('button'));
-    expect(state()).toHaveTextContent('loaded busy more');
     await fireEvent.press(screen.getByRole('button'));
-    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+    expect(state()).toHaveTextContent('loaded busy more');
 
-    await act(async () => answers[3].resolve(['c']));
-    expect(state()).toHaveTextContent(/ busy /);
     await act(async () => answers[2].resolve(['b']));
-    expect(items()).toHaveTextContent('a,c,b');
     expect(state()).toHaveTextContent('loaded idle more');
+    await fireEvent.press(screen.getByRole('button'));
+    await act(async () => answers[3].resolve(['c']));
+    expect(items()).toHaveTextContent('a,b,c');
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
 
   test.each([
