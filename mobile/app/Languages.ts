@@ -168,6 +168,12 @@ const en = {
     'Your data has been deleted, but your account could not be deleted. Please try again',
   STDeleteAccountPassword: 'Please enter your password again to delete your account',
   STDeleteAccountDone: 'Your account has been deleted',
+  offlineAsOf: 'Offline — as of {time}',
+  offlineNeedsConnection: 'This needs a connection. It loads when you are back online.',
+  offlineWaiting: 'Waiting to sync',
+  offlineWaitingEntry: 'Waiting to sync: {what}',
+  offlineNotCounted: 'Not yet counting the entries waiting to sync',
+  offlineRefused: 'A change made offline was refused and removed: {what}',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -19,9 +19,11 @@ function asCalendarData(answer: unknown): CalendarData | undefined {
   };
 }
 
-export const useCalendar = () => useLoad(async () => asCalendarData(await getCalanderData()), []);
+export const useCalendar = () =>
+  useLoad(['cycleCalendar'], async () => asCalendarData(await getCalanderData()));
 
-export const useCycleStats = () => useLoad(async () => asObject<CycleStats>(await getStatsData()), []);
+export const useCycleStats = () =>
+  useLoad(['cycleStats'], async () => asObject<CycleStats>(await getStatsData()));
 
 /**
  * Today's summary, fetched again (showing the loading state) each time the screen regains focus
@@ -29,12 +31,14 @@ export const useCycleStats = () => useLoad(async () => asObject<CycleStats>(awai
  */
 export function useTodaySummary(reloads: number) {
   const focus = useFocusToken();
+  const today = todayDateString();
   return useFreshLoad(
-    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid, todayDateString())),
+    ['cycleSummary', today],
+    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid, today)),
     `${focus}/${reloads}`,
   );
 }
 
 /** One day's symptom records; a new `reloads` fetches the same day again. */
 export const useSymptomDay = (date: string, reloads: number) =>
-  useFreshLoad(async () => asObject<CycleDayData>(await getCData(date)), `${date}/${reloads}`);
+  useFreshLoad(['symptomDay', date], async () => asObject<CycleDayData>(await getCData(date)), reloads);

@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useFreshLoad } from '../app/hooks/useFreshLoad';
@@ -8,19 +9,19 @@ import { RangeBar, type RangeBarProps } from './RangeBar';
 import { asRangeBarData, type RangeBarData } from './records';
 
 /**
- * Loads a backend chart whenever `request` changes. Until an answer for the current request has
- * come, `chart` is undefined (the spinner shows); an unusable answer keeps what was drawn before,
- * the placeholder on a first load. Each change of `request` is a reload of its own, so a key that
- * comes back to an earlier value waits for its new answer instead of showing the old chart.
+ * Loads a backend chart for `key`, again on each new reload token. Until an answer for the current
+ * reload has come, `chart` is undefined (the spinner shows); an unusable answer keeps the chart
+ * last drawn for the key (from the cache), the placeholder when there is none. Each reload waits
+ * for its own answer, so no chart of an earlier visit shows.
  */
-export function useChart(load: () => Promise<unknown>, request: string, placeholder: RangeBarData) {
-  const drawn = useRef(placeholder);
-  const { loaded, data } = useFreshLoad(async () => {
-    const usable = asRangeBarData(await load());
-    if (usable) drawn.current = usable;
-    return drawn.current;
-  }, request);
-  return loaded ? data : undefined;
+export function useChart(
+  key: QueryKey,
+  load: () => Promise<unknown>,
+  reload: unknown,
+  placeholder: RangeBarData,
+) {
+  const { loaded, data } = useFreshLoad(key, async () => asRangeBarData(await load()), reload);
+  return loaded ? (data ?? placeholder) : undefined;
 }
 
 export interface ChartCardProps {

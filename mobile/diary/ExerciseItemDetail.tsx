@@ -16,6 +16,7 @@ export function ExerciseItemDetail({ route }: StackScreenProps<ModalParamList, '
     <ItemDetail<ActivityItem>
       id={id}
       orgid={orgid}
+      queryKey={['activityItem', id, orgid ?? null]}
       load={() => loadActivityItem(id, orgid)}
       band={(activity) => [
         [activity.calories, texts.ST117],

@@ -15,6 +15,7 @@ export function FoodItemDetail({ route }: StackScreenProps<ModalParamList, 'food
     <ItemDetail<FoodItem>
       id={id}
       orgid={orgid}
+      queryKey={['foodItem', id, orgid ?? null]}
       load={() => loadFoodItem(id, orgid)}
       band={(food) => [
         [food.calories, texts.ST117],

@@ -41,6 +41,8 @@ export interface DetailRecord {
 export interface ItemDetailProps<T extends DetailRecord> {
   id: string | number;
   orgid?: string | number | null;
+  /** Names the record in the cache. */
+  queryKey: readonly unknown[];
   load: () => Promise<T | undefined>;
   /** The band's columns: value over label. */
   band: (item: T) => [unknown, string][];
@@ -53,7 +55,14 @@ function quantityOf(qtn: unknown): string {
 }
 
 /** One food or activity: its figures, and either adding it with a quantity or removing the entry. */
-export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, remove }: ItemDetailProps<T>) {
+export function ItemDetail<T extends DetailRecord>({
+  orgid,
+  queryKey,
+  load,
+  band,
+  save,
+  remove,
+}: ItemDetailProps<T>) {
   const texts = useTexts();
   const colors = useColors();
   const nav = useAppNavigation();
@@ -62,7 +71,7 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
   const entry = isDiaryEntry(orgid);
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
   const { busy, submit: run } = useSubmit();
-  const { data: item } = useLoad(load, []);
+  const { data: item } = useLoad(queryKey, load);
   // The recorded or suggested quantity until the user types one.
   const shownQuantity = quantity ?? quantityOf(item?.qtn);
 

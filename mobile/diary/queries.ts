@@ -40,26 +40,27 @@ export const activityPage = async (query: string, page: number) =>
 
 export function useCaloriesCounter(date: string) {
   const focus = useFocusToken();
-  return useChart(() => getCaloriesCounter(date), `${date}|${String(focus)}`, COUNTER_PLACEHOLDER);
+  return useChart(['calorieCounter', date], () => getCaloriesCounter(date), focus, COUNTER_PLACEHOLDER);
 }
 
 /** The BMI does not depend on the diary day: only a new visit reloads it. */
 export function useBMI() {
   const focus = useFocusToken();
-  return useChart(getBMI, String(focus), BMI_PLACEHOLDER);
+  return useChart(['bmi'], getBMI, focus, BMI_PLACEHOLDER);
 }
 
 /** One meal of the day (at most 25 entries). */
 export function useMealEntries(intake: IntakeType, date: string) {
   const focus = useFocusToken();
   return useFreshLoad(
+    ['meal', intake, date],
     async () => asList<DayEntry>(await getFood(intake, date, 25)),
-    `${intake}|${date}|${String(focus)}`,
+    focus,
   );
 }
 
 /** The day's activities (all of them). */
 export function useActivityEntries(date: string) {
   const focus = useFocusToken();
-  return useFreshLoad(async () => asList<DayEntry>(await getExercises(date)), `${date}|${String(focus)}`);
+  return useFreshLoad(['activities', date], async () => asList<DayEntry>(await getExercises(date)), focus);
 }

@@ -14,7 +14,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadPersonalData } from '../accounts/queries';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { loadStartupPersonalData } from '../accounts/queries';
+import { appQueryClient, endUserCache, startUserCache } from '../app/cache/client';
 import { AppConfig } from '../backend/config';
 import { onAuthStateChanged } from '../backend/identity';
 import { AlertHost } from '../platform/alert';
@@ -95,12 +98,16 @@ function Root() {
     let alive = true;
     const unsubscribe = onAuthStateChanged((user) => {
       if (!user) {
+        // Nothing of the last user's answers stays on the phone.
+        void endUserCache();
         setSignedIn(false);
         setSignInKnown(true);
         return;
       }
       setSignedIn(true);
-      loadPersonalData(user.uid)
+      // What this user saw before comes back first, so an offline start shows it.
+      startUserCache(user.uid)
+        .then(() => loadStartupPersonalData(user.uid))
         .then((data) => {
           if (alive && data && data.age !== null && data.age !== undefined) {
             setIsAge(false);
@@ -169,9 +176,11 @@ export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <PreferencesProvider>
-          <Root />
-        </PreferencesProvider>
+        <QueryClientProvider client={appQueryClient}>
+          <PreferencesProvider>
+            <Root />
+          </PreferencesProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

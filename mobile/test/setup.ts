@@ -18,6 +18,10 @@ jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesigna
 // Files and the share sheet; platform/share's own test unmocks it.
 jest.mock('../platform/share', () => require('./mocks/share'));
 
+const { notifyManager, onlineManager } =
+  require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+// Cache updates reach the screens within the act() that caused them, not on a later timer.
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
 const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
 const { resetSharing } = require('./mocks/share') as typeof import('./mocks/share');
@@ -33,6 +37,7 @@ console.warn = (...args: unknown[]) => {
 global.fetch = noBackend as typeof fetch;
 
 afterEach(async () => {
+  onlineManager.setOnline(true);
   global.fetch = noBackend as typeof fetch;
   // A request the test left unanswered would hold its deadline timer, and so the worker, for seconds.
   dropHeldRequests();

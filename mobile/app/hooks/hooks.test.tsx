@@ -25,7 +25,7 @@ function deferred<T>() {
 
 describe('useLoad', () => {
   function Probe({ load, dep }: { load: (dep: number) => Promise<string | undefined>; dep: number }) {
-    const { loaded, data } = useLoad(() => load(dep), [dep]);
+    const { loaded, data } = useLoad(['probe', dep], () => load(dep));
     return <Text testID="probe">{loaded ? `loaded:${data ?? 'nothing'}` : 'loading'}</Text>;
   }
 
@@ -203,10 +203,10 @@ describe('useFocusToken', () => {
   function Focused() {
     const token = useFocusToken();
     const [loads, setLoads] = useState(0);
-    useLoad(async () => {
+    useLoad(['focused', token], async () => {
       setLoads((n) => n + 1);
       return true;
-    }, [token]);
+    });
     const navigation = useNavigation();
     return (
       <View>
@@ -247,7 +247,7 @@ describe('useFocusToken', () => {
 
 describe('useFreshLoad', () => {
   function Probe({ load, k }: { load: (k: string) => Promise<string>; k: string }) {
-    const { loaded, data } = useFreshLoad(() => load(k), k);
+    const { loaded, data } = useFreshLoad(['probe', k], () => load(k));
     return <Text testID="probe">{loaded ? `loaded:${data}` : 'loading'}</Text>;
   }
 

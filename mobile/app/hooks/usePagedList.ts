@@ -1,4 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { onlineManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useReportCached } from '../cache/offline';
 
 export interface PagedList<T> {
   items: T[];
@@ -19,6 +23,8 @@ interface State<T> {
   /** Numbers of the later pages asked for and not yet answered. */
   pending: number[];
   showButton: boolean;
+  /** The oldest stored page shown for want of a fresh one. */
+  cachedAt?: number;
 }
 
 function sameDeps(a: unknown[], b: unknown[]): boolean {
@@ -39,7 +45,9 @@ function itemsOf<T>(pages: Record<number, T[]>): T[] {
  * A press while a page is on its way is ignored, and each page's entries stand at its number
  * whatever order the answers come in. Only an empty page ends the list; a short one does not. An
  * answer that is not a list is no answer: nothing is added and paging goes on. Changing `deps`
- * starts over at page 1 and drops answers still on their way.
+ * starts over at page 1 and drops answers still on their way. Inside a screen each page is kept in
+ * the answers' cache under the screen's route and `deps`: offline, or when a page gets no answer,
+ * the stored page stands in for it (and the screen says so).
  */
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<unknown>,
@@ -61,31 +69,73 @@ export function usePagedList<T>(
   useEffect(() => {
     fetchRef.current = fetchPage;
   });
+  const client = useQueryClient();
+  const route = useContext(NavigationRouteContext);
+  const base: QueryKey | undefined = route ? ['list', route.name, ...deps] : undefined;
+  const baseRef = useRef(base);
+  useEffect(() => {
+    baseRef.current = base;
+  });
 
-  const ask = useCallback((number: number) => {
-    const asked = generation.current;
-    let answer: Promise<unknown>;
-    try {
-      answer = Promise.resolve(fetchRef.current(number));
-    } catch {
-      answer = Promise.resolve(undefined);
-    }
-    answer
-      .catch(() => undefined)
-      .then((result) => {
-        if (asked !== generation.current) return;
-        if (number > 1) asking.current = false;
-        // A missing entry inside a page would break every card that reads a field of it.
-        const entries = Array.isArray(result) ? (result.filter((entry) => entry != null) as T[]) : undefined;
-        if (entries && entries.length === 0) ended.current = true;
-        setState((s) => ({
-          pages: entries && entries.length ? { ...s.pages, [number]: entries } : s.pages,
-          loaded: true,
-          pending: s.pending.filter((n) => n !== number),
-          showButton: s.showButton && !ended.current,
-        }));
-      });
-  }, []);
+  /** The page's answer, through the cache when there is one; a stored page when no answer comes. */
+  const answerFor = useCallback(
+    async (number: number): Promise<{ result: unknown; cachedAt?: number }> => {
+      const key = baseRef.current ? [...baseRef.current, number] : undefined;
+      const direct = () => Promise.resolve(fetchRef.current(number)).catch(() => undefined);
+      if (!key) return { result: await direct() };
+      const stored = () => {
+        const state = client.getQueryState<unknown[]>(key);
+        return state?.data !== undefined ? { result: state.data, cachedAt: state.dataUpdatedAt } : undefined;
+      };
+      if (!onlineManager.isOnline()) {
+        const kept = stored();
+        if (kept) return kept;
+      }
+      try {
+        const result = await client.fetchQuery({
+          queryKey: key,
+          queryFn: async () => {
+            const answer = await fetchRef.current(number);
+            if (!Array.isArray(answer)) throw new Error('no answer');
+            return answer;
+          },
+          staleTime: 0,
+        });
+        return { result };
+      } catch {
+        return stored() ?? { result: undefined };
+      }
+    },
+    [client],
+  );
+
+  const ask = useCallback(
+    (number: number) => {
+      const asked = generation.current;
+      answerFor(number)
+        .catch(() => ({ result: undefined, cachedAt: undefined }))
+        .then(({ result, cachedAt }) => {
+          if (asked !== generation.current) return;
+          if (number > 1) asking.current = false;
+          // A missing entry inside a page would break every card that reads a field of it.
+          const entries = Array.isArray(result)
+            ? (result.filter((entry) => entry != null) as T[])
+            : undefined;
+          if (entries && entries.length === 0) ended.current = true;
+          setState((s) => ({
+            pages: entries && entries.length ? { ...s.pages, [number]: entries } : s.pages,
+            loaded: true,
+            pending: s.pending.filter((n) => n !== number),
+            showButton: s.showButton && !ended.current,
+            cachedAt:
+              cachedAt === undefined
+                ? s.cachedAt
+                : Math.min(cachedAt, s.cachedAt ?? Number.POSITIVE_INFINITY),
+          }));
+        });
+    },
+    [answerFor],
+  );
 
   useEffect(() => {
     generation.current += 1;
@@ -112,6 +162,7 @@ export function usePagedList<T>(
   }, [ask]);
 
   const items = useMemo(() => itemsOf(state.pages), [state.pages]);
+  useReportCached(state.cachedAt);
   return {
     items,
     loaded: state.loaded,
