@@ -22,6 +22,7 @@ import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { showToast } from '../platform/toast';
+import { dropWaiting, type WriteOutcome } from '../app/cache/outbox';
 import { shown } from '../workouts/records';
 import { canAdd, capitalizeWords, filterQuantity } from './quantity';
 import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
@@ -46,8 +47,11 @@ export interface ItemDetailProps<T extends DetailRecord> {
   load: () => Promise<T | undefined>;
   /** The band's columns: value over label. */
   band: (item: T) => [unknown, string][];
-  save: (quantity: string) => Promise<unknown>;
-  remove: () => Promise<unknown>;
+  /** The write that adds it (sent now, or kept until there is a connection). */
+  save: (quantity: string, item: T) => Promise<WriteOutcome>;
+  remove: () => Promise<WriteOutcome>;
+  /** A diary entry not yet sent: removing it only drops it from the waiting writes. */
+  waiting?: string;
 }
 
 function quantityOf(qtn: unknown): string {
@@ -62,13 +66,14 @@ export function ItemDetail<T extends DetailRecord>({
   band,
   save,
   remove,
+  waiting,
 }: ItemDetailProps<T>) {
   const texts = useTexts();
   const colors = useColors();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const { onScroll, headerBackground } = useHeaderFade();
-  const entry = isDiaryEntry(orgid);
+  const entry = isDiaryEntry(orgid) || waiting !== undefined;
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
   const { busy, submit: run } = useSubmit();
   const { data: item } = useLoad(queryKey, load);
@@ -77,9 +82,19 @@ export function ItemDetail<T extends DetailRecord>({
 
   const onRemove = () =>
     run(async () => {
-      // Only a removal the server confirmed is reported as done.
-      if (removalConfirmed(await remove())) {
+      if (waiting !== undefined) {
+        dropWaiting(waiting);
         showToast('Item removed');
+        nav.goBack();
+        return;
+      }
+      const outcome = await remove();
+      // Only a removal the server confirmed is reported as done.
+      if (outcome.state === 'sent' && removalConfirmed(outcome.answer)) {
+        showToast('Item removed');
+        nav.goBack();
+      } else if (outcome.state === 'waiting') {
+        showToast(texts.offlineWaiting);
         nav.goBack();
       } else {
         showToast('Item could not be removed');
@@ -88,8 +103,13 @@ export function ItemDetail<T extends DetailRecord>({
 
   const onAdd = () =>
     run(async () => {
-      if (savedEntryId(await save(shownQuantity)) !== undefined) {
+      if (!item) return;
+      const outcome = await save(shownQuantity, item);
+      if (outcome.state === 'sent' && savedEntryId(outcome.answer) !== undefined) {
         showToast('Item Added');
+        nav.goBack();
+      } else if (outcome.state === 'waiting') {
+        showToast(texts.offlineWaiting);
         nav.goBack();
       }
     });

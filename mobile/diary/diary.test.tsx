@@ -22,6 +22,13 @@ afterEach(() => {
 
 const Stack = createStackNavigator<{ calories: undefined; elsewhere: undefined }>();
 
+/** The first request's query, with the request id every write ends with taken off. */
+function sent(backend: FakeBackend, script: string): string {
+  const search = backend.requestsTo(script)[0].search;
+  expect(search).toMatch(/&rid=[0-9a-f-]{36}$/);
+  return search.replace(/&rid=[0-9a-f-]{36}$/, '');
+}
+
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 const flush = () => act(async () => {});
 
@@ -331,9 +338,7 @@ describe('item screens', () => {
     expect(add()).toBeEnabled();
     await fireEvent.press(add());
     await flush();
-    expect(backend.requestsTo('data_saveFood.php')[0].search).toBe(
-      '?id=4&qtn=2.5&user=u1&date=2026-03-02&intake=lunch',
-    );
+    expect(sent(backend, 'data_saveFood.php')).toBe('?id=4&qtn=2.5&user=u1&date=2026-03-02&intake=lunch');
     expect(toasts).toEqual([]);
     expect(navigation.goBacks).toBe(0);
     expect(field.props.value).toBe('2.5');
@@ -348,7 +353,8 @@ describe('item screens', () => {
   test.each([
     ['confirmed', { success: true }, ['Item removed'], 1],
     ['refused', { error: 'not yours' }, ['Item could not be removed'], 0],
-    ['unanswered', undefined, ['Item could not be removed'], 0],
+    // No answer: the server may not have it, so the removal waits to be sent again with its rid.
+    ['unanswered', undefined, ['Waiting to sync'], 1],
   ])('a diary entry: disabled field, "Added Item", removal %s', async (_name, answer, shown, backs) => {
     const backend = fakeBackend({
       'data_getFoodData.php': () => [{ ...food, orgid: 90, qtn: 3 }],
@@ -362,7 +368,7 @@ describe('item screens', () => {
     expect(screen.getByRole('button', { name: 'Added Item' })).toBeDisabled();
     await fireEvent.press(screen.getByLabelText('Remove'));
     await flush();
-    expect(backend.requestsTo('data_removeFood.php')[0].search).toBe('?id=90&user=u1');
+    expect(sent(backend, 'data_removeFood.php')).toBe('?id=90&user=u1');
     expect(toasts).toEqual(shown);
     expect(navigation.goBacks).toBe(backs);
   });

@@ -14,7 +14,8 @@ import {
 import { asList, firstOf, listPage } from '../backend/shape';
 import type { CatalogueEntry } from './CatalogueSearch';
 import { useChart } from './ChartCard';
-import type { DayEntry } from './IntakeRow';
+import { useOutbox, type WaitingWrite } from '../app/cache/outbox';
+import type { DayEntry, WaitingEntries } from './IntakeRow';
 import {
   BMI_PLACEHOLDER,
   COUNTER_PLACEHOLDER,
@@ -63,4 +64,43 @@ export function useMealEntries(intake: IntakeType, date: string) {
 export function useActivityEntries(date: string) {
   const focus = useFocusToken();
   return useFreshLoad(['activities', date], async () => asList<DayEntry>(await getExercises(date)), focus);
+}
+
+const isAdd = (entry: WaitingWrite): entry is WaitingWrite<'saveFood' | 'saveExercise'> =>
+  entry.kind === 'saveFood' || entry.kind === 'saveExercise';
+
+/**
+ * A diary list's writes still waiting for the server: what was added to this day (and meal), and
+ * the entries whose removal waits.
+ */
+export function useWaitingEntries(
+  kind: 'food' | 'activity',
+  date: string,
+  intake?: IntakeType,
+): WaitingEntries {
+  const waiting = useOutbox();
+  const [add, remove] = kind === 'food' ? ['saveFood', 'removeFood'] : ['saveExercise', 'removeExercise'];
+  const added = waiting
+    .filter((entry) => entry.kind === add && isAdd(entry))
+    .filter((entry) => entry.args[2] === date && (kind === 'activity' || entry.args[3] === intake))
+    .map((entry) => ({
+      rid: entry.rid,
+      entry: {
+        id: entry.args[0] as Id,
+        title: entry.shown?.title ?? '',
+        image: entry.shown?.image ?? '',
+        calories: entry.shown?.calories,
+      },
+    }));
+  const removed = new Set(
+    waiting.filter((entry) => entry.kind === remove).map((entry) => String(entry.args[0])),
+  );
+  return { added, removed };
+}
+
+/** Whether the day's counter cannot yet count some of the diary's writes. */
+export function useCounterWaits(date: string): boolean {
+  return useOutbox().some((entry) =>
+    isAdd(entry) ? entry.args[2] === date : entry.kind === 'removeFood' || entry.kind === 'removeExercise',
+  );
 }

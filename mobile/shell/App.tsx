@@ -18,6 +18,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { loadStartupPersonalData } from '../accounts/queries';
 import { appQueryClient, endUserCache, startUserCache } from '../app/cache/client';
+import { startOutbox } from '../app/cache/outbox';
 import { AppConfig } from '../backend/config';
 import { onAuthStateChanged } from '../backend/identity';
 import { AlertHost } from '../platform/alert';
@@ -78,6 +79,8 @@ function Root() {
     // A report that does not yet know reachability counts as offline.
     return NetInfo.addEventListener((state) => controls.setInternetOff(state.isInternetReachable !== true));
   }, [controls]);
+
+  useEffect(() => startOutbox(appQueryClient), []);
 
   useEffect(() => {
     lockPortrait();

@@ -38,6 +38,9 @@ global.fetch = noBackend as typeof fetch;
 
 afterEach(async () => {
   onlineManager.setOnline(true);
+  // Required here, not at the top: a test that mocks the toast must get the outbox built on its mock.
+  const { clearOutbox } = require('../app/cache/outbox') as typeof import('../app/cache/outbox');
+  await clearOutbox();
   global.fetch = noBackend as typeof fetch;
   // A request the test left unanswered would hold its deadline timer, and so the worker, for seconds.
   dropHeldRequests();

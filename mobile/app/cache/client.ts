@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
 
+import { clearOutbox } from './outbox';
 import { CACHE_SETTINGS } from './settings';
 
 let wired = false;
@@ -108,7 +109,7 @@ export async function endUserCache(client: QueryClient = appQueryClient): Promis
   cacheUser = undefined;
   cacheClient = undefined;
   client.clear();
-  await Promise.resolve(persister.removeClient()).catch(() => {});
+  await Promise.all([Promise.resolve(persister.removeClient()).catch(() => {}), clearOutbox()]);
 }
 
 /**
