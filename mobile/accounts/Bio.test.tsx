@@ -131,6 +131,7 @@ describe('saving', () => {
       ['height', '.'],
       ['gender', 'female'],
       ['user', 'u1'],
+      ['rid', expect.stringMatching(/^[0-9a-f-]{36}$/)],
     ]);
     expect(showToast).toHaveBeenCalledWith('Data saved');
     expect(screen.getByTestId('state').props.children).toBe('isAge=false gender=female');
@@ -138,8 +139,17 @@ describe('saving', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
+  test('no answer: the save waits for the connection with its rid, and the form goes on', async () => {
+    fakeBackend({ 'data_getInfo.php': () => ({}), 'data_saveInfo.php': () => undefined });
+    await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
+    await fill({ age: '30', height: '170', weight: '65', gender: 'Male' });
+    await pressSave();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('Waiting to sync');
+    expect(screen.getByTestId('state').props.children).toBe('isAge=false gender=male');
+  });
+
   test.each([
-    ['no answer', () => undefined],
     ['a server error', () => reply(500, { error: 'database unavailable' })],
     ['a refusal', () => reply(403, { error: 'forbidden' })],
   ])('%s: error alert, form and isAge unchanged, Save usable again', async (_case, answer) => {

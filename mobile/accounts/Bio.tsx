@@ -8,7 +8,7 @@ import { useSubmit } from '../app/hooks/useSubmit';
 import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { Button } from '../app/widgets/Button';
-import { savePersonalData } from '../backend/api';
+import { submitWrite } from '../app/cache/outbox';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
@@ -81,13 +81,14 @@ export function Bio() {
         showAlert(texts.ST104, texts.ST33);
         return;
       }
-      const answer = await savePersonalData(age, weight, gender, height);
-      if (!saveSucceeded(answer)) {
+      const outcome = await submitWrite('savePersonalData', [age, weight, gender, height]);
+      // No answer: it waits with its rid and goes out when the connection is back.
+      if (outcome.state === 'refused' || (outcome.state === 'sent' && !saveSucceeded(outcome.answer))) {
         // Nothing was stored: keep the form as typed so the user can try again.
         showAlert(texts.ST104, texts.ST32);
         return;
       }
-      showToast(BIO_TEXTS.saved);
+      showToast(outcome.state === 'waiting' ? texts.offlineWaiting : BIO_TEXTS.saved);
       setIsAge(false);
       changeGender(gender);
       // On "bio" there is nothing below: isAge turning false swaps in the home screen.

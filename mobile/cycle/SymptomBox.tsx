@@ -9,6 +9,7 @@ import { getData } from './display';
 import type { AnyRecord, SymptomKey } from './records';
 import { SymptomEditView } from './SymptomEditView';
 import { fixed } from '../app/theme';
+import { useTexts } from '../app/state';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -33,6 +34,8 @@ export interface SymptomBoxProps {
   covered?: boolean;
   /** Told when this tile's edit panel opens and closes. */
   onPanel?: (open: boolean) => void;
+  /** The record shown is a change still waiting for a connection. */
+  waiting?: boolean;
 }
 
 /** One symptom's tile on the day view; a tap opens its edit panel. */
@@ -44,7 +47,9 @@ export function SymptomBox({
   reload,
   covered = false,
   onPanel,
+  waiting = false,
 }: SymptomBoxProps) {
+  const texts = useTexts();
   const [open, setOpen] = useState(false);
   const { name, icon } = symptomTiles[symptom];
   const text = getData(symptom, record);
@@ -69,7 +74,9 @@ export function SymptomBox({
         {...hiddenFromAccessibility(covered)}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
-        accessibilityLabel={text ? `${name}: ${text}` : name}
+        accessibilityLabel={[text ? `${name}: ${text}` : name, waiting ? texts.offlineWaiting : '']
+          .filter(Boolean)
+          .join(', ')}
         style={styles.card}
         testID={`symptom-${symptom}`}
       >
@@ -86,6 +93,7 @@ export function SymptomBox({
               {text}
             </Text>
           ) : null}
+          {waiting ? <Text style={styles.waiting}>{texts.offlineWaiting}</Text> : null}
         </View>
       </Pressable>
       {open ? <SymptomEditView symptom={symptom} date={date} record={record} onClose={close} /> : null}
@@ -96,6 +104,7 @@ export function SymptomBox({
 const width = Math.min(Dimensions.get('window').width / 2 - 30, 180);
 
 const styles = StyleSheet.create({
+  waiting: { color: greyDark, fontSize: 11, marginTop: 2 },
   card: {
     width,
     height: 90,

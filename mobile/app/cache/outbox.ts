@@ -96,7 +96,8 @@ export async function submitWrite<K extends QueuedWrite>(
   const entry: WaitingWrite<K> = { rid: newRid(), kind, args, uid, shown };
   if (onlineManager.isOnline() && mine(entries).length === 0) {
     const answer = await sendWrite(kind, args, entry.rid);
-    if (answer) return outcomeOf(answer);
+    // An answer, even an error, says where the write stands; only a lost one waits.
+    if (answer) return answer.status < 300 ? outcomeOf(answer) : { state: 'refused', answer: answer.body };
   }
   changed([...entries, entry as WaitingWrite]);
   void flushOutbox();
