@@ -8,6 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerO
 import type { Kysely } from 'kysely';
 import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
+import { deletedAtQuery } from './db/account.js';
+import { dialectOf } from './db/database.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import { isWriteScript } from './http/writes.js';
@@ -24,6 +26,7 @@ import exercises from './routes/exercises.js';
 import strings from './routes/strings.js';
 import workouts from './routes/workouts.js';
 import { defaultSettings, type Settings } from './settings.js';
+import { counterStore, writeCounter } from './writeCounts.js';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -89,9 +92,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  const auth = createAuthenticator(settings);
+  const auth = createAuthenticator(settings, deletedAtQuery(options.db));
+  const counter = writeCounter(options.db, dialectOf(options.db) === 'postgres');
   await app.register(rateLimit, {
     global: false,
+    ...(counter ? { store: counterStore(counter) } : {}),
     // Per verified account; a request without a valid token writes nothing (401), so it is not counted.
     keyGenerator: async (request) => {
       const user = await auth.verify(request);
@@ -138,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.db,
     requireUser: (request, reply, user) => auth.requireUser(request, reply, user),
     verify: (request) => auth.verify(request),
+    deletedAccountOf: (request) => auth.deletedAccountOf(request),
     mediaUrl,
     auth,
     cache: new CatalogueCache(

@@ -16,9 +16,19 @@ export interface Authenticator {
   requireUser(request: FastifyRequest, reply: FastifyReply, user: string): Promise<boolean>;
   /** The user that `requireUser` accepted for this request. */
   userOf(request: FastifyRequest): VerifiedUser | undefined;
+  /** The account whose deletion refused this request's (otherwise valid) token, if so. */
+  deletedAccountOf(request: FastifyRequest): Promise<string | undefined>;
 }
 
 const LOOKUP_TTL_MS = 30_000;
+
+/** A checked token: its user, until when it holds, and when it was issued (s). */
+interface Known {
+  user: VerifiedUser;
+  until: number;
+  issuedAt: number;
+}
+
 /** How far a token's issue time may lie ahead of our clock. */
 export const CLOCK_TOLERANCE_S = 60;
 export const SIGN_IN_REQUIRED = 'sign-in required: a valid Bearer ID token is needed';
@@ -47,16 +57,24 @@ function toUser(payload: JWTPayload): VerifiedUser | undefined {
 /** Verified tokens kept at most, least recently used out first. */
 const KNOWN_TOKENS = 10_000;
 
-export function createAuthenticator(settings: Settings): Authenticator {
+/** When the account's data was deleted (ms since 1970), if it was. */
+export type DeletedAt = (uid: string) => Promise<number | undefined>;
+
+/**
+ * `deletedAt` is asked on every request with a valid token and never cached: a deletion made
+ * through any process or machine refuses the account's older tokens from its commit on.
+ */
+export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): Authenticator {
   const issuer = `https://securetoken.google.com/${settings.projectId}`;
   const audience = settings.projectId;
   const jwks = createRemoteJWKSet(new URL(settings.jwksUrl));
   const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
   // Keyed by the token itself (a uid checked once proves nothing about another token naming it),
   // kept until the token expires, and an emulator account only as long as we trust its look-up.
-  const known = new LRUCache<string, { user: VerifiedUser; until: number }>({ max: KNOWN_TOKENS });
+  const known = new LRUCache<string, Known>({ max: KNOWN_TOKENS });
   // The rate limiter and the route both ask: one check per request.
   const perRequest = new WeakMap<FastifyRequest, Promise<VerifiedUser | undefined>>();
+  const refusedAsDeleted = new WeakMap<FastifyRequest, string>();
 
   async function accountExists(token: string, uid: string): Promise<boolean> {
     const url = `http://${settings.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`;
@@ -75,16 +93,17 @@ export function createAuthenticator(settings: Settings): Authenticator {
     }
   }
 
-  function remember(token: string, user: VerifiedUser, exp: number, trustMs = Infinity): VerifiedUser {
-    const until = Math.min(exp * 1000, Date.now() + trustMs);
-    if (until > Date.now()) known.set(token, { user, until });
-    return user;
+  function remember(token: string, user: VerifiedUser, payload: JWTPayload, trustMs = Infinity): Known {
+    const until = Math.min(payload.exp! * 1000, Date.now() + trustMs);
+    const entry = { user, until, issuedAt: payload.iat! };
+    if (until > Date.now()) known.set(token, entry);
+    return entry;
   }
 
-  async function verifyToken(token: string): Promise<VerifiedUser | undefined> {
+  async function verifyToken(token: string): Promise<Known | undefined> {
     const hit = known.get(token);
     if (hit) {
-      if (hit.until > Date.now()) return hit.user;
+      if (hit.until > Date.now()) return hit;
       known.delete(token);
     }
     let alg: string | undefined;
@@ -100,7 +119,7 @@ export function createAuthenticator(settings: Settings): Authenticator {
         const user = toUser(payload);
         if (!user || typeof payload.exp !== 'number' || payload.exp * 1000 <= Date.now()) return undefined;
         return (await accountExists(token, user.uid))
-          ? remember(token, user, payload.exp, LOOKUP_TTL_MS)
+          ? remember(token, user, payload, LOOKUP_TTL_MS)
           : undefined;
       }
       const { payload } = await jwtVerify(token, jwks, {
@@ -110,17 +129,31 @@ export function createAuthenticator(settings: Settings): Authenticator {
         requiredClaims: ['exp', 'iat', 'sub'],
       });
       const user = toUser(payload);
-      return user ? remember(token, user, payload.exp!) : undefined;
+      return user ? remember(token, user, payload) : undefined;
     } catch {
       return undefined;
     }
+  }
+
+  // A token issued in the second of the deletion or before it (iat counts whole seconds) is refused.
+  async function notDeleted(
+    request: FastifyRequest,
+    entry: Known | undefined,
+  ): Promise<VerifiedUser | undefined> {
+    if (!entry) return undefined;
+    const at = await deletedAt?.(entry.user.uid);
+    if (at === undefined || entry.issuedAt * 1000 > at) return entry.user;
+    refusedAsDeleted.set(request, entry.user.uid);
+    return undefined;
   }
 
   function verify(request: FastifyRequest): Promise<VerifiedUser | undefined> {
     let answer = perRequest.get(request);
     if (!answer) {
       const token = bearer(request);
-      answer = token ? verifyToken(token) : Promise.resolve(undefined);
+      answer = token
+        ? verifyToken(token).then((entry) => notDeleted(request, entry))
+        : Promise.resolve(undefined);
       perRequest.set(request, answer);
     }
     return answer;
@@ -129,6 +162,10 @@ export function createAuthenticator(settings: Settings): Authenticator {
   return {
     verify,
     userOf: (request) => accepted.get(request),
+    async deletedAccountOf(request) {
+      await verify(request);
+      return refusedAsDeleted.get(request);
+    },
     async requireUser(request, reply, user) {
       const verified = await verify(request);
       if (!verified) {

@@ -11,6 +11,8 @@ export interface RouteContext {
   requireUser(request: FastifyRequest, reply: FastifyReply, user: string): Promise<boolean>;
   // The holder of the request's valid token, if any; sends nothing.
   verify(request: FastifyRequest): Promise<VerifiedUser | undefined>;
+  // The account whose deletion refused the request's token (issued before it), if so.
+  deletedAccountOf(request: FastifyRequest): Promise<string | undefined>;
   mediaUrl(request: FastifyRequest, path: string): string; // complete public address of a media path
   clock?: () => Date; // the server's "now" where a date depends on it; tests set it
 }

@@ -6,6 +6,7 @@ import { seedIfEmpty } from './db/catalogueSeed.js';
 import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { isLoopback, type Settings, settingsFromEnv, unsafeStart } from './settings.js';
+import { serveWorkerCounts } from './writeCounts.js';
 
 /** Schema and demo catalogue, once, before anything answers. */
 async function prepareDatabase(settings: Settings) {
@@ -77,6 +78,8 @@ async function primary(settings: Settings): Promise<void> {
   // worker's memory near its real needs (the caches are capped well below it).
   if (settings.heapMb > 0)
     cluster.setupPrimary({ execArgv: [...process.execArgv, `--max-old-space-size=${settings.heapMb}`] });
+  // On SQLite the workers count each account's writes here, so that the limit holds for all of them.
+  serveWorkerCounts();
   let closing = false;
   const listening = new Set<number>();
   const fork = () =>

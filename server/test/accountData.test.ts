@@ -166,13 +166,18 @@ describe('account deletion', () => {
     // An owner given by e-mail is the operator's to manage; it names no account for certain.
     expect(after.workout_owners).toContainEqual({ item_id: 2, owner: `${ANA}@example.test` });
 
-    const again = await t.get('data_deleteAccount.php', { user: ANA }, ANA);
-    expect(again.json()).toEqual({ success: true });
+    // Signed in again afterwards (a token issued after the deletion), the account is empty.
+    const later = {
+      authorization: `Bearer ${await t.mint(ANA, { iat: Math.floor(Date.now() / 1000) + 2 })}`,
+    };
+    const ask = (script: string) =>
+      t.app.inject({ url: `/health/json/${script}?user=${ANA}`, headers: later });
+    expect((await ask('data_deleteAccount.php')).json()).toEqual({ success: true });
     expect(await snapshot(t.db)).toEqual(after);
 
-    const exported = (await t.get('data_exportAccount.php', { user: ANA }, ANA)).json();
+    const exported = (await ask('data_exportAccount.php')).json();
     expect(exported).toMatchObject({ personalData: null, foodDiary: [], activityDiary: [], symptoms: [] });
-    expect((await t.get('data_getInfo.php', { user: ANA }, ANA)).json()).toEqual({});
+    expect((await ask('data_getInfo.php')).json()).toEqual({});
   });
 });
 

@@ -1,9 +1,12 @@
 // The real server as its own process (src/main.ts), on a database given as a file or an address.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { request } from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { SEED_DIR } from '../src/db/catalogueSeed.js';
 import { isPostgresUrl } from '../src/db/database.js';
+import { startJwks, type TestKeys } from './catalogueApp.js';
+import { newTarget } from './testDatabase.js';
 
 export const freePort = () =>
   new Promise<number>((resolve) => {
@@ -74,4 +77,53 @@ export async function startServer(
   }
   await server.kill();
   throw new Error('server did not start');
+}
+
+export interface Workers {
+  keys: TestKeys;
+  server: ServerProcess;
+  stop(): Promise<void>;
+}
+
+/** A server of `workers` processes on a fresh database; answers name their worker (x-kelvo-worker). */
+export async function startWorkers(workers: number, env: Record<string, string> = {}): Promise<Workers> {
+  const keys = await startJwks();
+  const database = await newTarget();
+  const server = await startServer(database.target, keys.url, undefined, {
+    KELVO_WORKERS: String(workers),
+    KELVO_WORKER_HEADER: '1',
+    ...env,
+  });
+  return {
+    keys,
+    server,
+    async stop() {
+      await server.kill();
+      await keys.close();
+      await database.drop();
+    },
+  };
+}
+
+/** One GET on a connection of its own, so the primary may hand it to any worker. */
+export function askAnyWorker(
+  url: string,
+  headers: Record<string, string>,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests check the shape of each answer
+): Promise<{ status: number; worker: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode!,
+          worker: Number(res.headers['x-kelvo-worker']),
+          body: JSON.parse(text),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

@@ -32,7 +32,7 @@ export async function startTestTokens(projectId = 'demo-kelvo'): Promise<TestTok
         .setIssuer(`https://securetoken.google.com/${projectId}`)
         .setAudience((overrides.aud as string | undefined) ?? projectId)
         .setSubject(uid)
-        .setIssuedAt(now)
+        .setIssuedAt((overrides.iat as number | undefined) ?? now)
         .setExpirationTime(now + 3600)
         .sign(privateKey);
     },

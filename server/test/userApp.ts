@@ -26,6 +26,8 @@ export interface UserApp {
   ): Promise<LightMyRequestResponse>;
   /** A valid ID token of `uid`, for requests `get` cannot make. */
   token(uid: string): Promise<string>;
+  /** A new token of `uid` (not the one `get` sends), with claims changed (e.g. `{ iat }`). */
+  mint(uid: string, claims?: Record<string, unknown>): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,7 @@ export async function userApp(options: UserAppOptions = {}): Promise<UserApp> {
     app,
     db,
     token: tokenOf,
+    mint: (uid, claims) => tokens.mint(uid, claims),
     get: async (script, params, as) =>
       app.inject({
         method: 'GET',

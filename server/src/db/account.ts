@@ -36,17 +36,38 @@ export async function savePersonalData(
 /** The owner value that assigns catalogue items to exactly this account (see OwnerTable). */
 const ownerOf = (uid: string) => `uid:${uid}`;
 
+/** When the account's data was deleted (ms since 1970), or undefined (built once per database). */
+export function deletedAtQuery(db: Kysely<Database>) {
+  const query = prepared(db, ({ uid }: { uid: string }) =>
+    db.selectFrom('deleted_accounts').select('deleted_at').where('uid', '=', uid),
+  );
+  return async (uid: string) => {
+    const row = (await query({ uid })).rows[0];
+    return row ? Date.parse(row.deleted_at) : undefined;
+  };
+}
+
 /**
  * Removes every row of the user in one transaction, personal data last: a failure on any
- * statement leaves all of it in place, so the app can simply ask again.
+ * statement leaves all of it in place, so the app can simply ask again. The same transaction notes
+ * the time, so that the tokens issued until then write nothing back.
  */
 export async function deleteUserData(db: Kysely<Database>, uid: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  const inTransaction = <T>(run: (trx: Kysely<Database>) => Promise<T>) =>
+    db.isTransaction ? run(db) : db.transaction().execute(run);
+  await inTransaction(async (trx) => {
     await trx.deleteFrom('food_entries').where('uid', '=', uid).execute();
     await trx.deleteFrom('activity_entries').where('uid', '=', uid).execute();
     await trx.deleteFrom('symptoms').where('uid', '=', uid).execute();
     await trx.deleteFrom('workout_owners').where('owner', '=', ownerOf(uid)).execute();
     await trx.deleteFrom('diet_owners').where('owner', '=', ownerOf(uid)).execute();
+    await trx.deleteFrom('write_replies').where('uid', '=', uid).execute();
+    const deleted = { uid, deleted_at: now() };
+    await trx
+      .insertInto('deleted_accounts')
+      .values(deleted)
+      .onConflict((oc) => oc.column('uid').doUpdateSet({ deleted_at: deleted.deleted_at }))
+      .execute();
     await trx.deleteFrom('personal_data').where('uid', '=', uid).execute();
   });
 }

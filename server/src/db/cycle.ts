@@ -51,17 +51,18 @@ export function cycleStore(db: Kysely<Database>) {
       return rows.map((r) => r.date);
     },
 
-    async save(key: SymptomKey, data: string): Promise<void> {
+    /** `on`: a transaction of the same database. */
+    async save(key: SymptomKey, data: string, on = db): Promise<void> {
       const values = { data, updated_at: now() };
-      await db
+      await on
         .insertInto('symptoms')
         .values({ ...key, ...values })
         .onConflict((oc) => oc.columns(['uid', 'date', 'symptom']).doUpdateSet(values))
         .execute();
     },
 
-    async remove(key: SymptomKey): Promise<void> {
-      await db
+    async remove(key: SymptomKey, on = db): Promise<void> {
+      await on
         .deleteFrom('symptoms')
         .where('uid', '=', key.uid)
         .where('date', '=', key.date)

@@ -74,10 +74,10 @@ export interface EntryStore<R extends CatalogueRow> {
   item(id: number): Promise<R | undefined>;
   /** The user's entries of one day (of one meal for food), in the order they were made. */
   day(values: DayValues): Promise<EntryRow<R>[]>;
-  /** The new entry's id; undefined when the catalogue has no such row. */
-  add(entry: NewEntry): Promise<{ id: number } | undefined>;
+  /** The new entry's id; undefined when the catalogue has no such row. `on`: a transaction. */
+  add(entry: NewEntry, on?: Kysely<Database>): Promise<{ id: number } | undefined>;
   /** Whether one of the user's own entries went. */
-  remove(values: { id: number; user: string }): Promise<boolean>;
+  remove(values: { id: number; user: string }, on?: Kysely<Database>): Promise<boolean>;
   /** One page of the catalogue rows whose title holds `query`, in title order. */
   search(values: { query: string; page: number }): Promise<R[]>;
 }
@@ -133,11 +133,14 @@ export function entryStore(db: Kysely<Database>, kind: Kind): EntryStore<Catalog
     item: async (id) => (await item({ id })).rows[0] as CatalogueRow | undefined,
     day: async (values) => (await day(values)).rows as EntryRow<CatalogueRow>[],
     // The foreign key finds an unknown catalogue row: one statement instead of a look-up first.
-    add: (values) =>
-      add({ ...values, created_at: now() })
+    add: async (values, on) => {
+      // On PostgreSQL a failed statement ends the transaction it runs in, so there the row is looked for first.
+      if (on?.isTransaction && (await item({ id: values.item }, on)).rows.length === 0) return undefined;
+      return add({ ...values, created_at: now() }, on)
         .then((r) => r.rows[0] as { id: number })
-        .catch(missingReference),
-    remove: async (values) => Number((await remove(values)).numAffectedRows ?? 0) > 0,
+        .catch(missingReference);
+    },
+    remove: async (values, on) => Number((await remove(values, on)).numAffectedRows ?? 0) > 0,
     search,
   };
 }

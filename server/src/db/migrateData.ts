@@ -4,8 +4,18 @@ import { bumpCatalogueVersion } from './catalogueVersion.js';
 import { dialectOf } from './database.js';
 import type { Database } from './schema.js';
 
-/** What users wrote; the target must hold none of it. */
-export const USER_TABLES = ['personal_data', 'food_entries', 'activity_entries', 'symptoms'] as const;
+/**
+ * What users wrote, with the answers kept for writes sent again and the record of deleted accounts
+ * (whose older tokens must stay refused); the target must hold none of it.
+ */
+export const USER_TABLES = [
+  'personal_data',
+  'food_entries',
+  'activity_entries',
+  'symptoms',
+  'write_replies',
+  'deleted_accounts',
+] as const;
 /** The diary's foods and activities: entries point at them by id, so they travel with the entries. */
 const DIARY_CATALOGUES = ['foods', 'activities'] as const;
 const KEYS: Record<(typeof USER_TABLES)[number] | (typeof DIARY_CATALOGUES)[number], string[]> = {
@@ -15,6 +25,8 @@ const KEYS: Record<(typeof USER_TABLES)[number] | (typeof DIARY_CATALOGUES)[numb
   food_entries: ['id'],
   activity_entries: ['id'],
   symptoms: ['uid', 'date', 'symptom'],
+  write_replies: ['uid', 'rid'],
+  deleted_accounts: ['uid'],
 };
 const CHUNK = 200;
 

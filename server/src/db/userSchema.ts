@@ -59,6 +59,29 @@ export interface SymptomTable {
   updated_at: string;
 }
 
+/** The answer given to a write that carried a client request id (`rid`). */
+export interface WriteReplyTable {
+  uid: string;
+  rid: string;
+  request: string; // hash of the script and its validated query: the same id must name the same write
+  status: number;
+  body: string; // the JSON answer as sent
+  created_at: string;
+}
+
+/** An account whose data was deleted: its tokens issued until then are refused. */
+export interface DeletedAccountTable {
+  uid: string;
+  deleted_at: string;
+}
+
+/** Writes counted for one account in the current window (PostgreSQL). */
+export interface WriteCountTable {
+  key: string;
+  hits: number;
+  resets_at: string | number; // bigint: ms since 1970
+}
+
 export interface UserTables {
   personal_data: PersonalDataTable;
   foods: FoodTable;
@@ -66,4 +89,7 @@ export interface UserTables {
   food_entries: FoodEntryTable;
   activity_entries: ActivityEntryTable;
   symptoms: SymptomTable;
+  write_replies: WriteReplyTable;
+  deleted_accounts: DeletedAccountTable;
+  write_counts: WriteCountTable;
 }

@@ -1,3 +1,68 @@
 // The scripts that change a user's data: data_save*, data_remove*, data_delete*.
+import { createHash } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import type { RouteContext } from '../context.js';
+import { type Answer, writeOnce } from '../db/replies.js';
+import type { Database } from '../db/schema.js';
+import { badRequest, type Handler, type UserCall, userRoute } from './routes.js';
+import { type Query, userQuery } from './validation.js';
+
 export const isWriteScript = (url: string | undefined) =>
   /\/data_(save|remove|delete)[A-Za-z]*\.php$/.test(url ?? '');
+
+export type { Answer };
+export const answer = (body: unknown, status = 200): Answer => ({ status, body });
+export const refusal = (status: number, error: string): Answer => ({ status, body: { error } });
+
+export interface WriteCall<Q> extends UserCall<Q> {
+  /** Where the write goes: the database, or the transaction that also keeps its answer. */
+  db: Kysely<Database>;
+}
+
+/** A client request id: a UUID as the app sends it, or any short token of the same letters. */
+const ridQuery = userQuery(
+  z.object({
+    rid: z
+      .string()
+      .regex(/^[A-Za-z0-9-]{1,64}$/, { message: 'must be 1 to 64 letters, digits and dashes' })
+      .optional(),
+  }),
+);
+
+export const REUSED_RID = 'this rid was already used for another change';
+
+/** The write itself, script and validated values, in a form that does not depend on how it was sent. */
+function fingerprint(script: string, values: unknown): string {
+  const sorted = Object.entries(values as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1));
+  return createHash('sha256')
+    .update(JSON.stringify([script, sorted]))
+    .digest('hex');
+}
+
+/**
+ * A write script: `userRoute`'s checks, then the write. With a `rid` the write counts once: the same
+ * id again (a retry whose first answer got lost) is answered as the first time and writes nothing,
+ * and the same id with another write is refused (409).
+ */
+export function writeRoute<Q>(
+  ctx: RouteContext,
+  query: Query<Q>,
+  write: (call: WriteCall<Q>) => Promise<Answer>,
+): Handler {
+  return userRoute(ctx, query, async (call) => {
+    const checked = ridQuery.check(call.request.query);
+    if (!checked.ok) return badRequest(call.reply, checked.error);
+    const { rid } = checked.value;
+    const result =
+      rid === undefined
+        ? await write({ ...call, db: ctx.db })
+        : await writeOnce(
+            ctx.db,
+            { uid: call.user, rid, request: fingerprint(call.request.routeOptions.url ?? '', call.query) },
+            (trx) => write({ ...call, db: trx }),
+          );
+    if (result === 'conflict') return call.reply.code(409).send({ error: REUSED_RID });
+    return call.reply.code(result.status).send(result.body);
+  });
+}

@@ -4,6 +4,7 @@ import type { RouteContext } from '../context.js';
 import { personalDataQuery, savePersonalData } from '../db/account.js';
 import { userRoute } from '../http/routes.js';
 import { userId, userQuery } from '../http/validation.js';
+import { answer, writeRoute } from '../http/writes.js';
 
 const decimal = (name: string, min: number, max: number) =>
   z
@@ -38,9 +39,9 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
   app.get(
     '/data_saveInfo.php',
-    userRoute(ctx, saveInfoQuery, async ({ user, query: q }) => {
-      await savePersonalData(ctx.db, user, q);
-      return { success: true };
+    writeRoute(ctx, saveInfoQuery, async ({ user, query: q, db }) => {
+      await savePersonalData(db, user, q);
+      return answer({ success: true });
     }),
   );
 }

@@ -8,6 +8,7 @@ import { now } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { userRoute } from '../http/routes.js';
 import { userId, userQuery } from '../http/validation.js';
+import { answer, writeRoute } from '../http/writes.js';
 
 /** Bumped whenever a field of the export changes meaning or goes away. */
 export const EXPORT_VERSION = 1;
@@ -65,14 +66,18 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     userRoute(ctx, justUser, ({ user }) => exportUserData(ctx.db, user)),
   );
 
+  // Answered only after the commit.
+  const deleteAccount = writeRoute(ctx, justUser, async ({ user, db }) => {
+    await deleteUserData(db, user);
+    return answer({ success: true });
+  });
   // A HEAD request must never delete anything.
-  app.get(
-    '/data_deleteAccount.php',
-    { exposeHeadRoute: false },
-    userRoute(ctx, justUser, async ({ user }) => {
-      // Answered only after the commit; a second call finds nothing and succeeds too.
-      await deleteUserData(ctx.db, user);
-      return { success: true };
-    }),
-  );
+  app.get('/data_deleteAccount.php', { exposeHeadRoute: false }, async (request, reply) => {
+    // Asked again with a token from before the deletion (the identity account's deletion failed,
+    // and the user tries again): what that token could reach is gone already, so it succeeds
+    // without touching anything saved since.
+    const { user } = (request.query ?? {}) as { user?: unknown };
+    if (typeof user === 'string' && (await ctx.deletedAccountOf(request)) === user) return { success: true };
+    return deleteAccount(request, reply);
+  });
 }

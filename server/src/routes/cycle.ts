@@ -4,8 +4,9 @@ import type { RouteContext } from '../context.js';
 import { calendarData, cycleDay, cycleLengths, cycleStarts, cycleStats } from '../domain/cycle.js';
 import { cycleStore, SYMPTOMS, type Symptom } from '../db/cycle.js';
 import { daysBetween, isIsoDate, localToday } from '../domain/dates.js';
-import { badRequest, userRoute } from '../http/routes.js';
+import { userRoute } from '../http/routes.js';
 import { isoDate, userId, userQuery } from '../http/validation.js';
+import { answer, refusal, writeRoute } from '../http/writes.js';
 
 const code = (max: number) => z.number().int().min(0).max(max).nullable();
 const flag = z.boolean().nullable().optional();
@@ -95,29 +96,29 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
   app.get(
     '/data_savePeriod.php',
-    userRoute(ctx, savePeriodQuery, async ({ user, query: q, reply }) => {
+    writeRoute(ctx, savePeriodQuery, async ({ user, query: q, db }) => {
       const key = { uid: user, date: q.date, symptom: q.symptom };
 
       let parsed: unknown;
       try {
         parsed = JSON.parse(q.data);
       } catch {
-        return badRequest(reply, 'data must be a JSON record or null');
+        return refusal(400, 'data must be a JSON record or null');
       }
       if (parsed === null) {
-        await store.remove(key);
-        return { success: true, deleted: true };
+        await store.remove(key, db);
+        return answer({ success: true, deleted: true });
       }
       const checked = RECORDS[q.symptom].safeParse(parsed);
       if (!checked.success) {
         const issue = checked.error.issues[0];
         const where = issue.path.length ? `data.${issue.path.join('.')}: ` : 'data: ';
-        return badRequest(reply, `${where}${issue.message}`);
+        return refusal(400, `${where}${issue.message}`);
       }
       // The record as checked, written anew (a duplicate member must not smuggle another value in);
       // JSON.parse keeps the members in the order received, which decides how the app lists them.
-      await store.save(key, JSON.stringify(parsed));
-      return { success: true };
+      await store.save(key, JSON.stringify(parsed), db);
+      return answer({ success: true });
     }),
   );
 

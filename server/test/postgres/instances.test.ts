@@ -112,6 +112,31 @@ describe('two instances on one database', () => {
     expect(await Promise.all([seen(a), seen(b)])).toEqual([true, true]);
   });
 
+  test('an account deleted through one: its token is refused by the other, which had checked it before', async () => {
+    const info = 'age=30&weight=60&height=165&gender=female&user=two-gone';
+    for (const s of [a, b])
+      expect((await getJson(s, 'data_saveInfo.php', info, 'two-gone')).status).toBe(200);
+    expect((await getJson(a, 'data_deleteAccount.php', 'user=two-gone', 'two-gone')).json).toEqual({
+      success: true,
+    });
+    for (const s of [b, a]) {
+      expect((await getJson(s, 'data_saveInfo.php', info, 'two-gone')).status).toBe(401);
+      const period = 'symptom=desire&date=2026-03-03&user=two-gone&data=%7B%22value%22%3A1%7D';
+      expect((await getJson(s, 'data_savePeriod.php', period, 'two-gone')).status).toBe(401);
+    }
+    const { db } = openDatabase(database.target, { pool: 1 });
+    try {
+      expect(
+        await db.selectFrom('personal_data').select('uid').where('uid', '=', 'two-gone').execute(),
+      ).toEqual([]);
+      expect(await db.selectFrom('symptoms').select('uid').where('uid', '=', 'two-gone').execute()).toEqual(
+        [],
+      );
+    } finally {
+      await db.destroy();
+    }
+  });
+
   test('killing one with SIGKILL during writes loses no acknowledged write, and the other keeps answering', async () => {
     const acknowledged: number[] = [];
     let stop = false;

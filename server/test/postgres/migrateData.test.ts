@@ -104,6 +104,22 @@ async function usedSqlite(db: Kysely<Database>) {
       },
     ])
     .execute();
+  // A retried write is still answered once, and a deleted account's older tokens stay refused.
+  await db
+    .insertInto('write_replies')
+    .values({
+      uid: 'mover-1',
+      rid: '3d6f0b9e-1c2a-4b7d-8e5f-0a9b8c7d6e5f',
+      request: 'a'.repeat(64),
+      status: 200,
+      body: '{"id":3}',
+      created_at: '2026-02-02T09:02:00.000Z',
+    })
+    .execute();
+  await db
+    .insertInto('deleted_accounts')
+    .values({ uid: 'gone-1', deleted_at: '2026-02-03T10:00:00.000Z' })
+    .execute();
 }
 
 const dump = (db: Kysely<Database>, table: (typeof USER_TABLES)[number] | 'foods') =>

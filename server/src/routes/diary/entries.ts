@@ -6,6 +6,7 @@ import type { CatalogueContext, RouteContext } from '../../context.js';
 import type { CatalogueRow, DayValues, EntryStore, Intake } from '../../db/diary.js';
 import { badRequest, catalogueRoute, type Handler, queryRoute, userRoute } from '../../http/routes.js';
 import type { Query } from '../../http/validation.js';
+import { answer, refusal, writeRoute } from '../../http/writes.js';
 import type { Entry } from './records.js';
 
 export interface EntryKind<R extends CatalogueRow> {
@@ -82,19 +83,19 @@ export function entryRoutes<R extends CatalogueRow>(
 
   app.get(
     `/${kind.scripts.save}`,
-    userRoute(ctx, kind.saveQuery, async ({ user, query: q, reply }) => {
-      const row = await store.add({ uid: user, item: q.id, qtn: q.qtn, date: q.date, intake: q.intake });
-      return row ? { id: row.id } : reply.code(404).send({ error: kind.unknownItem });
+    writeRoute(ctx, kind.saveQuery, async ({ user, query: q, db }) => {
+      const row = await store.add({ uid: user, item: q.id, qtn: q.qtn, date: q.date, intake: q.intake }, db);
+      return row ? answer({ id: row.id }) : refusal(404, kind.unknownItem);
     }),
   );
 
   // Someone else's entry, or none, answers 404.
   app.get(
     `/${kind.scripts.remove}`,
-    userRoute(ctx, kind.removeQuery, async ({ user, query: q, reply }) =>
-      (await store.remove({ id: q.id, user }))
-        ? { success: true }
-        : reply.code(404).send({ error: 'no such diary entry' }),
+    writeRoute(ctx, kind.removeQuery, async ({ user, query: q, db }) =>
+      (await store.remove({ id: q.id, user }, db))
+        ? answer({ success: true })
+        : refusal(404, 'no such diary entry'),
     ),
   );
 }
