@@ -30,7 +30,7 @@ export type WriteOutcome =
 
 const STORAGE_KEY = 'kelvoOutbox';
 /** Asked again this often while writes wait and nothing else (a reconnect) sends them. */
-const RETRY_MS = 20000;
+const RETRY_MS = 10000;
 
 let entries: readonly WaitingWrite[] = [];
 let restored: Promise<void> | undefined;

@@ -52,6 +52,8 @@ function itemsOf<T>(pages: Record<number, T[]>): T[] {
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<unknown>,
   deps: unknown[] = [],
+  /** What names the pages in the cache, when not all of `deps` does. */
+  cacheDeps: unknown[] = deps,
 ): PagedList<T> {
   const [state, setState] = useState<State<T>>(fresh);
   const [shownDeps, setShownDeps] = useState(deps);
@@ -71,7 +73,7 @@ export function usePagedList<T>(
   });
   const client = useQueryClient();
   const route = useContext(NavigationRouteContext);
-  const base: QueryKey | undefined = route ? ['list', route.name, ...deps] : undefined;
+  const base: QueryKey | undefined = route ? ['list', route.name, ...cacheDeps] : undefined;
   const baseRef = useRef(base);
   useEffect(() => {
     baseRef.current = base;
