@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -7,6 +8,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textsFor } from '../app/Languages';
+import { createQueryClient } from '../app/cache/client';
 import { PreferencesProvider, useAppPreferences, useRootControls } from '../app/state';
 import { fakeBackend, reply } from '../test/fakeBackend';
 import { signInTestUser } from '../test/fakeIdentity';
@@ -250,14 +252,16 @@ async function renderAboveAnotherScreen() {
   }
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PreferencesProvider initial={{ isAge: false }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="before" component={Before} />
-            <Stack.Screen name="Bio" component={Bio} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PreferencesProvider>
+      <QueryClientProvider client={createQueryClient(Infinity)}>
+        <PreferencesProvider initial={{ isAge: false }}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="before" component={Before} />
+              <Stack.Screen name="Bio" component={Bio} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PreferencesProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   await settle();

@@ -14,7 +14,9 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
 import { RadioItem } from './RadioItem';
-import { loadPersonalData } from './queries';
+import { loadPersonalData, personalDataKey } from './queries';
+import { useQueryClient } from '@tanstack/react-query';
+import { currentUser } from '../backend/identity';
 import { colorsFor } from '../app/theme';
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -41,6 +43,7 @@ export const BIO_TEXTS = {
 export function Bio() {
   const texts = useTexts();
   const navigation = useNavigation();
+  const queries = useQueryClient();
   const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
   // The form shows only once the request for the current connection state has answered: a change
   // hides it at once, so nothing typed meanwhile is overwritten by that request's answer.
@@ -89,6 +92,9 @@ export function Bio() {
         return;
       }
       showToast(outcome.state === 'waiting' ? texts.offlineWaiting : BIO_TEXTS.saved);
+      // What the next start finds when it has no connection.
+      const uid = currentUser()?.uid;
+      if (uid) queries.setQueryData(personalDataKey(uid), { age, weight, height, gender });
       setIsAge(false);
       changeGender(gender);
       // On "bio" there is nothing below: isAge turning false swaps in the home screen.

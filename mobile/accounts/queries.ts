@@ -8,5 +8,6 @@ import type { PersonalData } from './records';
 export const loadPersonalData = async (user?: Id) => asObject<PersonalData>(await getPersonalData(user));
 
 /** At start: asked afresh, or, without an answer, what the backend said last time. */
+export const personalDataKey = (uid: string) => ['personalData', uid];
 export const loadStartupPersonalData = (uid: string) =>
-  cachedRead(['personalData', uid], () => loadPersonalData(uid));
+  cachedRead(personalDataKey(uid), () => loadPersonalData(uid));

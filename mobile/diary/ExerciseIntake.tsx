@@ -12,7 +12,7 @@ export function ExerciseIntake({ date }: ExerciseIntakeProps) {
   const texts = useTexts();
   const nav = useAppNavigation();
   const entries = useActivityEntries(date);
-  const waiting = useWaitingEntries('activity', date);
+  const waiting = useWaitingEntries('activities', date);
   return (
     <IntakeRow
       entries={entries}

@@ -14,7 +14,7 @@ export function FoodIntake({ date, intake }: FoodIntakeProps) {
   const texts = useTexts();
   const nav = useAppNavigation();
   const entries = useMealEntries(intake, date);
-  const waiting = useWaitingEntries('food', date, intake);
+  const waiting = useWaitingEntries('foods', date, intake);
   return (
     <IntakeRow
       entries={entries}

@@ -74,15 +74,15 @@ const isAdd = (entry: WaitingWrite): entry is WaitingWrite<'saveFood' | 'saveExe
  * the entries whose removal waits.
  */
 export function useWaitingEntries(
-  kind: 'food' | 'activity',
+  kind: 'foods' | 'activities',
   date: string,
   intake?: IntakeType,
 ): WaitingEntries {
   const waiting = useOutbox();
-  const [add, remove] = kind === 'food' ? ['saveFood', 'removeFood'] : ['saveExercise', 'removeExercise'];
+  const [add, remove] = kind === 'foods' ? ['saveFood', 'removeFood'] : ['saveExercise', 'removeExercise'];
   const added = waiting
     .filter((entry) => entry.kind === add && isAdd(entry))
-    .filter((entry) => entry.args[2] === date && (kind === 'activity' || entry.args[3] === intake))
+    .filter((entry) => entry.args[2] === date && (kind === 'activities' || entry.args[3] === intake))
     .map((entry) => ({
       rid: entry.rid,
       entry: {
