@@ -43,7 +43,7 @@ async function addApple(page: Page, quantity: string, toast: string) {
   await page.getByRole('button', { name: 'Apple', exact: true }).click();
   await page.getByTestId('quantity').fill(quantity);
   await page.getByRole('button', { name: 'Add Item', exact: true }).click();
-  await expect(page.getByText(toast)).toBeVisible();
+  await expect(page.getByTestId('toastText1')).toHaveText(toast);
 }
 
 /**
@@ -86,12 +86,14 @@ async function seeThenLogOffline(page: Page, context: BrowserContext) {
   await addApple(page, '3', 'Waiting to sync');
   await closeTop(page).click();
   await expect(waitingApples(page)).toHaveCount(2);
-  await expect(page.getByText('Not yet counting the entries waiting to sync')).toBeVisible();
+  await expect(
+    page.getByText('Not yet counting the entries waiting to sync').filter({ visible: true }),
+  ).toBeVisible();
   await checkA11y(page);
 
   await waitingApples(page).last().click();
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
-  await expect(page.getByText('Item removed')).toBeVisible();
+  await expect(page.getByTestId('toastText1')).toHaveText('Item removed');
   await expect(waitingApples(page)).toHaveCount(1);
   return before;
 }

@@ -81,7 +81,8 @@ describe('the stored cache belongs to one user', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, CACHE_SETTINGS.throttleMs + 100));
 
   test('a restart brings back the same user’s answers, not another user’s; sign-out removes them', async () => {
-    const before = createQueryClient(Infinity);
+    // The app's own settings: an answer nobody shows right now must stay to be stored.
+    const before = createQueryClient();
     await startUserCache('u1', before);
     before.setQueryData(['probe'], 'seen by u1');
     await settle();

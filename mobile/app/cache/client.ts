@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { focusManager, onlineManager, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -30,7 +30,11 @@ function wireManagers() {
   });
 }
 
-export function createQueryClient(gcTime: number = CACHE_SETTINGS.maxAgeMs): QueryClient {
+/**
+ * Answers stay in memory for the session (a timer of the cache's age would overflow the platform's
+ * timer range and fire at once); the stored copy keeps the age and size limits.
+ */
+export function createQueryClient(gcTime: number = Infinity): QueryClient {
   wireManagers();
   return new QueryClient({
     defaultOptions: {
@@ -49,9 +53,12 @@ export function createQueryClient(gcTime: number = CACHE_SETTINGS.maxAgeMs): Que
 
 /** The newest answers first, as many as fit the budget. */
 export function trimmed(client: PersistedClient): string {
-  const queries = [...client.clientState.queries].sort(
-    (a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt,
-  );
+  // An answer whose refresh failed (offline) is still the answer to keep.
+  const queries = client.clientState.queries.map((query) => ({
+    ...query,
+    state: { ...query.state, status: 'success' as const, error: null, fetchStatus: 'idle' as const },
+  }));
+  queries.sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   const kept: typeof queries = [];
   let size = 200;
   for (const query of queries) {
@@ -92,7 +99,13 @@ export async function startUserCache(uid: string, client: QueryClient = appQuery
   cacheUser = uid;
   cacheClient = client;
   client.clear();
-  const options = { queryClient: client, persister, buster: uid, maxAge: CACHE_SETTINGS.maxAgeMs };
+  const options = {
+    queryClient: client,
+    persister,
+    buster: uid,
+    maxAge: CACHE_SETTINGS.maxAgeMs,
+    dehydrateOptions: { shouldDehydrateQuery: (query: Query) => query.state.data !== undefined },
+  };
   try {
     await persistQueryClientRestore(options);
   } catch {
