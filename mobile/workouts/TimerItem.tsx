@@ -130,6 +130,8 @@ export function TimerItem(props: TimerItemProps) {
             contentFit="contain"
             // Kept on disk, so a day played before shows its pictures without a connection.
             cachePolicy="disk"
+            // The web's alt text: the picture shows how the exercise is done.
+            accessibilityLabel={data.title}
             accessibilityIgnoresInvertColors
             testID={`timer-picture-${itemId}`}
           />
