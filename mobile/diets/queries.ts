@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState } from 'react';
+
 import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
@@ -12,9 +14,11 @@ import { asList, firstOf, listPage } from '../backend/shape';
 import type { FavoriteEntry } from '../backend/favorites';
 import type { Diet, DietCategory } from './records';
 
-export const useDiet = (id: Id) => useLoad(async () => firstOf<Diet>(await getDietById(id)), [id]);
-export const useLatestDiets = () => useLoad(async () => asList<Diet>(await getLatestDiets(1)), []);
-export const useDietCategories = () => useLoad(async () => asList<DietCategory>(await getCategories(1)), []);
+export const useDiet = (id: Id) => useLoad(['diet', id], async () => firstOf<Diet>(await getDietById(id)));
+export const useLatestDiets = () =>
+  useLoad(['latestDiets'], async () => asList<Diet>(await getLatestDiets(1)));
+export const useDietCategories = () =>
+  useLoad(['dietCategories'], async () => asList<DietCategory>(await getCategories(1)));
 
 export const latestDiets = async (page: number) => listPage<Diet>(await getLatestDiets(page));
 export const dietsByCategory = async (category: Id, page: number) =>
@@ -23,11 +27,28 @@ export const dietsByCategory = async (category: Id, page: number) =>
 export const ownDiets = async (uid: Id | undefined, page: number) =>
   uid ? listPage<Diet>(await getDietsByUser(uid, page)) : undefined;
 
-/** A favourites list of the phone's store, read again each time its tab regains focus. */
+/**
+ * A favourites list of the phone's store, read again each time its tab regains focus. The phone
+ * holds it, so it is read offline too and never goes to the answers' cache.
+ */
 export function useFavorites(read: () => Promise<FavoriteEntry[] | null | undefined>) {
   const focus = useFocusToken();
-  return useLoad(async () => {
-    const list = await read();
-    return Array.isArray(list) ? list : undefined;
+  const [shown, setShown] = useState<{ loaded: boolean; data?: FavoriteEntry[] }>({ loaded: false });
+  const readRef = useRef(read);
+  useEffect(() => {
+    readRef.current = read;
+  });
+  useEffect(() => {
+    let live = true;
+    readRef
+      .current()
+      .catch(() => undefined)
+      .then((list) => {
+        if (live) setShown({ loaded: true, data: Array.isArray(list) ? list : undefined });
+      });
+    return () => {
+      live = false;
+    };
   }, [focus]);
+  return shown;
 }

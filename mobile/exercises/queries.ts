@@ -12,10 +12,11 @@ import type { Bodypart, Equipment, Exercise } from './records';
 
 /** The exercise; null when the answer holds none, undefined when there is no answer. */
 export const useExercise = (id: Id) =>
-  useLoad(async () => foundIn<Exercise>(await getExercisesById(id)), [id]);
+  useLoad(['exercise', id], async () => foundIn<Exercise>(await getExercisesById(id)));
 
-export const useBodyparts = () => useLoad(async () => asList<Bodypart>(await getBodyparts(1)), []);
-export const useEquipments = () => useLoad(async () => asList<Equipment>(await getEquipments(1)), []);
+export const useBodyparts = () => useLoad(['bodyparts'], async () => asList<Bodypart>(await getBodyparts(1)));
+export const useEquipments = () =>
+  useLoad(['equipments'], async () => asList<Equipment>(await getEquipments(1)));
 
 export const exercisesByMuscle = async (muscle: Id, page: number) =>
   listPage<Exercise>(await getExercisesByMuscle(muscle, page));

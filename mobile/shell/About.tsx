@@ -20,7 +20,7 @@ const logoLight = require('../assets/logo-light.png');
 
 /** Fetched each time a text screen opens; no answer keeps the busy indicator. */
 export function useAppStrings() {
-  return useLoad(() => getStrings().then((answer) => firstOf<AppStrings>(answer)), []).data;
+  return useLoad(['strings'], () => getStrings().then((answer) => firstOf<AppStrings>(answer))).data;
 }
 
 export function About() {

@@ -16,6 +16,7 @@ import {
   waitForHttp,
 } from './procs.mjs';
 import { precompressDir } from './precompress.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const LOCAL = '127.0.0.1';
 
@@ -49,6 +50,8 @@ export async function exportWeb({ outputDir, authHost, cacheDir, log }) {
       log,
     },
   );
+  // Before compressing, so sw.js gets its compressed copies too.
+  await writeServiceWorker(outputDir);
   await precompressDir(outputDir);
 }
 
