@@ -63,16 +63,6 @@ const documentTitle = { formatter: (options?: { title?: string }) => options?.ti
 
 const darkTheme: NavTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: PRIMARY } };
 
-/** Any answer from our own backend means the internet (as far as the app cares) is reachable. */
-function configureConnectivity() {
-  if (!AppConfig.URL) return;
-  NetInfo.configure({
-    reachabilityUrl: `${AppConfig.URL}json/data_tags.php`,
-    reachabilityMethod: 'HEAD',
-    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
-  });
-}
-
 function Root() {
   const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
   const { language } = useLanguageChoice();
@@ -87,7 +77,6 @@ function Root() {
   }, [theme]);
 
   useEffect(() => {
-    configureConnectivity();
     // A report that does not yet know reachability counts as offline.
     return NetInfo.addEventListener((state) => controls.setInternetOff(state.isInternetReachable !== true));
   }, [controls]);

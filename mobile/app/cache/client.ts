@@ -9,15 +9,30 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
 
+import { AppConfig } from '../../backend/config';
 import { clearOutbox } from './outbox';
 import { CACHE_SETTINGS } from './settings';
 
 let wired = false;
 
+/**
+ * Any answer from our own backend means the internet (as far as the app cares) is reachable. Set
+ * before anyone listens: a later NetInfo.configure starts a new monitor and drops the listeners.
+ */
+function configureConnectivity() {
+  if (!AppConfig.URL) return;
+  NetInfo.configure({
+    reachabilityUrl: `${AppConfig.URL}json/data_tags.php`,
+    reachabilityMethod: 'HEAD',
+    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
+  });
+}
+
 /** Queries follow the connectivity monitor and the app's foreground state (once per process). */
 function wireManagers() {
   if (wired) return;
   wired = true;
+  configureConnectivity();
   onlineManager.setEventListener((setOnline) =>
     // Only a report that the network is gone counts: an unknown reachability still tries.
     NetInfo.addEventListener((state) =>
