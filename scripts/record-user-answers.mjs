@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { startPostgres } from './lib/postgres.mjs';
-import { freePort, ROOT, startGroup, stopGroup, waitForHttp } from './lib/procs.mjs';
+import { freePort, ROOT, startGroup, stopGroup, TSX, waitForHttp } from './lib/procs.mjs';
 
 const arg = (name) => {
   const i = process.argv.indexOf(name);
@@ -67,7 +67,7 @@ async function main() {
       ? { KELVO_DATABASE_URL: `${(cluster = await startPostgres()).url}/postgres` }
       : { KELVO_DB: path.join(temp, 'kelvo.db') };
   const port = await freePort();
-  server = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  server = startGroup('server', process.execPath, [...TSX, 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
     log: path.join(temp, 'server.log'),
     env: {

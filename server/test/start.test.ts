@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { settingsFromEnv, unsafeStart } from '../src/settings.js';
+import { TSX } from './serverProcess.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-start-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -27,7 +28,7 @@ describe('emulator mode only on loopback unless acknowledged', () => {
   });
 
   test('the server process refuses to listen on every interface in emulator mode and says why', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const child = spawn(process.execPath, [...TSX, 'src/main.ts'], {
       cwd: path.resolve(import.meta.dirname, '..'),
       env: {
         ...process.env,

@@ -2,14 +2,8 @@
 // members the schema does not name never leave, and an answer of the wrong shape is a 500 instead
 // of a broken screen. Refusals of every status share one shape.
 import { errorAnswer } from '@kelvo/protocol';
-import type { FastifyInstance, FastifyTypeProvider } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod/v4';
-
-/** Types a route's query and reply from its zod schemas (`app.withTypeProvider<ZodTypeProvider>()`). */
-export interface ZodTypeProvider extends FastifyTypeProvider {
-  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
-  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
-}
 
 /** Route options that declare a script's answer. */
 export const answers = (answer: z.ZodType) => ({
