@@ -6,7 +6,7 @@ import { type AnswerOf, type ScriptName, scripts } from '@kelvo/protocol';
 // lists them); parsing would put them in the schema's order, so these are checked and kept as sent.
 const KEPT_AS_SENT: ReadonlySet<ScriptName> = new Set<ScriptName>(['cData']);
 
-/** The answer in the shape `script` answers with, else nothing. */
+/** The answer in the shape its script answers with, else nothing. */
 export function answerOf<S extends ScriptName>(script: S, answer: unknown): AnswerOf<S> | undefined {
   const parsed = scripts[script].answer.safeParse(answer);
   if (!parsed.success) return undefined;

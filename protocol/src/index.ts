@@ -502,15 +502,15 @@ export const symptomRecords = {
   mood: flags(MOOD_FLAGS),
 };
 
-/** One day's records; a missing member means no record. Members keep the order they were saved in. */
+/** One day's records; a missing or null member means no record. Members keep the order they were saved in. */
 export const cycleDayData = z.object({
-  bleeding: symptomRecords.bleeding.optional(),
-  mucus: symptomRecords.mucus.optional(),
-  cervix: symptomRecords.cervix.optional(),
-  sex: symptomRecords.sex.optional(),
-  desire: symptomRecords.desire.optional(),
-  pain: symptomRecords.pain.optional(),
-  mood: symptomRecords.mood.optional(),
+  bleeding: symptomRecords.bleeding.nullish(),
+  mucus: symptomRecords.mucus.nullish(),
+  cervix: symptomRecords.cervix.nullish(),
+  sex: symptomRecords.sex.nullish(),
+  desire: symptomRecords.desire.nullish(),
+  pain: symptomRecords.pain.nullish(),
+  mood: symptomRecords.mood.nullish(),
 });
 
 export const cycleDayInfo = z.object({
@@ -521,9 +521,11 @@ export const cycleDayInfo = z.object({
   statusText: z.string(),
 });
 
+const dateText = z.string().refine(isIsoDate);
+
 export const calendarData = z.object({
-  bleeding: z.array(z.object({ date: z.string(), bleedValue: z.number() })),
-  predictedMenses: z.array(z.string()),
+  bleeding: z.array(z.object({ date: dateText, bleedValue: z.number() })),
+  predictedMenses: z.array(dateText),
 });
 
 export const cycleStats = z.object({
