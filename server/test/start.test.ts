@@ -107,6 +107,8 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
   symlinkSync(path.join(server, 'node_modules'), path.join(pkg, 'node_modules'));
   symlinkSync(path.resolve(server, '..', 'node_modules'), path.join(dir, 'built', 'node_modules'));
   const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+  // The protocol package is compiled in place, as the build script does: the server imports it.
+  execFileSync(process.execPath, [tsc, '-p', path.resolve(server, '..', 'protocol', 'tsconfig.build.json')]);
   execFileSync(process.execPath, [
     tsc,
     '-p',
