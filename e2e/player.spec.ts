@@ -10,6 +10,8 @@ test('a workout day in the player: preparing, the first exercise counting, and l
   });
   const warnings: string[] = [];
   page.on('console', (message) => {
+    // The suite blocks the app's service worker, and Playwright says so in the console.
+    if (message.text().startsWith('Service Worker registration blocked by Playwright')) return;
     if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
   });
   await newUserOnHome(page, { gender: 'male' });

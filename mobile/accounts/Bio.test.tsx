@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -7,6 +8,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textsFor } from '../app/Languages';
+import { createQueryClient } from '../app/cache/client';
 import { PreferencesProvider, useAppPreferences, useRootControls } from '../app/state';
 import { fakeBackend, reply } from '../test/fakeBackend';
 import { signInTestUser } from '../test/fakeIdentity';
@@ -131,6 +133,7 @@ describe('saving', () => {
       ['height', '172.5'],
       ['gender', 'female'],
       ['user', 'u1'],
+      ['rid', expect.stringMatching(/^[0-9a-f-]{36}$/)],
     ]);
     expect(showToast).toHaveBeenCalledWith('Data saved');
     expect(screen.getByTestId('state').props.children).toBe('isAge=false gender=female');
@@ -186,8 +189,17 @@ describe('saving', () => {
     expect(screen.getByTestId('state').props.children).toBe('isAge=true gender=');
   });
 
+  test('no answer: the save waits for the connection with its rid, and the form goes on', async () => {
+    fakeBackend({ 'data_getInfo.php': () => ({}), 'data_saveInfo.php': () => undefined });
+    await renderScreen(BioWithState, { user: 'u1', isAge: true, gender: '' });
+    await fill({ age: '30', height: '170', weight: '65', gender: 'Male' });
+    await pressSave();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('Waiting to sync');
+    expect(screen.getByTestId('state').props.children).toBe('isAge=false gender=male');
+  });
+
   test.each([
-    ['no answer', () => undefined],
     ['a server error', () => reply(500, { error: 'database unavailable' })],
     ['a refusal', () => reply(403, { error: 'forbidden' })],
   ])('%s: error alert, form and isAge unchanged, Save usable again', async (_case, answer) => {
@@ -288,14 +300,16 @@ async function renderAboveAnotherScreen() {
   }
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PreferencesProvider initial={{ isAge: false }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="before" component={Before} />
-            <Stack.Screen name="Bio" component={Bio} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PreferencesProvider>
+      <QueryClientProvider client={createQueryClient(Infinity)}>
+        <PreferencesProvider initial={{ isAge: false }}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="before" component={Before} />
+              <Stack.Screen name="Bio" component={Bio} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PreferencesProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   await settle();

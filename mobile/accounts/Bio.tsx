@@ -11,14 +11,16 @@ import { useAppPreferences, useTexts } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { Button } from '../app/widgets/Button';
 import { FloatingKeyboardDone } from '../app/widgets/KeyboardDone';
-import { savePersonalData } from '../backend/api';
+import { submitWrite } from '../app/cache/outbox';
 import { asObject } from '../backend/shape';
 import { showAlert } from '../platform/alert';
 import { KeyboardScroll } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { FormField } from './FormField';
 import { RadioItem } from './RadioItem';
-import { loadPersonalData } from './queries';
+import { loadPersonalData, personalDataKey } from './queries';
+import { useQueryClient } from '@tanstack/react-query';
+import { currentUser } from '../backend/identity';
 import { colorsFor } from '../app/theme';
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -56,6 +58,7 @@ export const BIO_TEXTS = {
 export function Bio() {
   const texts = useTexts();
   const navigation = useNavigation();
+  const queries = useQueryClient();
   const { theme, isInternetOff, setIsAge, changeGender } = useAppPreferences();
   // The form shows only once the request for the current connection state has answered: a change
   // hides it at once, so nothing typed meanwhile is overwritten by that request's answer.
@@ -104,14 +107,18 @@ export function Bio() {
         showAlert(texts.ST104, limitMessage(texts, outside));
         return;
       }
-      const answer = await savePersonalData(age, weight, gender, height);
-      if (!saveSucceeded(answer)) {
+      const outcome = await submitWrite('savePersonalData', [age, weight, gender, height]);
+      // No answer: it waits with its rid and goes out when the connection is back.
+      if (outcome.state === 'refused' || (outcome.state === 'sent' && !saveSucceeded(outcome.answer))) {
         // Nothing was stored: keep the form as typed so the user can try again.
-        const refused = refusedField(asObject<{ error?: unknown }>(answer)?.error);
+        const refused = refusedField(asObject<{ error?: unknown }>(outcome.answer)?.error);
         showAlert(texts.ST104, refused ? limitMessage(texts, refused) : texts.ST32);
         return;
       }
-      showToast(BIO_TEXTS.saved);
+      showToast(outcome.state === 'waiting' ? texts.offlineWaiting : BIO_TEXTS.saved);
+      // What the next start finds when it has no connection.
+      const uid = currentUser()?.uid;
+      if (uid) queries.setQueryData(personalDataKey(uid), { age, weight, height, gender });
       setIsAge(false);
       changeGender(gender);
       // On "bio" there is nothing below: isAge turning false swaps in the home screen.

@@ -7,12 +7,10 @@ import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
-import { Button } from '../app/widgets/Button';
 import { sendPasswordResetEmail } from '../backend/identity';
 import { showAlert } from '../platform/alert';
-import { KeyboardScroll } from '../platform/keyboard';
 import { errorCode, resetFailureText } from './authErrors';
-import { FormField } from './FormField';
+import { AccountFields, AccountForm, EnterButton } from './AccountForm';
 import { colorsFor } from '../app/theme';
 
 export function ForgotPass() {
@@ -40,25 +38,19 @@ export function ForgotPass() {
     });
 
   return (
-    <KeyboardScroll contentContainerStyle={styles.content}>
+    <AccountForm>
       <MaterialCommunityIcons name="account-lock-outline" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color: colorsFor(theme).text }]}>{texts.ST139}</Text>
-      <FormField
-        label={texts.ST19}
-        value={email}
-        onChangeText={setEmail}
-        noCapitals
-        keyboardType="email-address"
-        autofill="email"
+      <AccountFields
+        fields={[{ kind: 'email', value: email, onChangeText: setEmail }]}
         returnKeyType="go"
         onSubmit={submit}
       />
-      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
-    </KeyboardScroll>
+      <EnterButton busy={busy} onPress={submit} />
+    </AccountForm>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 25, alignItems: 'center' },
   intro: { fontSize: 16, marginVertical: 15, textAlign: 'center' },
 });

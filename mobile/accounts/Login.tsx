@@ -1,16 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
 import { useAppPreferences, useTexts } from '../app/state';
-import { Button } from '../app/widgets/Button';
 import { signInWithEmailAndPassword } from '../backend/identity';
 import { showAlert } from '../platform/alert';
-import { KeyboardScroll } from '../platform/keyboard';
 import { errorCode, signInFailureText } from './authErrors';
-import { FormField } from './FormField';
+import { AccountFields, AccountForm, EnterButton, SwitchLink } from './AccountForm';
 import { colorsFor } from '../app/theme';
 
 const logo = require('../assets/logo.png');
@@ -23,7 +21,6 @@ export function Login() {
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const passwordField = useRef<TextInput>(null);
   const { busy, submit: once } = useSubmit();
   const color = colorsFor(theme).text;
 
@@ -44,30 +41,18 @@ export function Login() {
     });
 
   return (
-    <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
+    <AccountForm keyboardRoom={KEYBOARD_ROOM}>
       <Image
         source={theme === 'dark' ? logoLight : logo}
         style={[styles.logo, { height: height / 9 }]}
         resizeMode="contain"
         accessibilityLabel={texts.ST1}
       />
-      <FormField
-        label={texts.ST19}
-        value={email}
-        onChangeText={setEmail}
-        noCapitals
-        keyboardType="email-address"
-        autofill="email"
-        next={passwordField}
-      />
-      <FormField
-        label={texts.ST20}
-        value={password}
-        onChangeText={setPassword}
-        secure
-        noCapitals
-        autofill="current-password"
-        ref={passwordField}
+      <AccountFields
+        fields={[
+          { kind: 'email', value: email, onChangeText: setEmail },
+          { kind: 'current-password', value: password, onChangeText: setPassword },
+        ]}
         returnKeyType="go"
         onSubmit={submit}
       />
@@ -78,17 +63,13 @@ export function Login() {
       >
         <Text style={[styles.link, { color }]}>{texts.ST15}</Text>
       </Pressable>
-      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} />
-      <Pressable
+      <EnterButton busy={busy} onPress={submit} />
+      <SwitchLink
+        question={texts.ST12}
+        action={texts.ST35}
         onPress={() => navigation.navigate('register', undefined, { pop: true })}
-        accessibilityRole="link"
-        style={styles.footer}
-      >
-        <Text style={[styles.link, { color }]}>
-          {texts.ST12} <Text style={styles.bold}>{texts.ST35}</Text>
-        </Text>
-      </Pressable>
-    </KeyboardScroll>
+      />
+    </AccountForm>
   );
 }
 
@@ -96,10 +77,7 @@ export function Login() {
 const KEYBOARD_ROOM = 120;
 
 const styles = StyleSheet.create({
-  content: { padding: 25, alignItems: 'center' },
   logo: { width: '60%', marginVertical: 25 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
   link: { fontSize: 15 },
-  bold: { fontWeight: 'bold' },
-  footer: { marginTop: 25, paddingVertical: 8 },
 });

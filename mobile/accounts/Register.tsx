@@ -1,18 +1,16 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSubmit } from '../app/hooks/useSubmit';
 import type { GuestParamList } from '../app/navigation/types';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
-import { Button } from '../app/widgets/Button';
 import { createUserWithEmailAndPassword, updateProfile } from '../backend/identity';
 import { showAlert } from '../platform/alert';
-import { KeyboardScroll } from '../platform/keyboard';
 import { errorCode, signUpFailureText } from './authErrors';
-import { FormField } from './FormField';
+import { AccountFields, AccountForm, EnterButton, SwitchLink } from './AccountForm';
 import { colorsFor } from '../app/theme';
 
 export const AGREE_LABEL = 'I Agree To';
@@ -26,8 +24,6 @@ export function Register() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
   const { busy, submit: once } = useSubmit();
   const color = colorsFor(theme).text;
 
@@ -47,28 +43,15 @@ export function Register() {
     });
 
   return (
-    <KeyboardScroll contentContainerStyle={styles.content} bottomOffset={KEYBOARD_ROOM}>
+    <AccountForm keyboardRoom={KEYBOARD_ROOM}>
       <MaterialCommunityIcons name="account-plus" size={80} color={PRIMARY} />
       <Text style={[styles.intro, { color }]}>{texts.ST140}</Text>
-      <FormField label={texts.ST18} value={name} onChangeText={setName} autofill="name" next={emailField} />
-      <FormField
-        label={texts.ST19}
-        value={email}
-        onChangeText={setEmail}
-        noCapitals
-        keyboardType="email-address"
-        autofill="email"
-        ref={emailField}
-        next={passwordField}
-      />
-      <FormField
-        label={texts.ST20}
-        value={password}
-        onChangeText={setPassword}
-        secure
-        noCapitals
-        autofill="new-password"
-        ref={passwordField}
+      <AccountFields
+        fields={[
+          { kind: 'name', value: name, onChangeText: setName },
+          { kind: 'email', value: email, onChangeText: setEmail },
+          { kind: 'new-password', value: password, onChangeText: setPassword },
+        ]}
       />
       <View style={styles.agreeRow}>
         <Pressable
@@ -95,17 +78,13 @@ export function Register() {
           </Text>
         </Pressable>
       </View>
-      <Button label={busy ? texts.ST31 : texts.ST17} onPress={submit} disabled={busy} />
-      <Pressable
+      <EnterButton busy={busy} onPress={submit} disabled={busy} />
+      <SwitchLink
+        question={texts.ST13}
+        action={texts.ST34}
         onPress={() => navigation.navigate('login', undefined, { pop: true })}
-        accessibilityRole="link"
-        style={styles.footer}
-      >
-        <Text style={[styles.small, { color }]}>
-          {texts.ST13} <Text style={styles.bold}>{texts.ST34}</Text>
-        </Text>
-      </Pressable>
-    </KeyboardScroll>
+      />
+    </AccountForm>
   );
 }
 
@@ -113,11 +92,8 @@ export function Register() {
 const KEYBOARD_ROOM = 130;
 
 const styles = StyleSheet.create({
-  content: { padding: 25, alignItems: 'center' },
   intro: { fontSize: 16, marginVertical: 15, textAlign: 'center' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginVertical: 8 },
   agreeText: { marginHorizontal: 8, paddingVertical: 6 },
   small: { fontSize: 15 },
-  bold: { fontWeight: 'bold' },
-  footer: { marginTop: 25, paddingVertical: 8 },
 });

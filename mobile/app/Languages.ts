@@ -201,6 +201,12 @@ const en = {
   STLockPrompt: 'Unlock Kelvo+',
   STLockTurnOn: 'Confirm it is you to turn on the lock',
   STLocked: 'Kelvo+ is locked',
+  offlineAsOf: 'Offline — as of {time}',
+  offlineNeedsConnection: 'This needs a connection. It loads when you are back online.',
+  offlineWaiting: 'Waiting to sync',
+  offlineWaitingEntry: 'Waiting to sync: {what}',
+  offlineNotCounted: 'Not yet counting the entries waiting to sync',
+  offlineRefused: 'A change made offline was refused and removed: {what}',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -12,11 +12,4 @@ export function pressedState(on: boolean, native: 'checked' | 'selected' = 'chec
   return { accessibilityRole: role, accessibilityState: state };
 }
 
-/** Takes a subtree out of the accessibility tree (and, on the web, out of the reading order) while `hidden`. */
-export function hiddenFromAccessibility(hidden: boolean) {
-  return {
-    'aria-hidden': hidden,
-    accessibilityElementsHidden: hidden,
-    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-  };
-}
+export { hiddenFromAccessibility } from '../platform/a11y';

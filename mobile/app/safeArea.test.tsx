@@ -13,7 +13,8 @@ import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { SearchWorkout } from '../workouts/SearchWorkout';
 import { SingleDay } from '../workouts/SingleDay';
 import { Timer } from '../workouts/Timer';
-import { dayExercise, equipment, facet } from '../workouts/testRecords';
+import { equipment } from '../exercises/testRecords';
+import { dayExercise, facet } from '../workouts/testRecords';
 
 // The toast library draws its offsets into an animation; what it was given is what counts here.
 const mockToastProps: { bottomOffset?: number; topOffset?: number }[] = [];

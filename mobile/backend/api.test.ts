@@ -145,19 +145,52 @@ const cases: Case[] = [
   ['exportAccount', () => api.exportAccount(), 'data_exportAccount.php?user=u1'],
   ['deleteAccount', () => api.deleteAccount(), 'data_deleteAccount.php?user=u1'],
   ['getStrings', () => api.getStrings(), 'data_strings.php'],
+  [
+    'sendWrite (a waiting write, with its own request id)',
+    () => api.sendWrite('removeFood', [9], 'r-1').then((answer) => answer?.body),
+    'data_removeFood.php?id=9&user=u1&rid=r-1',
+  ],
 ];
 
+// Named here rather than read from the client, so a save filed as a read fails below.
+const WRITES = new Set([
+  'saveFood',
+  'removeFood',
+  'saveExercise',
+  'removeExercise',
+  'saveSymptom',
+  'savePersonalData',
+  'deleteAccount',
+]);
+
+/** A write's URL without the fresh request id it ends with (which must be there). */
+function withoutRid(name: string, url: string): string {
+  if (!WRITES.has(name.split(' ')[0])) return url;
+  const match = /^(.*)&rid=([0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12})$/.exec(url);
+  expect(match).not.toBeNull();
+  return match![1];
+}
+
 describe('requests', () => {
-  test.each(cases)('%s', async (_name, call, expected) => {
+  test.each(cases)('%s', async (name, call, expected) => {
     signInTestUser({ uid: 'u1' });
     const backend = fakeBackend({ [expected.split('?')[0]]: () => [{ ok: true }] });
     await expect(call()).resolves.toEqual([{ ok: true }]);
-    expect(backend.requests.map(String)).toEqual([BASE + expected]);
+    expect(backend.requests.map((url) => withoutRid(name, String(url)))).toEqual([BASE + expected]);
+  });
+
+  test('each write gets a request id of its own', async () => {
+    signInTestUser({ uid: 'u1' });
+    const backend = fakeBackend({ 'data_removeFood.php': () => ({ success: true }) });
+    await api.removeFood(1);
+    await api.removeFood(1);
+    const rids = backend.requests.map((url) => url.searchParams.get('rid'));
+    expect(new Set(rids).size).toBe(2);
   });
 
   test('every operation of the module is in the table', () => {
     const covered = new Set(cases.map(([name]) => name.split(' ')[0]));
-    expect(Object.keys(api).filter((name) => !covered.has(name))).toEqual([]);
+    expect(Object.keys(api).filter((name) => !covered.has(name) && name !== 'newRid')).toEqual([]);
   });
 
   test('values holding "&", "=", spaces and non-ASCII text reach the backend intact', async () => {
@@ -264,21 +297,11 @@ describe('over a real connection that stalls or drops', () => {
     seen = [];
   });
 
-  // Named here rather than read from the client, so a save filed as a read fails below.
-  const WRITES = new Set([
-    'saveFood',
-    'removeFood',
-    'saveExercise',
-    'removeExercise',
-    'saveSymptom',
-    'savePersonalData',
-    'deleteAccount',
-  ]);
-
   test.each(cases)('%s after a dropped connection', async (name, call, expected) => {
     faults = ['drop'];
-    const write = WRITES.has(name.split(' ')[0]);
+    const write = WRITES.has(name.split(' ')[0]) || name.startsWith('sendWrite');
     const answer = await call();
+    seen = seen.map((path) => withoutRid(name, path));
     // A write may have been stored before the connection went: sending it again could store it twice.
     expect({ answer, seen }).toEqual(
       write

@@ -69,12 +69,15 @@ const NO_ANSWER = Symbol('no answer');
  * One GET with its own deadline: the body text, or NO_ANSWER when the connection failed or the
  * deadline passed before the whole body arrived (a stalled request is as good as a lost one).
  */
-async function send(url: string, headers: Record<string, string>): Promise<string | typeof NO_ANSWER> {
+async function send(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string } | typeof NO_ANSWER> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), AppConfig.REQUEST_TIMEOUT_MS);
   try {
     const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    return await response.text();
+    return { status: response.status, text: await response.text() };
   } catch {
     return NO_ANSWER;
   } finally {
@@ -91,6 +94,14 @@ async function send(url: string, headers: Record<string, string>): Promise<strin
  * deadlines. While signed in the ID token goes along so the backend can tell who asks.
  */
 async function request(script: Script, params: Params = {}): Promise<unknown> {
+  return (await exchange(script, params))?.body;
+}
+
+/** The request's status and decoded answer; undefined when no JSON answer came. */
+async function exchange(
+  script: Script,
+  params: Params,
+): Promise<{ status: number; body: unknown } | undefined> {
   try {
     const user = currentUser();
     const query: string[] = [];
@@ -108,9 +119,9 @@ async function request(script: Script, params: Params = {}): Promise<unknown> {
       const token = await getIdToken();
       if (token) headers.Authorization = `Bearer ${token}`;
     }
-    let body = await send(url, headers);
-    if (body === NO_ANSWER && SCRIPTS[script] === 'read') body = await send(url, headers);
-    return body === NO_ANSWER ? undefined : JSON.parse(body);
+    let answer = await send(url, headers);
+    if (answer === NO_ANSWER && SCRIPTS[script] === 'read') answer = await send(url, headers);
+    return answer === NO_ANSWER ? undefined : { status: answer.status, body: JSON.parse(answer.text) };
   } catch {
     return undefined;
   }
@@ -118,12 +129,44 @@ async function request(script: Script, params: Params = {}): Promise<unknown> {
 
 /** Each operation says which it is, and the script table must agree. */
 const read = (script: ScriptThat<'read'>, params?: Params) => request(script, params);
-const write = (script: ScriptThat<'write'>, params: Params) => request(script, params);
+const write = (script: ScriptThat<'write'>, params: Params, rid: string = newRid()) =>
+  request(script, { ...params, rid });
+
+/** A fresh client request id: the server answers a repeat of the same write once. */
+export function newRid(): string {
+  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
+  // Without a secure context (plain http on a LAN address) the web has no randomUUID.
+  const hex = [...Array(32)].map(() => Math.floor(Math.random() * 16).toString(16));
+  hex[12] = '4';
+  return `${hex.slice(0, 8).join('')}-${hex.slice(8, 12).join('')}-${hex.slice(12, 16).join('')}-${hex
+    .slice(16, 20)
+    .join('')}-${hex.slice(20).join('')}`;
+}
 
 /** A user given by the caller, else the signed-in one. */
 function userOr(user: Id | undefined | null): Value | typeof UID {
   return user === undefined || user === null || user === '' ? UID : user;
 }
+
+/** The writes that may wait for a connection, by name, with the query each one sends. */
+const QUEUEABLE = {
+  saveFood: (id: Id, qtn: Value, date?: string, intake?: string) =>
+    ['data_saveFood.php', { id, qtn, user: UID, date: orNull(date), intake: orNull(intake) }] as const,
+  removeFood: (id: Id) => ['data_removeFood.php', { id, user: UID }] as const,
+  saveExercise: (id: Id, qtn: Value, date?: string) =>
+    ['data_saveExercise.php', { id, qtn, user: UID, date: orNull(date) }] as const,
+  removeExercise: (id: Id) => ['data_removeExercise.php', { id, user: UID }] as const,
+  saveSymptom: (symptom: string, date: string, data?: unknown) =>
+    [
+      'data_savePeriod.php',
+      { symptom, date, user: UID, data: data === undefined ? 'null' : JSON.stringify(data) },
+    ] as const,
+  savePersonalData: (age: Value, weight: Value, gender: Value, height: Value) =>
+    ['data_saveInfo.php', { age, weight, height, gender, user: UID }] as const,
+} satisfies Record<string, (...args: never[]) => readonly [ScriptThat<'write'>, Params]>;
+
+export type QueuedWrite = keyof typeof QUEUEABLE;
+export type WriteArgs<K extends QueuedWrite> = Parameters<(typeof QUEUEABLE)[K]>;
 
 // Workouts and their facets
 export const getLatestWorkouts = (page?: number) =>
@@ -196,18 +239,17 @@ export const getFoodData = (query: string, page?: number) =>
   read('data_getFoodData.php', { page: pageOf(page), query });
 export const getFoodItemDetailById = (id?: Id, orgId?: Id) =>
   read('data_getFoodData.php', { limit: 1, orgId: text(orgId), id: text(id) });
-export const saveFood = (id: Id, qtn: Value, date?: string, intake?: string) =>
-  write('data_saveFood.php', { id, qtn, user: UID, date: orNull(date), intake: orNull(intake) });
-export const removeFood = (id: Id) => write('data_removeFood.php', { id, user: UID });
+export const saveFood = (...args: WriteArgs<'saveFood'>) => write(...QUEUEABLE.saveFood(...args));
+export const removeFood = (...args: WriteArgs<'removeFood'>) => write(...QUEUEABLE.removeFood(...args));
 export const getExercises = (date: string) =>
   read('data_userExercises.php', { type: 'all', date, user: UID });
 export const getExerciseData = (query: string, page?: number) =>
   read('data_userExercises.php', { page: pageOf(page), query });
 export const getExerciseItemDetailById = (id?: Id, orgId?: Id) =>
   read('data_userExercises.php', { limit: 1, orgId: text(orgId), id: text(id) });
-export const saveExercise = (id: Id, qtn: Value, date?: string) =>
-  write('data_saveExercise.php', { id, qtn, user: UID, date: orNull(date) });
-export const removeExercise = (id: Id) => write('data_removeExercise.php', { id, user: UID });
+export const saveExercise = (...args: WriteArgs<'saveExercise'>) => write(...QUEUEABLE.saveExercise(...args));
+export const removeExercise = (...args: WriteArgs<'removeExercise'>) =>
+  write(...QUEUEABLE.removeExercise(...args));
 
 // Cycle tracker (extra arguments such as a language code are ignored). The summary takes the
 // phone's own date: the server's may already be another day.
@@ -217,18 +259,25 @@ export const getCData = (date: string) => read('data_getCData.php', { user: UID,
 // Spelt like its script, data_calander.php, which the backend answers under that name.
 export const getCalanderData = (..._ignored: unknown[]) => read('data_calander.php', { user: UID });
 export const getStatsData = () => read('data_getStats.php', { user: UID });
-export const saveSymptom = (symptom: string, date: string, data?: unknown) =>
-  write('data_savePeriod.php', {
-    symptom,
-    date,
-    user: UID,
-    data: data === undefined ? 'null' : JSON.stringify(data),
-  });
+export const saveSymptom = (...args: WriteArgs<'saveSymptom'>) => write(...QUEUEABLE.saveSymptom(...args));
 
 // Account and texts
 export const getPersonalData = (user?: Id) => read('data_getInfo.php', { user: userOr(user) });
-export const savePersonalData = (age: Value, weight: Value, gender: Value, height: Value) =>
-  write('data_saveInfo.php', { age, weight, height, gender, user: UID });
+export const savePersonalData = (...args: WriteArgs<'savePersonalData'>) =>
+  write(...QUEUEABLE.savePersonalData(...args));
 export const exportAccount = () => read('data_exportAccount.php', { user: UID });
 export const deleteAccount = () => write('data_deleteAccount.php', { user: UID });
 export const getStrings = () => read('data_strings.php');
+
+/**
+ * One write with a given request id, for the outbox: the HTTP status and the answer, or undefined
+ * when no answer came (the server may still have stored it; the same rid makes a resend safe).
+ */
+export function sendWrite<K extends QueuedWrite>(
+  kind: K,
+  args: WriteArgs<K>,
+  rid: string,
+): Promise<{ status: number; body: unknown } | undefined> {
+  const [script, params] = (QUEUEABLE[kind] as (...a: WriteArgs<K>) => readonly [Script, Params])(...args);
+  return exchange(script, { ...params, rid });
+}

@@ -8,6 +8,7 @@ import { PostCard } from './PostCard';
 export function FeaturedPosts() {
   return (
     <HomeRow
+      queryKey="featuredPosts"
       load={featuredRow}
       renderItem={(post) => <PostCard post={post} widthShare={0.75} />}
       lineStyle={styles.row}

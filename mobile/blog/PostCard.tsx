@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { PictureCard } from '../app/widgets/PictureCard';
-import { shown } from '../diets/records';
+import { shown } from '../app/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
 import { fixed } from '../app/theme';

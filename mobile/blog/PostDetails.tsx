@@ -8,7 +8,7 @@ import { PRIMARY } from '../app/palette';
 import { useHeaderFade } from '../app/widgets/HeaderGradient';
 import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { shown } from '../diets/records';
+import { shown } from '../app/records';
 import { usePost } from './queries';
 import { useRelativeTime } from './relativeTime';
 import { fixed } from '../app/theme';

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { forwardChevron } from '../app/rtl';
 import { useAppPreferences } from '../app/state';
 import { PressEffect } from '../app/widgets/PressEffect';
-import { shown } from '../diets/records';
+import { shown } from '../app/records';
 import type { Post } from './records';
 import { useRelativeTime } from './relativeTime';
 import { colorsFor, fixed } from '../app/theme';

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { PRIMARY } from '../app/palette';
 import { useAppPreferences } from '../app/state';
 import { InnerLoading } from '../app/widgets/InnerLoading';
-import { shown } from '../diets/records';
+import { shown } from '../app/records';
 import { usePostTags } from './queries';
 import { colorsFor } from '../app/theme';
 

@@ -6,9 +6,10 @@ import { firstOf } from '../backend/shape';
 import type { Post } from './records';
 
 export const usePost = (id: Id) =>
-  useLoad(async () => firstOf<Post>(answerOf('posts', await getPostById(id))), [id]);
-export const useLatestPosts = () => useLoad(async () => answerOf('posts', await getLatestPosts(1)), []);
-export const usePostTags = () => useLoad(async () => answerOf('tags', await getPostTags()), []);
+  useLoad(['postById', id], async () => firstOf<Post>(answerOf('posts', await getPostById(id))));
+export const useLatestPosts = () =>
+  useLoad(['latestPosts'], async () => answerOf('posts', await getLatestPosts(1)));
+export const usePostTags = () => useLoad(['postTags'], async () => answerOf('tags', await getPostTags()));
 
 export const latestPostPage = async (page: number) => answerOf('posts', await getLatestPosts(page));
 export const postsByTag = async (tag: Id, page: number) => answerOf('posts', await getPostsByTag(tag, page));

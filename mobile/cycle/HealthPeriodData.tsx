@@ -12,7 +12,7 @@ import { SYMPTOMS, type AnyRecord } from './records';
 import { SymptomBox } from './SymptomBox';
 import { SymptomPageTitle } from './SymptomPageTitle';
 import { fixed } from '../app/theme';
-import { useSymptomDay } from './queries';
+import { useSymptomDay, useWaitingSymptoms } from './queries';
 
 const header = require('../assets/cycle-header.png');
 
@@ -23,6 +23,7 @@ export function HealthPeriodData({ route }: Props) {
   const [date, setDate] = useState(route.params.todayDateString);
   // Bumped to fetch the same day again (after an edit panel closes).
   const [reloads, setReloads] = useState(0);
+  const waiting = useWaitingSymptoms(date);
   const [editing, setEditing] = useState(false);
   const { loaded, data } = useSymptomDay(date, reloads);
   const { opacity, onScroll } = useHeaderFade();
@@ -54,12 +55,15 @@ export function HealthPeriodData({ route }: Props) {
         <View style={styles.tiles}>
           {SYMPTOMS.map((symptom) => {
             const record = data?.[symptom];
+            const waits = waiting.has(symptom);
+            const shown = waits ? waiting.get(symptom) : record;
             return (
               <SymptomBox
                 key={symptom}
                 symptom={symptom}
                 date={date}
-                record={record && typeof record === 'object' ? (record as unknown as AnyRecord) : null}
+                record={shown && typeof shown === 'object' ? (shown as unknown as AnyRecord) : null}
+                waiting={waits}
                 disabled={future}
                 reload={() => setReloads((n) => n + 1)}
                 covered={editing}

@@ -9,6 +9,7 @@ import { getData } from './display';
 import type { AnyRecord, SymptomKey } from './records';
 import { SymptomEditView } from './SymptomEditView';
 import { fixed } from '../app/theme';
+import { useTexts } from '../app/state';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -33,6 +34,8 @@ export interface SymptomBoxProps {
   covered?: boolean;
   /** Told when this tile's edit panel opens and closes. */
   onPanel?: (open: boolean) => void;
+  /** The record shown is a change still waiting for a connection. */
+  waiting?: boolean;
 }
 
 /** One symptom's tile on the day view; a tap opens its edit panel. */
@@ -44,7 +47,9 @@ export function SymptomBox({
   reload,
   covered = false,
   onPanel,
+  waiting = false,
 }: SymptomBoxProps) {
+  const texts = useTexts();
   const [open, setOpen] = useState(false);
   const { name, icon } = symptomTiles[symptom];
   const text = getData(symptom, record);
@@ -70,7 +75,9 @@ export function SymptomBox({
         {...hiddenFromAccessibility(covered)}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
-        accessibilityLabel={text ? `${name}: ${text}` : name}
+        accessibilityLabel={[text ? `${name}: ${text}` : name, waiting ? texts.offlineWaiting : '']
+          .filter(Boolean)
+          .join(', ')}
         style={[styles.card, { width: Math.min(windowWidth / 2 - 30, 180) }]}
         testID={`symptom-${symptom}`}
       >
@@ -87,6 +94,7 @@ export function SymptomBox({
               {text}
             </Text>
           ) : null}
+          {waiting ? <Text style={styles.waiting}>{texts.offlineWaiting}</Text> : null}
         </View>
       </Pressable>
       {open ? <SymptomEditView symptom={symptom} date={date} record={record} onClose={close} /> : null}
@@ -95,6 +103,7 @@ export function SymptomBox({
 }
 
 const styles = StyleSheet.create({
+  waiting: { color: greyDark, fontSize: 11, marginTop: 2 },
   card: {
     height: 90,
     flexDirection: 'row',

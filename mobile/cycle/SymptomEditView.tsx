@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSubmit } from '../app/hooks/useSubmit';
 import { KeyboardScroll } from '../platform/keyboard';
+import { useTexts } from '../app/state';
 import { showToast } from '../platform/toast';
 import { generalInfo } from './generalInfo';
 import { blankRecord } from './blank';
@@ -38,6 +39,7 @@ const deepCopy = (r: AnyRecord): AnyRecord => JSON.parse(JSON.stringify(r));
 
 /** Edits a working copy of one symptom's record of one day; Save stores it, Remove deletes it. */
 export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditViewProps) {
+  const texts = useTexts();
   const page = symptomPage[symptom];
   const [copy, setCopy] = useState<AnyRecord>(() =>
     deepCopy(record ?? (blankRecord(symptom) as unknown as AnyRecord)),
@@ -56,6 +58,11 @@ export function SymptomEditView({ symptom, date, record, onClose }: SymptomEditV
   const run = (state: typeof SAVING | typeof REMOVING) =>
     submit(async () => {
       const ok = await save[symptom](copy, date, state === REMOVING);
+      if (ok === 'waiting') {
+        showToast(texts.offlineWaiting);
+        onClose();
+        return true;
+      }
       if (ok) {
         showToast(state === SAVING ? 'Symptom data was saved' : 'Symptom data was deleted');
         onClose();

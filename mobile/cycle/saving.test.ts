@@ -40,7 +40,7 @@ describe('save', () => {
     const ok = await save[symptom](record as never, '2024-02-29', isDelete);
     expect(ok).toBe(true);
     const [url] = backend.requestsTo('data_savePeriod.php');
-    expect([...url.searchParams.keys()]).toEqual(['symptom', 'date', 'user', 'data']);
+    expect([...url.searchParams.keys()]).toEqual(['symptom', 'date', 'user', 'data', 'rid']);
     expect(url.searchParams.get('symptom')).toBe(symptom);
     expect(url.searchParams.get('date')).toBe('2024-02-29');
     expect(url.searchParams.get('user')).toBe('u-1');
@@ -107,18 +107,20 @@ describe('save', () => {
   });
 
   test.each([
-    ['an error answer', () => reply(400, { error: 'bad data' })],
-    ['a body that is not JSON', () => undefined],
+    ['an error answer', () => reply(400, { error: 'bad data' }), false],
+    // No answer: the server may not have it; it waits in the outbox to be sent again.
+    ['a body that is not JSON', () => undefined, 'waiting'],
     [
       'a network failure',
       () => {
         throw new TypeError('offline');
       },
+      'waiting',
     ],
-  ])('resolves false on %s', async (_name, handler) => {
+  ])('resolves as not stored on %s', async (_name, handler, expected) => {
     signInTestUser({ uid: 'u-1' });
     fakeBackend({ 'data_savePeriod.php': handler });
-    expect(await save.bleeding({ exclude: false, value: 1 }, '2024-02-29', false)).toBe(false);
+    expect(await save.bleeding({ exclude: false, value: 1 }, '2024-02-29', false)).toBe(expected);
   });
 
   test('resolves false with nobody signed in, without a request', async () => {

@@ -1,5 +1,5 @@
+import { submitWrite } from '../app/cache/outbox';
 import { announceSave } from '../app/saves';
-import { saveSymptom } from '../backend/api';
 import { isNumber, type AnyRecord, type SymptomKey, type SymptomRecords } from './records';
 
 const FEELING_NFP = [0, 1, 2, 4];
@@ -53,13 +53,14 @@ export type SaveSymptom<K extends SymptomKey> = (
   record: SymptomRecords[K] | AnyRecord,
   date: string,
   isDelete: boolean,
-) => Promise<boolean>;
+) => Promise<boolean | 'waiting'>;
 
 function saver<K extends SymptomKey>(symptom: K): SaveSymptom<K> {
   return async (record, date, isDelete) => {
     const data = isDelete ? null : storedForm(symptom, record as AnyRecord);
     try {
-      return confirmed(await saveSymptom(symptom, date, data));
+      const outcome = await submitWrite('saveSymptom', [symptom, date, data], { title: symptom });
+      return outcome.state === 'waiting' ? 'waiting' : outcome.state === 'sent' && confirmed(outcome.answer);
     } catch {
       return false;
     } finally {
@@ -70,7 +71,8 @@ function saver<K extends SymptomKey>(symptom: K): SaveSymptom<K> {
 
 /**
  * Stores or deletes one symptom's record of a day. Resolves true only when the backend
- * confirmed, so the caller never reports a lost write as saved.
+ * confirmed, so the caller never reports a lost write as saved; 'waiting' when it waits for a
+ * connection in the outbox.
  */
 export const save: { [K in SymptomKey]: SaveSymptom<K> } = {
   bleeding: saver('bleeding'),

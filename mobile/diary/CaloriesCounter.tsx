@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { GREY_TEXT } from '../app/palette';
 import { ChartCard } from './ChartCard';
-import { useCaloriesCounter } from './queries';
+import { useTexts } from '../app/state';
+import { useCaloriesCounter, useCounterWaits } from './queries';
 
 export const TOTAL_CAPTION = 'Total Calories To Burn: ';
 
@@ -22,7 +23,9 @@ export interface CaloriesCounterProps {
 
 /** The daily calorie counter: the backend's chart for the day, drawn as a range bar with its total. */
 export function CaloriesCounter({ date, onChangeScreen }: CaloriesCounterProps) {
+  const texts = useTexts();
   const chart = useCaloriesCounter(date);
+  const waits = useCounterWaits(date);
   const caption = counterCaption(chart?.total);
   return (
     <ChartCard
@@ -32,6 +35,7 @@ export function CaloriesCounter({ date, onChangeScreen }: CaloriesCounterProps) 
       bar={{ height: 15, borderRadius: 5 }}
     >
       {caption !== undefined ? <Text style={styles.caption}>{caption}</Text> : null}
+      {waits ? <Text style={styles.caption}>{texts.offlineNotCounted}</Text> : null}
     </ChartCard>
   );
 }

@@ -41,7 +41,12 @@ export function CatalogueSearch({ search, onOpen }: CatalogueSearchProps) {
   const [asked, setAsked] = useState({ query: '', round: 0 });
   // Keyed by the search, so an answer for a search no longer shown is dropped, and pages
   // beyond the first always continue the list that is on screen.
-  const list = usePagedList<CatalogueEntry>((page) => search(asked.query, page), [asked.query, asked.round]);
+  const list = usePagedList<CatalogueEntry>(
+    (page) => search(asked.query, page),
+    [asked.query, asked.round],
+    // The same query typed again is the same pages.
+    [asked.query],
+  );
 
   const onChangeText = (text: string) => {
     setTyped(text);

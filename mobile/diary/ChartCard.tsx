@@ -1,36 +1,27 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useFreshLoad } from '../app/hooks/useFreshLoad';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 import { PressEffect } from '../app/widgets/PressEffect';
 import { RangeBar, type RangeBarProps } from './RangeBar';
 import { asRangeBarData, type RangeBarData } from './records';
 
 /**
- * Loads a backend chart whenever `request` changes. Until an answer for the current request has
- * come, `chart` is undefined (the spinner shows); an unusable answer keeps what was drawn before,
- * the placeholder on a first load. Answers for an earlier request are dropped.
+ * Loads a backend chart for `key`, again on each new reload token. Until an answer for the current
+ * reload has come, `chart` is undefined (the spinner shows); an unusable answer keeps the chart
+ * last drawn for the key (from the cache), the placeholder when there is none. Each reload waits
+ * for its own answer, so no chart of an earlier visit shows.
  */
-export function useChart(load: () => Promise<unknown>, request: string, placeholder: RangeBarData) {
-  const [drawn, setDrawn] = useState<RangeBarData>(placeholder);
-  const [answered, setAnswered] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    Promise.resolve(load())
-      .catch(() => undefined)
-      .then((answer) => {
-        if (!current) return;
-        const usable = asRangeBarData(answer);
-        if (usable) setDrawn(usable);
-        setAnswered(request);
-      });
-    return () => {
-      current = false;
-    };
-    // The request key names everything the load depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request]);
-  return answered === request ? drawn : undefined;
+export function useChart(
+  key: QueryKey,
+  load: () => Promise<unknown>,
+  reload: unknown,
+  placeholder: RangeBarData,
+) {
+  const { loaded, data } = useFreshLoad(key, async () => asRangeBarData(await load()), reload);
+  return loaded ? (data ?? placeholder) : undefined;
 }
 
 export interface ChartCardProps {

@@ -28,7 +28,8 @@ import { InnerLoading } from '../app/widgets/InnerLoading';
 import { KeyboardDone } from '../app/widgets/KeyboardDone';
 import { KeyboardSticky } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
-import { shown } from '../workouts/records';
+import { dropWaiting, type WriteOutcome } from '../app/cache/outbox';
+import { shown } from '../app/records';
 import { aboveLimit, canAdd, capitalizeWords, filterQuantity } from './quantity';
 import { isDiaryEntry, removalConfirmed, savedEntryId } from './records';
 import { fixed, useColors } from '../app/theme';
@@ -47,11 +48,16 @@ export interface DetailRecord {
 export interface ItemDetailProps<T extends DetailRecord> {
   id: string | number;
   orgid?: string | number | null;
+  /** Names the record in the cache. */
+  queryKey: readonly unknown[];
   load: () => Promise<T | undefined>;
   /** The band's columns: value over label. */
   band: (item: T) => [unknown, string][];
-  save: (quantity: string) => Promise<unknown>;
-  remove: () => Promise<unknown>;
+  /** The write that adds it (sent now, or kept until there is a connection). */
+  save: (quantity: string, item: T) => Promise<WriteOutcome>;
+  remove: () => Promise<WriteOutcome>;
+  /** A diary entry not yet sent: removing it only drops it from the waiting writes. */
+  waiting?: string;
 }
 
 function quantityOf(qtn: unknown): string {
@@ -59,27 +65,45 @@ function quantityOf(qtn: unknown): string {
 }
 
 /** One food or activity: its figures, and either adding it with a quantity or removing the entry. */
-export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, remove }: ItemDetailProps<T>) {
+export function ItemDetail<T extends DetailRecord>({
+  orgid,
+  queryKey,
+  load,
+  band,
+  save,
+  remove,
+  waiting,
+}: ItemDetailProps<T>) {
   const texts = useTexts();
   const colors = useColors();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { onScroll, headerBackground } = useHeaderFade();
-  const entry = isDiaryEntry(orgid);
+  const entry = isDiaryEntry(orgid) || waiting !== undefined;
   const [quantity, setQuantity] = useState<string | undefined>(undefined);
   const { busy, submit: run } = useSubmit();
-  const { data: item } = useLoad(load, []);
+  const { data: item } = useLoad(queryKey, load);
   // The recorded or suggested quantity until the user types one.
   const shownQuantity = quantity ?? quantityOf(item?.qtn);
 
   const onRemove = () =>
     run(async () => {
-      // Only a removal the server confirmed is reported as done.
-      const removed = removalConfirmed(await remove());
-      announceSave('diary');
-      if (removed) {
+      if (waiting !== undefined) {
+        dropWaiting(waiting);
+        announceSave('diary');
         showToast('Item removed');
+        nav.goBack();
+        return;
+      }
+      const outcome = await remove();
+      announceSave('diary');
+      // Only a removal the server confirmed is reported as done.
+      if (outcome.state === 'sent' && removalConfirmed(outcome.answer)) {
+        showToast('Item removed');
+        nav.goBack();
+      } else if (outcome.state === 'waiting') {
+        showToast(texts.offlineWaiting);
         nav.goBack();
       } else {
         showToast('Item could not be removed');
@@ -88,10 +112,14 @@ export function ItemDetail<T extends DetailRecord>({ orgid, load, band, save, re
 
   const onAdd = () =>
     run(async () => {
-      const saved = savedEntryId(await save(shownQuantity)) !== undefined;
+      if (!item) return;
+      const outcome = await save(shownQuantity, item);
       announceSave('diary');
-      if (saved) {
+      if (outcome.state === 'sent' && savedEntryId(outcome.answer) !== undefined) {
         showToast('Item Added');
+        nav.goBack();
+      } else if (outcome.state === 'waiting') {
+        showToast(texts.offlineWaiting);
         nav.goBack();
       }
     });

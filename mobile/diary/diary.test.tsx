@@ -23,6 +23,13 @@ afterEach(() => {
 
 const Stack = createStackNavigator<{ calories: undefined; elsewhere: undefined }>();
 
+/** The first request's query, with the request id every write ends with taken off. */
+function sent(backend: FakeBackend, script: string): string {
+  const search = backend.requestsTo(script)[0].search;
+  expect(search).toMatch(/&rid=[0-9a-f-]{36}$/);
+  return search.replace(/&rid=[0-9a-f-]{36}$/, '');
+}
+
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 const flush = () => act(async () => {});
 
@@ -37,6 +44,22 @@ function dashboardBackend(): FakeBackend {
     'data_userExercises.php': () => [],
     'data_diets.php': () => [],
   });
+}
+
+/** The dashboard under a second route, to leave and come back to it. */
+async function renderDashboardInStack() {
+  const nav = createNavigationContainerRef<{ calories: undefined; elsewhere: undefined }>();
+  await renderWithProviders(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="calories" component={Calories} />
+        <Stack.Screen name="elsewhere" component={View} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { user: 'u1' },
+  );
+  await flush();
+  return nav;
 }
 
 describe('Calories dashboard', () => {
@@ -110,17 +133,7 @@ describe('Calories dashboard', () => {
 
   test('coming back reloads the counter, every section and the BMI, but not the latest diets', async () => {
     const backend = dashboardBackend();
-    const nav = createNavigationContainerRef<{ calories: undefined; elsewhere: undefined }>();
-    await renderWithProviders(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="calories" component={Calories} />
-          <Stack.Screen name="elsewhere" component={View} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { user: 'u1' },
-    );
-    await flush();
+    const nav = await renderDashboardInStack();
     const loads = () =>
       [
         'data_getCaloriesInfo.php',
@@ -135,6 +148,30 @@ describe('Calories dashboard', () => {
     await flush();
     expect(loads()).toEqual([2, 8, 2, 2, 1]);
     expect(screen.getByText('52 Kcal')).toBeTruthy();
+  });
+
+  test('two returns before a reload answers show the spinner, not the chart of the visit before', async () => {
+    const backend = dashboardBackend();
+    const held: ((v: unknown) => void)[] = [];
+    let visit = 0;
+    backend.on({
+      'data_getCaloriesInfo.php': () => {
+        visit += 1;
+        if (visit === 1) return { ...chart, total: 101 };
+        return new Promise((resolve) => held.push(resolve));
+      },
+    });
+    const nav = await renderDashboardInStack();
+    expect(screen.getByText('Total Calories To Burn: 101')).toBeTruthy();
+    for (let i = 0; i < 2; i++) {
+      await act(async () => nav.navigate('elsewhere'));
+      await act(async () => nav.goBack());
+      await flush();
+    }
+    expect(held).toHaveLength(2);
+    expect(screen.queryByText('Total Calories To Burn: 101')).toBeNull();
+    await act(async () => held[1]({ ...chart, total: 303 }));
+    expect(screen.getByText('Total Calories To Burn: 303')).toBeTruthy();
   });
 
   test('section cards, "Add an item" and the add buttons with their leading blank', async () => {
@@ -298,9 +335,7 @@ describe('item screens', () => {
     expect(add()).toBeEnabled();
     await fireEvent.press(add());
     await flush();
-    expect(backend.requestsTo('data_saveFood.php')[0].search).toBe(
-      '?id=4&qtn=2.5&user=u1&date=2026-03-02&intake=lunch',
-    );
+    expect(sent(backend, 'data_saveFood.php')).toBe('?id=4&qtn=2.5&user=u1&date=2026-03-02&intake=lunch');
     expect(toasts).toEqual([]);
     expect(navigation.goBacks).toBe(0);
     expect(field.props.value).toBe('2.5');
@@ -337,7 +372,8 @@ describe('item screens', () => {
   test.each([
     ['confirmed', { success: true }, ['Item removed'], 1],
     ['refused', { error: 'not yours' }, ['Item could not be removed'], 0],
-    ['unanswered', undefined, ['Item could not be removed'], 0],
+    // No answer: the server may not have it, so the removal waits to be sent again with its rid.
+    ['unanswered', undefined, ['Waiting to sync'], 1],
   ])('a diary entry: disabled field, "Added Item", removal %s', async (_name, answer, shown, backs) => {
     const backend = fakeBackend({
       'data_getFoodData.php': () => [{ ...food, orgid: 90, qtn: 3 }],
@@ -351,7 +387,7 @@ describe('item screens', () => {
     expect(screen.getByRole('button', { name: 'Added Item' })).toBeDisabled();
     await fireEvent.press(screen.getByLabelText('Remove'));
     await flush();
-    expect(backend.requestsTo('data_removeFood.php')[0].search).toBe('?id=90&user=u1');
+    expect(sent(backend, 'data_removeFood.php')).toBe('?id=90&user=u1');
     expect(toasts).toEqual(shown);
     expect(navigation.goBacks).toBe(backs);
   });

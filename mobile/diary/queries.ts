@@ -14,6 +14,8 @@ import {
 import { answerOf } from '../backend/answers';
 import { firstOf } from '../backend/shape';
 import { useChart } from './ChartCard';
+import { useOutbox, type WaitingWrite } from '../app/cache/outbox';
+import type { WaitingEntries } from './IntakeRow';
 import {
   BMI_PLACEHOLDER,
   COUNTER_PLACEHOLDER,
@@ -46,8 +48,9 @@ export const loadActivityEntries = async (date: string) =>
 export function useCaloriesCounter(date: string) {
   const focus = useFocusToken();
   return useChart(
+    ['calorieCounter', date],
     async () => answerOf('caloriesInfo', await getCaloriesCounter(date)),
-    `${date}|${String(focus)}`,
+    focus,
     COUNTER_PLACEHOLDER,
   );
 }
@@ -55,17 +58,56 @@ export function useCaloriesCounter(date: string) {
 /** The BMI does not depend on the diary day: only a new visit reloads it. */
 export function useBMI() {
   const focus = useFocusToken();
-  return useChart(async () => answerOf('bmi', await getBMI()), String(focus), BMI_PLACEHOLDER);
+  return useChart(['bmi'], async () => answerOf('bmi', await getBMI()), focus, BMI_PLACEHOLDER);
 }
 
 /** One meal of the day (at most 25 entries). */
 export function useMealEntries(intake: IntakeType, date: string) {
   const focus = useFocusToken();
-  return useFreshLoad(() => loadMealEntries(intake, date), `${intake}|${date}|${String(focus)}`);
+  return useFreshLoad(['meal', intake, date], () => loadMealEntries(intake, date), focus);
 }
 
 /** The day's activities (all of them). */
 export function useActivityEntries(date: string) {
   const focus = useFocusToken();
-  return useFreshLoad(() => loadActivityEntries(date), `${date}|${String(focus)}`);
+  return useFreshLoad(['activities', date], () => loadActivityEntries(date), focus);
+}
+
+const isAdd = (entry: WaitingWrite): entry is WaitingWrite<'saveFood' | 'saveExercise'> =>
+  entry.kind === 'saveFood' || entry.kind === 'saveExercise';
+
+/**
+ * A diary list's writes still waiting for the server: what was added to this day (and meal), and
+ * the entries whose removal waits.
+ */
+export function useWaitingEntries(
+  kind: 'foods' | 'activities',
+  date: string,
+  intake?: IntakeType,
+): WaitingEntries {
+  const waiting = useOutbox();
+  const [add, remove] = kind === 'foods' ? ['saveFood', 'removeFood'] : ['saveExercise', 'removeExercise'];
+  const added = waiting
+    .filter((entry) => entry.kind === add && isAdd(entry))
+    .filter((entry) => entry.args[2] === date && (kind === 'activities' || entry.args[3] === intake))
+    .map((entry) => ({
+      rid: entry.rid,
+      entry: {
+        id: entry.args[0] as Id,
+        title: entry.shown?.title ?? '',
+        image: entry.shown?.image ?? '',
+        calories: entry.shown?.calories,
+      },
+    }));
+  const removed = new Set(
+    waiting.filter((entry) => entry.kind === remove).map((entry) => String(entry.args[0])),
+  );
+  return { added, removed };
+}
+
+/** Whether the day's counter cannot yet count some of the diary's writes. */
+export function useCounterWaits(date: string): boolean {
+  return useOutbox().some((entry) =>
+    isAdd(entry) ? entry.args[2] === date : entry.kind === 'removeFood' || entry.kind === 'removeExercise',
+  );
 }

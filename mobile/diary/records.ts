@@ -57,3 +57,12 @@ export function savedEntryId(answer: unknown): Id | undefined {
 export function removalConfirmed(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true;
 }
+
+/** How an entry added without a connection shows in its list until the server has it. */
+export function shownAs(item: { title: string; image?: string; calories?: unknown }) {
+  return {
+    title: item.title,
+    image: item.image,
+    calories: typeof item.calories === 'number' ? item.calories : undefined,
+  };
+}

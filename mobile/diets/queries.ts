@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState } from 'react';
+
 import { useFocusToken } from '../app/hooks/useFocusToken';
 import { useLoad } from '../app/hooks/useLoad';
 import type { Id } from '../app/navigation/types';
@@ -14,10 +16,11 @@ import type { FavoriteEntry } from '../backend/favorites';
 import type { Diet } from './records';
 
 export const useDiet = (id: Id) =>
-  useLoad(async () => firstOf<Diet>(answerOf('diets', await getDietById(id))), [id]);
-export const useLatestDiets = () => useLoad(async () => answerOf('diets', await getLatestDiets(1)), []);
+  useLoad(['diet', id], async () => firstOf<Diet>(answerOf('diets', await getDietById(id))));
+export const useLatestDiets = () =>
+  useLoad(['latestDiets'], async () => answerOf('diets', await getLatestDiets(1)));
 export const useDietCategories = () =>
-  useLoad(async () => answerOf('categories', await getCategories(1)), []);
+  useLoad(['dietCategories'], async () => answerOf('categories', await getCategories(1)));
 
 export const latestDiets = async (page: number) => answerOf('diets', await getLatestDiets(page));
 export const dietsByCategory = async (category: Id, page: number) =>
@@ -26,11 +29,28 @@ export const dietsByCategory = async (category: Id, page: number) =>
 export const ownDiets = async (uid: Id | undefined, page: number) =>
   uid ? answerOf('diets', await getDietsByUser(uid, page)) : undefined;
 
-/** A favourites list of the phone's store, read again each time its tab regains focus. */
+/**
+ * A favourites list of the phone's store, read again each time its tab regains focus. The phone
+ * holds it, so it is read offline too and never goes to the answers' cache.
+ */
 export function useFavorites(read: () => Promise<FavoriteEntry[] | null | undefined>) {
   const focus = useFocusToken();
-  return useLoad(async () => {
-    const list = await read();
-    return Array.isArray(list) ? list : undefined;
+  const [shown, setShown] = useState<{ loaded: boolean; data?: FavoriteEntry[] }>({ loaded: false });
+  const readRef = useRef(read);
+  useEffect(() => {
+    readRef.current = read;
+  });
+  useEffect(() => {
+    let live = true;
+    readRef
+      .current()
+      .catch(() => undefined)
+      .then((list) => {
+        if (live) setShown({ loaded: true, data: Array.isArray(list) ? list : undefined });
+      });
+    return () => {
+      live = false;
+    };
   }, [focus]);
+  return shown;
 }

@@ -1,4 +1,4 @@
 // A diet (recipe) and a diet category as the backend answers them, from the protocol.
 export type { Diet, DietCategory } from '@kelvo/protocol';
 
-export { shown } from '../workouts/records';
+export { shown } from '../app/records';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MainParamList } from '../app/navigation/types';
 import { PagedList } from '../app/widgets/PagedList';
-import { useTitleFromParams } from '../workouts/useFilterButton';
+import { useTitleFromParams } from '../app/navigation/useTitleFromParams';
 import { exercisesByEquipment } from './queries';
 import { ExerciseRow } from './ExerciseRow';
 import { shown } from './records';

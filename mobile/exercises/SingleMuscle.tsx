@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { MainParamList } from '../app/navigation/types';
 import { useAppPreferences } from '../app/state';
 import { PagedList } from '../app/widgets/PagedList';
-import { useTitleFromParams } from '../workouts/useFilterButton';
+import { useTitleFromParams } from '../app/navigation/useTitleFromParams';
 import { ExerciseRow } from './ExerciseRow';
 import { exercisesByMuscle } from './queries';
 import { pictureFor } from './records';

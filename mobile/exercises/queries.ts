@@ -13,10 +13,12 @@ import type { Exercise } from './records';
 
 /** The exercise; null when the answer holds none, undefined when there is no answer. */
 export const useExercise = (id: Id) =>
-  useLoad(async () => foundIn<Exercise>(answerOf('exercises', await getExercisesById(id))), [id]);
+  useLoad(['exercise', id], async () => foundIn<Exercise>(answerOf('exercises', await getExercisesById(id))));
 
-export const useBodyparts = () => useLoad(async () => answerOf('bodyparts', await getBodyparts(1)), []);
-export const useEquipments = () => useLoad(async () => answerOf('equipments', await getEquipments(1)), []);
+export const useBodyparts = () =>
+  useLoad(['bodyparts'], async () => answerOf('bodyparts', await getBodyparts(1)));
+export const useEquipments = () =>
+  useLoad(['equipments'], async () => answerOf('equipments', await getEquipments(1)));
 
 export const exercisesByMuscle = async (muscle: Id, page: number) =>
   answerOf('exercises', await getExercisesByMuscle(muscle, page));

@@ -3,4 +3,4 @@ export type { Equipment, Exercise } from '@kelvo/protocol';
 /** A muscle group. */
 export type { Facet as Bodypart } from '@kelvo/protocol';
 
-export { pictureFor, shown } from '../workouts/records';
+export { pictureFor, shown } from '../app/records';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixed } from '../app/theme';
+import { Dialog } from './dialog';
 
 export interface AlertButton {
   text: string;
@@ -53,48 +53,20 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
+    <Dialog
+      title={current.title}
+      message={current.message}
+      colors={ALERT_COLORS}
+      role="alertdialog"
       onRequestClose={() => close(cancel)}
-      // The dialog that holds the alert needs a name too.
-      aria-label={current.title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title}>
-          <Text style={styles.title} role="heading">
-            {current.title}
-          </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => close(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+      buttons={current.buttons.map((button) => ({
+        label: button.text,
+        color: button.style === 'destructive' ? fixed.danger : fixed.link,
+        onPress: () => close(button),
+      }))}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: fixed.paper, borderRadius: 8, padding: 20, width: '80%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', color: fixed.ink, marginBottom: 8 },
-  message: { fontSize: 15, color: fixed.dialogText, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, color: fixed.link, fontWeight: '600' },
-  destructive: { color: fixed.danger },
-});
+// Like the browser's own alert, the same in both themes.
+const ALERT_COLORS = { card: fixed.paper, text: fixed.ink, message: fixed.dialogText };

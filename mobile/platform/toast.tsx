@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { hiddenFromAccessibility } from '../app/a11y';
+import { hiddenFromAccessibility } from './a11y';
 
 // Whether a toast is on screen: a hidden toast stays mounted off screen and must not be read out.
 let showing = 0;

@@ -18,8 +18,9 @@ const logoLight = require('../assets/logo-light.png');
 
 /** Fetched each time a text screen opens; no answer keeps the busy indicator. */
 export function useAppStrings() {
-  return useLoad(() => getStrings().then((answer) => firstOf<AppStrings>(answerOf('strings', answer))), [])
-    .data;
+  return useLoad(['strings'], () =>
+    getStrings().then((answer) => firstOf<AppStrings>(answerOf('strings', answer))),
+  ).data;
 }
 
 export function About() {

@@ -14,7 +14,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadPersonalData } from '../accounts/queries';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { loadStartupPersonalData } from '../accounts/queries';
+import { appQueryClient, endUserCache, startUserCache } from '../app/cache/client';
+import { startOutbox } from '../app/cache/outbox';
 import { AppConfig } from '../backend/config';
 import { rootNavigation } from '../app/navigation/rootNavigation';
 import { startReminders } from '../reminders/sync';
@@ -88,6 +92,8 @@ function Root() {
     return NetInfo.addEventListener((state) => controls.setInternetOff(state.isInternetReachable !== true));
   }, [controls]);
 
+  useEffect(() => startOutbox(appQueryClient), []);
+
   useEffect(() => {
     lockPortrait();
     AsyncStorage.getItem(STORE_KEYS.theme)
@@ -114,6 +120,8 @@ function Root() {
       signedInUid.current = user?.uid ?? null;
       if (!user) {
         if (owner.current === undefined) owner.current = null;
+        // Nothing of the last user's answers stays on the phone.
+        void endUserCache();
         setSignedIn(false);
         setSignInKnown(true);
         return;
@@ -125,7 +133,9 @@ function Root() {
       }
       owner.current = user.uid;
       setSignedIn(true);
-      loadPersonalData(user.uid)
+      // What this user saw before comes back first, so an offline start shows it.
+      startUserCache(user.uid)
+        .then(() => loadStartupPersonalData(user.uid))
         .then((data) => {
           // An answer for someone who is no longer signed in is not this user's.
           if (signedInUid.current !== user.uid) return;
@@ -218,13 +228,15 @@ export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <KeyboardRoot>
-          <PreferencesProvider>
-            <AppLockProvider>
-              <Shielded />
-            </AppLockProvider>
-          </PreferencesProvider>
-        </KeyboardRoot>
+        <QueryClientProvider client={appQueryClient}>
+          <KeyboardRoot>
+            <PreferencesProvider>
+              <AppLockProvider>
+                <Shielded />
+              </AppLockProvider>
+            </PreferencesProvider>
+          </KeyboardRoot>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -31,8 +31,9 @@ const insets = (top: number) =>
 async function startOffline() {
   await render(<App />);
   await waitFor(() => expect(screen.queryByTestId('tree')).not.toBeNull());
-  const report = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
-  await act(async () => report({ isInternetReachable: false } as never));
+  // The banner and the answers' cache each listen to the connection.
+  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+  await act(async () => listeners.forEach((report) => report({ isInternetReachable: false } as never)));
   return StyleSheet.flatten(screen.getByText('No internet connection detected.').parent!.props.style);
 }
 

@@ -3,6 +3,7 @@ import { DrawerActions, useNavigation, type NavigationProp } from '@react-naviga
 import { useEffect } from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import { OfflineScope } from '../app/cache/offline';
 import { useAppPreferences, useTexts } from '../app/state';
 import { DrawerContent } from './DrawerContent';
 import { HeaderIconButton, headerOptions } from '../app/navigation/headers';
@@ -21,7 +22,11 @@ export function StackNavigation() {
   const texts = useTexts();
   return (
     // flex: on the web a card otherwise only has a minimum height, so screens grow past the window and cannot scroll.
-    <Main.Navigator initialRouteName="home" screenOptions={{ cardStyle: { flex: 1 } }}>
+    <Main.Navigator
+      initialRouteName="home"
+      screenOptions={{ cardStyle: { flex: 1 } }}
+      screenLayout={({ children }) => <OfflineScope>{children}</OfflineScope>}
+    >
       {mainRoutes().map((route) => (
         <Main.Screen
           key={route.name}
@@ -72,6 +77,7 @@ export function ModalNavigation() {
   );
   return (
     <Modal.Navigator
+      screenLayout={({ children }) => <OfflineScope>{children}</OfflineScope>}
       screenOptions={{
         ...TransitionPresets.ModalSlideFromBottomIOS,
         gestureEnabled: false,

@@ -1,4 +1,5 @@
 import type { Config } from '@jest/types';
+import { QueryClientProvider } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -14,6 +15,7 @@ import { About } from './About';
 import { Home } from './Home';
 import { textsFor } from '../app/Languages';
 import { Settings } from './Settings';
+import { createQueryClient } from '../app/cache/client';
 import { PreferencesProvider, useAppPreferences } from '../app/state';
 import { Terms } from './Terms';
 
@@ -177,14 +179,16 @@ describe('Home', () => {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <PreferencesProvider>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="home" component={HomeWithExit} />
-              <Stack.Screen name="elsewhere" component={Elsewhere} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PreferencesProvider>
+        <QueryClientProvider client={createQueryClient(Infinity)}>
+          <PreferencesProvider>
+            <NavigationContainer>
+              <Stack.Navigator>
+                <Stack.Screen name="home" component={HomeWithExit} />
+                <Stack.Screen name="elsewhere" component={Elsewhere} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PreferencesProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>,
     );
   }

@@ -116,31 +116,104 @@ test('no import circle in the app or the server', () => {
   expect(circles.map(show)).toEqual([]);
 });
 
-// The kit (app/ and the layers over the backend and the platform) knows no subsystem; a subsystem
-// knows no shell; only the shell brings every subsystem together. Tests may import from anywhere.
-const KIT = ['app', 'backend', 'platform', 'assets'];
-const SUBSYSTEMS = ['accounts', 'workouts', 'exercises', 'diets', 'diary', 'cycle', 'blog', 'reminders'];
-const SHELL = ['shell', 'index.ts'];
+// Layers from the bottom up; an import may point down to a lower layer or stay inside its own
+// folder, never up, and never sideways to another folder of the same layer. The kit: platform/
+// (thin layers over native engines), backend/ (configuration, identity, the API client), app/
+// (shared state, texts, theme, widgets, navigation); then the subsystems, each knowing only the
+// ones below it; then the shell, the one place that brings them all together, and the entry.
+const LAYERS: string[][] = [
+  ['assets'],
+  ['platform'],
+  ['backend'],
+  ['app'],
+  ['workouts', 'exercises', 'diets', 'blog', 'cycle'],
+  ['diary'],
+  ['reminders'],
+  ['accounts'],
+  ['shell'],
+  ['index.ts'],
+];
+// Outside the layers: test helpers, build scripts, Expo config plugins and tool configuration.
+const OUTSIDE = [
+  'test',
+  'scripts',
+  'plugins',
+  'app.config.js',
+  'babel.config.js',
+  'jest.config.js',
+  'metro.config.js',
+];
+// The web has no system alert, so its variant of the alert layer is drawn in the kit's theme.
+const DRAWN_BY_THE_KIT = ['platform/alert.web.tsx'];
 
-test('imports point down: kit, then subsystems, then the shell', () => {
-  const mobile = path.join(repo, 'mobile');
-  const layerOf = (file: string) => {
-    const top = path.relative(mobile, file).split(path.sep)[0];
-    return [KIT, SUBSYSTEMS, SHELL].findIndex((layer) => layer.includes(top));
-  };
-  const upwards = [...importGraph(sourceFiles(mobile)).entries()]
+/** Each import from outside tests that points up or sideways between the layers of `root`. */
+export function wrongArrows(root: string, layers: string[][], allowed: string[] = []): string[] {
+  const topOf = (file: string) => path.relative(root, file).split(path.sep)[0];
+  const layerOf = (file: string) => layers.findIndex((layer) => layer.includes(topOf(file)));
+  return [...importGraph(sourceFiles(root)).entries()]
     .filter(([file]) => layerOf(file) >= 0 && !/\.test\.[jt]sx?$/.test(file))
+    .filter(([file]) => !allowed.includes(path.relative(root, file).split(path.sep).join('/')))
     .flatMap(([file, targets]) =>
       targets
-        .filter((target) => layerOf(target) > layerOf(file))
-        .map((target) => `${path.relative(repo, file)} → ${path.relative(repo, target)}`),
+        .filter((target) => layerOf(target) >= 0 && topOf(target) !== topOf(file))
+        .filter((target) => layerOf(target) >= layerOf(file))
+        .map((target) => `${path.relative(root, file)} → ${path.relative(root, target)}`),
     );
-  expect(upwards).toEqual([]);
+}
+
+const mobile = path.join(repo, 'mobile');
+
+test('imports point down: kit, then subsystems, then the shell', () => {
+  expect(wrongArrows(mobile, LAYERS, DRAWN_BY_THE_KIT)).toEqual([]);
+});
+
+test('every folder of the app is in a layer or named as outside them', () => {
+  const known = new Set([...LAYERS.flat(), ...OUTSIDE]);
+  const unplaced = fs
+    .readdirSync(mobile, { withFileTypes: true })
+    .filter((entry) => !SKIP.has(entry.name) && !entry.name.startsWith('.'))
+    .filter((entry) =>
+      entry.isDirectory() ? sourceFiles(path.join(mobile, entry.name)).length > 0 : SOURCE.test(entry.name),
+    )
+    .map((entry) => entry.name)
+    .filter((name) => !known.has(name));
+  expect(unplaced).toEqual([]);
+});
+
+/** A throwaway folder holding these files. */
+function fixture(prefix: string, files: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
+test('an arrow up or sideways between layers is a failure; down or inside a folder is not', () => {
+  const dir = fixture('layers-', {
+    'kit/a.ts': "import '../feature/b';",
+    'kit/inner/x.ts': "import '../a';",
+    'feature/b.ts': "import '../kit/a'; import './c';",
+    'feature/c.ts': "import '../other/d';",
+    'feature/c.test.ts': "import '../top/main';",
+    'other/d.ts': "import '../kit/a';",
+    'top/main.ts': "import '../feature/b'; import '../kit/a';",
+  });
+  try {
+    const layers = [['kit'], ['feature', 'other'], ['top']];
+    expect(wrongArrows(dir, layers).sort()).toEqual([
+      `${path.join('feature', 'c.ts')} → ${path.join('other', 'd.ts')}`,
+      `${path.join('kit', 'a.ts')} → ${path.join('feature', 'b.ts')}`,
+    ]);
+    expect(wrongArrows(dir, layers, ['kit/a.ts', 'feature/c.ts'])).toEqual([]);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('finds circles through platform variants, dynamic imports and ".js" specifiers', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'circles-'));
-  const files: Record<string, string> = {
+  const dir = fixture('circles-', {
     'kit/a.ts': "import { b } from '../feature/b';",
     'feature/b.tsx': "export { c } from './c';",
     // Only the web variant closes the circle.
@@ -150,11 +223,7 @@ test('finds circles through platform variants, dynamic imports and ".js" specifi
     'server/x.ts': "import type { Y } from './y.js';",
     'server/y.ts': "import { x } from './x.js';",
     'server/alone.ts': "import { x } from './x.js'; import './alone.js';",
-  };
-  for (const [name, text] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    fs.writeFileSync(path.join(dir, name), text);
-  }
+  });
   try {
     const circles = findCircles([dir]).map(({ circle }) => circle.map((f) => path.relative(dir, f)));
     expect(circles).toHaveLength(3);

@@ -1,9 +1,11 @@
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../app/cache/client';
 import { headerOptions } from '../app/navigation/headers';
 import type { HeaderSpec } from '../app/navigation/routeSpec';
 import type { Theme } from '../app/palette';
@@ -21,6 +23,8 @@ export interface ProviderOptions {
   user?: string | TestUser;
   /** The phone's safe-area insets (none when not given). */
   insets?: Partial<EdgeInsets>;
+  /** The answers' cache, when a test brings its own (else each render starts empty). */
+  queryClient?: QueryClient;
 }
 
 export interface ScreenOptions extends ProviderOptions {
@@ -55,11 +59,15 @@ const metrics = {
 function Providers({ options, children }: { options: ProviderOptions; children: ReactElement }) {
   const { theme, gender, isAge, isInternetOff, language } = options;
   const initial = { ...metrics, insets: { ...metrics.insets, ...options.insets } };
+  // Every render starts with nothing cached; collected only with the render, so no timer outlives a test.
+  const [client] = useState(() => options.queryClient ?? createQueryClient(Infinity));
   return (
     <SafeAreaProvider initialMetrics={initial}>
-      <PreferencesProvider initial={{ theme, gender, isAge, isInternetOff, language }}>
-        {children}
-      </PreferencesProvider>
+      <QueryClientProvider client={client}>
+        <PreferencesProvider initial={{ theme, gender, isAge, isInternetOff, language }}>
+          {children}
+        </PreferencesProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

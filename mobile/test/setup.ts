@@ -26,6 +26,10 @@ jest.mock('../platform/localAuth', () => require('./mocks/localAuth'));
 
 const { cleanup } =
   require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+const { notifyManager, onlineManager } =
+  require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+// Cache updates reach the screens within the act() that caused them, not on a later timer.
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
 const { dropHeldRequests, noBackend } = require('./fakeBackend') as typeof import('./fakeBackend');
 const { resetTestIdentity } = require('./fakeIdentity') as typeof import('./fakeIdentity');
 const { resetSharing } = require('./mocks/share') as typeof import('./mocks/share');
@@ -47,6 +51,10 @@ global.fetch = noBackend as typeof fetch;
 // outside act(), and the requests dropped below answer no screen.
 afterEach(async () => {
   await cleanup();
+  onlineManager.setOnline(true);
+  // Required here, not at the top: a test that mocks the toast must get the outbox built on its mock.
+  const { clearOutbox } = require('../app/cache/outbox') as typeof import('../app/cache/outbox');
+  await clearOutbox();
   global.fetch = noBackend as typeof fetch;
   // A request the test left unanswered would hold its deadline timer, and so the worker, for seconds.
   dropHeldRequests();

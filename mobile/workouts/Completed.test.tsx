@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import {
   NavigationContainer,
   StackActions,
@@ -10,6 +11,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { createQueryClient } from '../app/cache/client';
 import { PreferencesProvider } from '../app/state';
 import { captureBackKey } from '../test/backKey';
 import { fakeBackend } from '../test/fakeBackend';
@@ -103,17 +105,19 @@ describe('Done', () => {
   async function mount() {
     fakeBackend({ 'data_workouts.php': () => [workout] });
     await render(
-      <PreferencesProvider>
-        <NavigationContainer ref={ref} initialState={stacked}>
-          <Modal.Navigator>
-            <Modal.Screen name="Main" component={MainStack} />
-            <Modal.Screen name="workoutdetails" component={placeholder('details')} />
-            <Modal.Screen name="singleday" component={placeholder('day')} />
-            <Modal.Screen name="timer" component={placeholder('timer')} />
-            <Modal.Screen name="completed" component={Completed as ComponentType} />
-          </Modal.Navigator>
-        </NavigationContainer>
-      </PreferencesProvider>,
+      <QueryClientProvider client={createQueryClient(Infinity)}>
+        <PreferencesProvider>
+          <NavigationContainer ref={ref} initialState={stacked}>
+            <Modal.Navigator>
+              <Modal.Screen name="Main" component={MainStack} />
+              <Modal.Screen name="workoutdetails" component={placeholder('details')} />
+              <Modal.Screen name="singleday" component={placeholder('day')} />
+              <Modal.Screen name="timer" component={placeholder('timer')} />
+              <Modal.Screen name="completed" component={Completed as ComponentType} />
+            </Modal.Navigator>
+          </NavigationContainer>
+        </PreferencesProvider>
+      </QueryClientProvider>,
     );
     await act(async () => {
       ref.dispatch(

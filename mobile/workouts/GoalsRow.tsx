@@ -35,7 +35,14 @@ function GoalTile({ goal }: { goal: Goal }) {
 
 /** The home screen's line of goals. */
 export function GoalsRow() {
-  return <HomeRow testID="goals-row" load={goalRow} renderItem={(goal) => <GoalTile goal={goal} />} />;
+  return (
+    <HomeRow
+      testID="goals-row"
+      queryKey="goals"
+      load={goalRow}
+      renderItem={(goal) => <GoalTile goal={goal} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

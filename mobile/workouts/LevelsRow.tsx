@@ -28,7 +28,14 @@ function LevelChip({ level }: { level: Level }) {
 
 /** The home screen's line of level chips. */
 export function LevelsRow() {
-  return <HomeRow testID="levels-row" load={levelRow} renderItem={(level) => <LevelChip level={level} />} />;
+  return (
+    <HomeRow
+      testID="levels-row"
+      queryKey="levels"
+      load={levelRow}
+      renderItem={(level) => <LevelChip level={level} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -46,6 +46,7 @@ export function PremiumWorkoutsRow() {
   return (
     <HomeRow
       testID="premium-workouts"
+      queryKey="premiumWorkouts"
       load={premiumRow}
       renderItem={(workout) => <PremiumCard workout={workout} />}
     />

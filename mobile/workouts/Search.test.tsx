@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -6,6 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createQueryClient } from '../app/cache/client';
 import { PreferencesProvider } from '../app/state';
 import { fakeBackend, type Handler } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
@@ -193,14 +195,16 @@ describe('form and results together', () => {
       </Main.Navigator>
     );
     await render(
-      <PreferencesProvider>
-        <NavigationContainer ref={ref}>
-          <Modal.Navigator>
-            <Modal.Screen name="Main" component={MainStack} />
-            <Modal.Screen name="searchresults" component={SearchResults} />
-          </Modal.Navigator>
-        </NavigationContainer>
-      </PreferencesProvider>,
+      <QueryClientProvider client={createQueryClient(Infinity)}>
+        <PreferencesProvider>
+          <NavigationContainer ref={ref}>
+            <Modal.Navigator>
+              <Modal.Screen name="Main" component={MainStack} />
+              <Modal.Screen name="searchresults" component={SearchResults} />
+            </Modal.Navigator>
+          </NavigationContainer>
+        </PreferencesProvider>
+      </QueryClientProvider>,
     );
     await act(async () => {});
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'legs');

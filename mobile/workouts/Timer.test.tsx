@@ -1,9 +1,11 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, BackHandler, Dimensions, type HardwareBackPressEvent, ScrollView } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
 import { audioSession, lastPlayer, resetAudioMock } from '../test/mocks/expo-audio';
 import { renderScreen } from '../test/renderWithProviders';
+import { createQueryClient } from '../app/cache/client';
 import { Timer } from './Timer';
 
 const spoken: string[] = [];
@@ -146,18 +148,28 @@ describe('start-up', () => {
     expect(lastPlayer()).toBeUndefined();
   });
 
+  it('a day opened before plays without a connection, from the cache', async () => {
+    const queryClient = createQueryClient(Infinity);
+    queryClient.setQueryData(['workoutDay', 7, 3], [squat, plank]);
+    onlineManager.setOnline(false);
+    const backend = fakeBackend({});
+    await renderScreen(Timer, { name: 'timer', params: { id: 7, day: 3 }, queryClient });
+    await act(async () => lastPlayer()?.finishLoading());
+    expect(screen.getByText(squat.title)).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+  });
+
   it('only the page shown holds its picture, by the gender rule', async () => {
     await openPlayer([squat, plank], { gender: 'female' });
-    expect(screen.getByTestId('timer-picture-0').props.source).toEqual({
-      uri: 'https://media.test/squat-f.png',
-    });
-    expect(screen.getByTestId('timer-picture-1', HIDDEN).props.source).toBeUndefined();
+    // The picture view takes its sources as a list; a page without an address has none.
+    const sources = (page: number, options?: typeof HIDDEN) =>
+      [screen.getByTestId(`timer-picture-${page}`, options).props.source ?? []].flat();
+    expect(sources(0)).toEqual([{ uri: 'https://media.test/squat-f.png' }]);
+    expect(sources(1, HIDDEN)).toEqual([]);
     await fireEvent.press(button('Next'));
     await scrolledTo(1);
-    expect(screen.getByTestId('timer-picture-0', HIDDEN).props.source).toBeUndefined();
-    expect(screen.getByTestId('timer-picture-1').props.source).toEqual({
-      uri: 'https://media.test/squat-f.png',
-    });
+    expect(sources(0, HIDDEN)).toEqual([]);
+    expect(sources(1)).toEqual([{ uri: 'https://media.test/squat-f.png' }]);
   });
 });
 

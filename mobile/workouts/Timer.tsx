@@ -24,6 +24,8 @@ import { claimAudioSession, loadSound, type SoundTrack } from '../platform/sound
 import { getSpeechStatus, requestInstallEngine, setDucking, speak } from '../platform/speech';
 import { LoadingWorkout } from './LoadingWorkout';
 import { loadWorkoutDay } from './queries';
+import { cachedRead } from '../app/cache/client';
+import { useQueryClient } from '@tanstack/react-query';
 import type { DayExercise } from './records';
 import { TimerItem } from './TimerItem';
 import { colorsFor } from '../app/theme';
@@ -40,6 +42,7 @@ export function Timer({ route }: Props) {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const queries = useQueryClient();
   useKeepScreenAwake();
 
   const [entries, setEntries] = useState<DayExercise[]>([]);
@@ -98,7 +101,8 @@ export function Timer({ route }: Props) {
 
   useEffect(() => {
     let live = true;
-    loadWorkoutDay(id, day).then((answer) => {
+    // The day as the day screen keeps it, so a day opened before plays without a connection.
+    cachedRead(['workoutDay', id, day], () => loadWorkoutDay(id, day), queries).then((answer) => {
       if (!live) return;
       const list = answer ?? [];
       setEntries(list);
@@ -115,7 +119,7 @@ export function Timer({ route }: Props) {
       sound.current?.release();
       sound.current = undefined;
     };
-  }, [id, day]);
+  }, [id, day, queries]);
 
   useEffect(() => {
     if (playerMode === 1) sound.current?.play();

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import type { Id } from '../app/navigation/types';
@@ -126,7 +127,11 @@ export function TimerItem(props: TimerItemProps) {
           <Image
             source={source}
             style={{ width, height: height * 0.45 }}
-            resizeMode="contain"
+            contentFit="contain"
+            // Kept on disk, so a day played before shows its pictures without a connection.
+            cachePolicy="disk"
+            // The web's alt text: the picture shows how the exercise is done.
+            accessibilityLabel={data.title}
             accessibilityIgnoresInvertColors
             testID={`timer-picture-${itemId}`}
           />

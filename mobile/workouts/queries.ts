@@ -18,17 +18,18 @@ import type { Workout } from './records';
 
 /** The workout; null when the answer holds none, undefined when there is no answer. */
 export const loadWorkout = async (id: Id) => foundIn<Workout>(answerOf('workouts', await getWorkoutById(id)));
-export const useWorkout = (id: Id) => useLoad(() => loadWorkout(id), [id]);
+export const useWorkout = (id: Id) => useLoad(['workout', id], () => loadWorkout(id));
 
 /** A programme day's entries in order; none is a rest day. */
 export const loadWorkoutDay = async (id: Id, day: Id) => answerOf('days', await getWorkoutByDay(id, day));
-export const useWorkoutDay = (id: Id, day: Id) => useLoad(() => loadWorkoutDay(id, day), [id, day]);
+export const useWorkoutDay = (id: Id, day: Id) =>
+  useLoad(['workoutDay', id, day], () => loadWorkoutDay(id, day));
 
 /** Page 1 of a facet list as choices for a search filter; no answer is no choice. */
 export const useChoices = (
-  script: 'goals' | 'levels' | 'equipments' | 'bodyparts',
+  name: 'goals' | 'levels' | 'equipments' | 'bodyparts',
   load: (page: number) => Promise<unknown>,
-) => useLoad(async () => answerOf(script, await load(1)) ?? [], []);
+) => useLoad(['choices', name], async () => answerOf(name, await load(1)) ?? []);
 
 // The paged lists, a page per call.
 export const latestWorkouts = async (page: number) => answerOf('workouts', await getLatestWorkouts(page));

@@ -1,5 +1,4 @@
 // Small catalogue records for screen tests: every picture field names its record and variant.
-import type { Bodypart, Equipment, Exercise } from '../exercises/records';
 import type { DayExercise, Goal, Workout } from './records';
 
 export const workout = (n: number | string, more: Partial<Workout> = {}): Workout => ({
@@ -36,42 +35,4 @@ export const dayExercise = (n: number | string, more: Partial<DayExercise> = {})
   ...more,
 });
 
-export const exercise = (n: number | string, more: Partial<Exercise> = {}): Exercise => ({
-  id: n,
-  title: `Exercise ${n}`,
-  image: `https://img.test/exercise-${n}.png`,
-  image2: `https://img.test/exercise-${n}-female.png`,
-  imageTumb: `https://img.test/exercise-${n}-thumb.png`,
-  image2Tumb: `https://img.test/exercise-${n}-female-thumb.png`,
-  level: 'Intermediate',
-  reps: 12,
-  sets: 4,
-  rest: '60 seconds',
-  bodyparts: 'Chest, Triceps',
-  instructions: '<p>Lower slowly.</p>',
-  tips: '<p>Keep your back flat.</p>',
-  ...more,
-});
-
-export const equipment = (n: number | string): Equipment => ({
-  id: n,
-  title: `Equipment ${n}`,
-  image: `https://img.test/equipment-${n}.png`,
-});
-
-export const bodypart = (n: number | string): Bodypart => ({
-  id: n,
-  title: `Muscle ${n}`,
-  image: `https://img.test/muscle-${n}.png`,
-  image2: `https://img.test/muscle-${n}-female.png`,
-});
-
-/** n records made by `make`, numbered from `from`. */
-export function many<T>(make: (n: number) => T, count: number, from = 1): T[] {
-  return Array.from({ length: count }, (_, i) => make(from + i));
-}
-
-/** The picture addresses shown by the images with this test id, in order. */
-export function pictures(images: { props: { source?: { uri?: string } } }[]): (string | undefined)[] {
-  return images.map((image) => image.props.source?.uri);
-}
+export { many, pictures } from '../test/records';

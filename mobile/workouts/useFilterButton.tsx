@@ -3,7 +3,6 @@ import { useLayoutEffect } from 'react';
 import { HeaderIconButton } from '../app/navigation/headers';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useAppPreferences, useTexts } from '../app/state';
-import { shown } from './records';
 import { colorsFor } from '../app/theme';
 
 /** Puts the filter button that opens the workout search at the right of the header. */
@@ -25,10 +24,4 @@ export function useFilterButton() {
   }, [navigation, theme, texts.ST3]);
 }
 
-/** Sets the header title to the screen's `title` parameter, unchanged. */
-export function useTitleFromParams(title: unknown) {
-  const navigation = useAppNavigation();
-  useLayoutEffect(() => {
-    navigation.raw.setOptions({ title: shown(title) });
-  }, [navigation, title]);
-}
+export { useTitleFromParams } from '../app/navigation/useTitleFromParams';

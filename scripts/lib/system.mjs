@@ -17,6 +17,7 @@ import {
   waitForHttp,
 } from './procs.mjs';
 import { precompressDir } from './precompress.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const LOCAL = '127.0.0.1';
 
@@ -50,6 +51,8 @@ export async function exportWeb({ outputDir, authHost, cacheDir, log }) {
       log,
     },
   );
+  // Before compressing, so sw.js gets its compressed copies too.
+  await writeServiceWorker(outputDir);
   await precompressDir(outputDir);
 }
 

@@ -25,7 +25,7 @@ function deferred<T>() {
 
 describe('useLoad', () => {
   function Probe({ load, dep }: { load: (dep: number) => Promise<string | undefined>; dep: number }) {
-    const { loaded, data } = useLoad(() => load(dep), [dep]);
+    const { loaded, data } = useLoad(['probe', dep], () => load(dep));
     return <Text testID="probe">{loaded ? `loaded:${data ?? 'nothing'}` : 'loading'}</Text>;
   }
 
@@ -104,7 +104,7 @@ describe('usePagedList', () => {
     expect(items()).toHaveTextContent('a,b,c,d,e,f');
   });
 
-  test('each tap asks the next page even while one is on its way; entries append as answers arrive', async () => {
+  test('taps while a page is on its way are ignored; each page stands at its number', async () => {
     const answers: Record<number, ReturnType<typeof deferred<unknown>>> = {};
     const fetchPage = jest.fn(async (page: number) => {
       if (page === 1) return ['a'];
@@ -113,15 +113,16 @@ describe('usePagedList', () => {
     });
     await renderWithProviders(<List fetchPage={fetchPage} />);
     await fireEvent.press(screen.getByRole('button'));
-    expect(state()).toHaveTextContent('loaded busy more');
     await fireEvent.press(screen.getByRole('button'));
-    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+    expect(state()).toHaveTextContent('loaded busy more');
 
-    await act(async () => answers[3].resolve(['c']));
-    expect(state()).toHaveTextContent(/ busy /);
     await act(async () => answers[2].resolve(['b']));
-    expect(items()).toHaveTextContent('a,c,b');
     expect(state()).toHaveTextContent('loaded idle more');
+    await fireEvent.press(screen.getByRole('button'));
+    await act(async () => answers[3].resolve(['c']));
+    expect(items()).toHaveTextContent('a,b,c');
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
 
   test.each([
@@ -202,10 +203,10 @@ describe('useFocusToken', () => {
   function Focused() {
     const token = useFocusToken();
     const [loads, setLoads] = useState(0);
-    useLoad(async () => {
+    useLoad(['focused', token], async () => {
       setLoads((n) => n + 1);
       return true;
-    }, [token]);
+    });
     const navigation = useNavigation();
     return (
       <View>
@@ -246,7 +247,7 @@ describe('useFocusToken', () => {
 
 describe('useFreshLoad', () => {
   function Probe({ load, k }: { load: (k: string) => Promise<string>; k: string }) {
-    const { loaded, data } = useFreshLoad(() => load(k), k);
+    const { loaded, data } = useFreshLoad(['probe', k], () => load(k));
     return <Text testID="probe">{loaded ? `loaded:${data}` : 'loading'}</Text>;
   }
 

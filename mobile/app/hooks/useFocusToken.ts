@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 /**
- * A flag that flips each time the screen gains focus again. Loads that must be fresh whenever the
- * user comes back list it among their deps; the first focus does not flip it, because the mount
- * itself already loads.
+ * A number that grows each time the screen gains focus again. Loads that must be fresh whenever
+ * the user comes back reload on it; the first focus does not change it, because the mount itself
+ * already loads. Never an earlier value again, so two returns are two reloads.
  */
-export function useFocusToken(): boolean {
-  const [token, setToken] = useState(false);
+export function useFocusToken(): number {
+  const [token, setToken] = useState(0);
   const seen = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -15,7 +15,7 @@ export function useFocusToken(): boolean {
         seen.current = true;
         return;
       }
-      setToken((t) => !t);
+      setToken((t) => t + 1);
     }, []),
   );
   return token;

@@ -1,39 +1,15 @@
-import { useEffect, useState } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
 
-export interface Loaded<T> {
-  /** false until the first answer (or its absence) has arrived. */
-  loaded: boolean;
-  data: T | undefined;
-}
+import { useCachedQuery, type Loaded } from './useCachedQuery';
+
+export type { Loaded } from './useCachedQuery';
 
 /**
- * Runs `load` on mount and whenever `deps` change. An answer that arrives after the screen is gone
- * or after `deps` changed again is dropped. While a reload runs the previous answer stays shown, so
- * a screen that refetches on focus does not flash its loading indicator; the new answer (or its
- * absence) then replaces it. A rejected load counts as no answer.
+ * Runs `load` on mount and whenever `key` changes; `key` names everything the load depends on.
+ * An answer for an earlier key is dropped. While a new key loads the previous answer stays shown,
+ * so the screen does not flash its loading indicator. No answer (undefined, or a rejection) ends
+ * the loading with no data, or offline with the stored answer.
  */
-export function useLoad<T>(load: () => Promise<T | undefined>, deps: unknown[]): Loaded<T> {
-  const [state, setState] = useState<Loaded<T>>({ loaded: false, data: undefined });
-
-  useEffect(() => {
-    let live = true;
-    let pending: Promise<T | undefined>;
-    try {
-      pending = Promise.resolve(load());
-    } catch {
-      pending = Promise.resolve(undefined);
-    }
-    pending
-      .catch(() => undefined)
-      .then((data) => {
-        if (live) setState({ loaded: true, data });
-      });
-    return () => {
-      live = false;
-    };
-    // The caller names what the load depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-
-  return state;
+export function useLoad<T>(key: QueryKey, load: () => Promise<T | undefined>): Loaded<T> {
+  return useCachedQuery(key, load, { keepPrevious: true });
 }

@@ -1,4 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { onlineManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useReportCached } from '../cache/offline';
 
 export interface PagedList<T> {
   items: T[];
@@ -8,32 +12,48 @@ export interface PagedList<T> {
   loading: boolean;
   /** the more-available flag: cleared for good by an empty page. */
   showButton: boolean;
-  /** asks for the next page; each call asks one page further, also while one is on its way. */
+  /** asks for the next page; ignored while one is on its way. */
   loadMore(): void;
 }
 
 interface State<T> {
-  items: T[];
+  /** Each answered page's entries under its number; the list is their concatenation in page order. */
+  pages: Record<number, T[]>;
   loaded: boolean;
-  pending: number;
+  /** Numbers of the later pages asked for and not yet answered. */
+  pending: number[];
   showButton: boolean;
+  /** The oldest stored page shown for want of a fresh one. */
+  cachedAt?: number;
 }
 
 function sameDeps(a: unknown[], b: unknown[]): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
-const fresh = <T>(): State<T> => ({ items: [], loaded: false, pending: 0, showButton: true });
+const fresh = <T>(): State<T> => ({ pages: {}, loaded: false, pending: [], showButton: true });
+
+function itemsOf<T>(pages: Record<number, T[]>): T[] {
+  return Object.keys(pages)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .flatMap((n) => pages[n]);
+}
 
 /**
- * The paged-list steps shared by every long list: page 1 first, then one more page per loadMore,
- * entries appended in the order the answers arrive. Only an empty page ends the list; a short one
- * does not. An answer that is not a list is no answer: nothing is appended and paging goes on.
- * Changing `deps` starts over at page 1 and drops answers still on their way.
+ * The paged-list steps shared by every long list: page 1 first, then one more page per loadMore.
+ * A press while a page is on its way is ignored, and each page's entries stand at its number
+ * whatever order the answers come in. Only an empty page ends the list; a short one does not. An
+ * answer that is not a list is no answer: nothing is added and paging goes on. Changing `deps`
+ * starts over at page 1 and drops answers still on their way. Inside a screen each page is kept in
+ * the answers' cache under the screen's route and `deps`: offline, or when a page gets no answer,
+ * the stored page stands in for it (and the screen says so).
  */
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<unknown>,
   deps: unknown[] = [],
+  /** What names the pages in the cache, when not all of `deps` does. */
+  cacheDeps: unknown[] = deps,
 ): PagedList<T> {
   const [state, setState] = useState<State<T>>(fresh);
   const [shownDeps, setShownDeps] = useState(deps);
@@ -45,40 +65,86 @@ export function usePagedList<T>(
   const page = useRef(1);
   const generation = useRef(0);
   const ended = useRef(false);
+  // Set on the press itself: a second tap can land before the busy footer renders.
+  const asking = useRef(false);
   const fetchRef = useRef(fetchPage);
   useEffect(() => {
     fetchRef.current = fetchPage;
   });
+  const client = useQueryClient();
+  const route = useContext(NavigationRouteContext);
+  const base: QueryKey | undefined = route ? ['list', route.name, ...cacheDeps] : undefined;
+  const baseRef = useRef(base);
+  useEffect(() => {
+    baseRef.current = base;
+  });
 
-  const ask = useCallback((number: number, first: boolean) => {
-    const asked = generation.current;
-    let answer: Promise<unknown>;
-    try {
-      answer = Promise.resolve(fetchRef.current(number));
-    } catch {
-      answer = Promise.resolve(undefined);
-    }
-    answer
-      .catch(() => undefined)
-      .then((result) => {
-        if (asked !== generation.current) return;
-        // A missing entry inside a page would break every card that reads a field of it.
-        const entries = Array.isArray(result) ? (result.filter((entry) => entry != null) as T[]) : undefined;
-        if (entries && entries.length === 0) ended.current = true;
-        setState((s) => ({
-          items: entries && entries.length ? [...s.items, ...entries] : s.items,
-          loaded: true,
-          pending: first ? s.pending : s.pending - 1,
-          showButton: s.showButton && !ended.current,
-        }));
-      });
-  }, []);
+  /** The page's answer, through the cache when there is one; a stored page when no answer comes. */
+  const answerFor = useCallback(
+    async (number: number): Promise<{ result: unknown; cachedAt?: number }> => {
+      const key = baseRef.current ? [...baseRef.current, number] : undefined;
+      const direct = () => Promise.resolve(fetchRef.current(number)).catch(() => undefined);
+      if (!key) return { result: await direct() };
+      const stored = () => {
+        const state = client.getQueryState<unknown[]>(key);
+        return state?.data !== undefined ? { result: state.data, cachedAt: state.dataUpdatedAt } : undefined;
+      };
+      if (!onlineManager.isOnline()) {
+        const kept = stored();
+        if (kept) return kept;
+      }
+      try {
+        const result = await client.fetchQuery({
+          queryKey: key,
+          queryFn: async () => {
+            const answer = await fetchRef.current(number);
+            if (!Array.isArray(answer)) throw new Error('no answer');
+            return answer;
+          },
+          staleTime: 0,
+        });
+        return { result };
+      } catch {
+        return stored() ?? { result: undefined };
+      }
+    },
+    [client],
+  );
+
+  const ask = useCallback(
+    (number: number) => {
+      const asked = generation.current;
+      answerFor(number)
+        .catch(() => ({ result: undefined, cachedAt: undefined }))
+        .then(({ result, cachedAt }) => {
+          if (asked !== generation.current) return;
+          if (number > 1) asking.current = false;
+          // A missing entry inside a page would break every card that reads a field of it.
+          const entries = Array.isArray(result)
+            ? (result.filter((entry) => entry != null) as T[])
+            : undefined;
+          if (entries && entries.length === 0) ended.current = true;
+          setState((s) => ({
+            pages: entries && entries.length ? { ...s.pages, [number]: entries } : s.pages,
+            loaded: true,
+            pending: s.pending.filter((n) => n !== number),
+            showButton: s.showButton && !ended.current,
+            cachedAt:
+              cachedAt === undefined
+                ? s.cachedAt
+                : Math.min(cachedAt, s.cachedAt ?? Number.POSITIVE_INFINITY),
+          }));
+        });
+    },
+    [answerFor],
+  );
 
   useEffect(() => {
     generation.current += 1;
     page.current = 1;
     ended.current = false;
-    ask(1, true);
+    asking.current = false;
+    ask(1);
     const mine = generation.current;
     return () => {
       // Unmounted or restarted: answers still on their way are dropped.
@@ -89,16 +155,20 @@ export function usePagedList<T>(
   }, deps);
 
   const loadMore = useCallback(() => {
-    if (ended.current) return;
+    if (ended.current || asking.current) return;
+    asking.current = true;
     page.current += 1;
-    setState((s) => ({ ...s, pending: s.pending + 1 }));
-    ask(page.current, false);
+    const number = page.current;
+    setState((s) => ({ ...s, pending: [...s.pending, number] }));
+    ask(number);
   }, [ask]);
 
+  const items = useMemo(() => itemsOf(state.pages), [state.pages]);
+  useReportCached(state.cachedAt);
   return {
-    items: state.items,
+    items,
     loaded: state.loaded,
-    loading: state.pending > 0,
+    loading: state.pending.length > 0,
     showButton: state.showButton,
     loadMore,
   };

@@ -50,10 +50,10 @@ export type ModalParamList = {
   dietdetails: IdTitle;
   foodItemDetail:
     | { id: Id; orgid?: Id; date: string; intake: IntakeType; isEdit?: undefined }
-    | { id: Id; orgid?: Id; isEdit: true; date?: undefined; intake?: undefined };
+    | { id: Id; orgid?: Id; isEdit: true; date?: undefined; intake?: undefined; waiting?: string };
   exerciseItemDetail:
     | { id: Id; orgid?: Id; date: string; isEdit?: undefined }
-    | { id: Id; orgid?: Id; isEdit: true; date?: undefined };
+    | { id: Id; orgid?: Id; isEdit: true; date?: undefined; waiting?: string };
   postdetails: IdTitle;
   timer: { id: Id; day: number | string };
   singleday: { id: Id; day: number | string; title: string };

@@ -2,13 +2,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Kysely, sql } from 'kysely';
+import { type Insertable, type Kysely, sql } from 'kysely';
 import { z } from 'zod';
 import { picturePath } from '../media/pictures.js';
 import { musicPath } from '../media/music.js';
 import { bumpCatalogueVersion } from './catalogueVersion.js';
 import { type DiarySeed, diarySeedSchema, insertDiaryCatalogue } from './diarySeed.js';
-import type { Database } from './schema.js';
+import type { CatalogueTables, Database } from './schema.js';
 
 export const SEED_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'seed');
 
@@ -225,24 +225,127 @@ export function demoDiary(): DiarySeed {
   return parsed.data;
 }
 
-const CATALOGUE_TABLES = [
-  'app_strings',
-  'posts',
-  'tags',
-  'diet_owners',
-  'workout_owners',
-  'diets',
-  'diet_categories',
-  'workout_days',
-  'workouts',
-  'exercise_equipments',
-  'exercise_bodyparts',
-  'exercises',
-  'equipments',
-  'bodyparts',
-  'levels',
-  'goals',
-] as const;
+/** The catalogue's content tables (the version row beside them only counts changes). */
+type ContentTable = Exclude<keyof CatalogueTables, 'catalogue_version'>;
+type Rows<T extends ContentTable> = Insertable<CatalogueTables[T]>[];
+
+/** A picture the file gives, else the one this server draws for the record. */
+const pic = (
+  kind: Parameters<typeof picturePath>[0],
+  itemId: number,
+  given?: string,
+  opts?: { female?: boolean; thumb?: boolean },
+) => given ?? picturePath(kind, itemId, opts);
+
+const withFemale =
+  (kind: 'goals' | 'levels' | 'bodyparts') =>
+  (f: { id: number; title: string; image?: string; image2?: string }) => ({
+    id: f.id,
+    title: f.title,
+    image: pic(kind, f.id, f.image),
+    image2: pic(kind, f.id, f.image2, { female: true }),
+  });
+const plain = (kind: 'equipments' | 'categories') => (f: { id: number; title: string; image?: string }) => ({
+  id: f.id,
+  title: f.title,
+  image: pic(kind, f.id, f.image),
+});
+const owners = (items: { id: number; owners: string[] }[]) =>
+  items.flatMap((item) => [...new Set(item.owners)].map((owner) => ({ item_id: item.id, owner })));
+
+/**
+ * Each content table's rows from a checked catalogue file, typed by the table's own columns
+ * (schema.ts). The order is the load order, parents before the rows that point at them; a
+ * replace empties the tables in the reverse order.
+ */
+const ROWS: { [T in ContentTable]: (c: CatalogueFile) => Rows<T> } = {
+  goals: (c) => c.goals.map(withFemale('goals')),
+  levels: (c) => c.levels.map(withFemale('levels')),
+  bodyparts: (c) => c.bodyparts.map(withFemale('bodyparts')),
+  equipments: (c) => c.equipments.map(plain('equipments')),
+  exercises: (c) =>
+    c.exercises.map((e) => ({
+      id: e.id,
+      title: e.title,
+      image: pic('exercises', e.id, e.image),
+      image2: pic('exercises', e.id, e.image2, { female: true }),
+      image_thumb: e.image ?? picturePath('exercises', e.id, { thumb: true }),
+      image2_thumb: e.image2 ?? picturePath('exercises', e.id, { female: true, thumb: true }),
+      level_id: e.level,
+      reps: e.reps,
+      sets: e.sets,
+      rest: e.rest,
+      bodyparts: e.muscles,
+      instructions: e.instructions,
+      tips: e.tips,
+    })),
+  exercise_bodyparts: (c) =>
+    c.exercises.flatMap((e) => [...new Set(e.bodyparts)].map((b) => ({ exercise_id: e.id, bodypart_id: b }))),
+  exercise_equipments: (c) =>
+    c.exercises.flatMap((e) =>
+      [...new Set(e.equipments)].map((q) => ({ exercise_id: e.id, equipment_id: q })),
+    ),
+  workouts: (c) =>
+    c.workouts.map((w) => ({
+      id: w.id,
+      title: w.title,
+      image: pic('workouts', w.id, w.image),
+      image2: pic('workouts', w.id, w.image2, { female: true }),
+      duration: w.duration,
+      rate: w.rate,
+      level_id: w.level,
+      goal_id: w.goal,
+      price: w.price,
+      music: w.music ?? musicPath(),
+    })),
+  workout_days: (c) =>
+    c.workouts.flatMap((w) =>
+      w.days.flatMap((day, d) =>
+        day.map((entry, position) => ({
+          workout_id: w.id,
+          day: d + 1,
+          position,
+          exercise_id: entry.exercise,
+          reps: entry.reps,
+          sets: entry.sets,
+        })),
+      ),
+    ),
+  workout_owners: (c) => owners(c.workouts),
+  diet_categories: (c) => c.dietCategories.map(plain('categories')),
+  diets: (c) =>
+    c.diets.map((d) => ({
+      id: d.id,
+      title: d.title,
+      image: pic('diets', d.id, d.image),
+      category_id: d.category,
+      calories: d.calories,
+      servings: d.servings,
+      time: d.time,
+      protein: d.protein,
+      fat: d.fat,
+      carbs: d.carbs,
+      description: d.description,
+      ingredients: d.ingredients,
+      instructions: d.instructions,
+      price: d.price,
+    })),
+  diet_owners: (c) => owners(c.diets),
+  tags: (c) => c.tags.map((t) => ({ id: t.id, title: t.title })),
+  posts: (c) =>
+    c.posts.map((p) => ({
+      id: p.id,
+      title: p.title,
+      image: pic('posts', p.id, p.image),
+      date: new Date(p.date).toISOString(),
+      tag_id: p.tag,
+      level: p.level,
+      description: p.description,
+      featured: p.featured ? 1 : 0,
+    })),
+  app_strings: (c) => [{ id: 1, ...c.strings }],
+};
+const CONTENT_TABLES = Object.keys(ROWS) as ContentTable[];
 
 /** Whether any catalogue content (workouts, diets, posts, foods...) is stored. */
 export async function hasCatalogue(db: Kysely<Database>): Promise<boolean> {
@@ -257,11 +360,7 @@ export async function hasCatalogue(db: Kysely<Database>): Promise<boolean> {
   return false;
 }
 
-async function insertMany<T extends keyof Database>(
-  db: Kysely<Database>,
-  table: T,
-  rows: Record<string, unknown>[],
-) {
+async function insertMany(db: Kysely<Database>, table: ContentTable, rows: readonly object[]) {
   // Chunks keep each statement under SQLite's bound-variable limit.
   for (let i = 0; i < rows.length; i += 50) {
     const chunk = rows.slice(i, i + 50);
@@ -289,170 +388,12 @@ export async function loadCatalogue(
     // emptiness check below sees what an earlier one committed.
     await bumpCatalogueVersion(trx);
     if (replace) {
-      for (const t of CATALOGUE_TABLES) await trx.deleteFrom(t).execute();
+      for (const t of [...CONTENT_TABLES].reverse()) await trx.deleteFrom(t).execute();
     } else if (await hasCatalogue(trx)) {
       if (ifEmpty) return false;
       throw new CatalogueError('the database already holds a catalogue (use --replace to swap it)');
     }
-    const pic = (
-      kind: Parameters<typeof picturePath>[0],
-      itemId: number,
-      given?: string,
-      opts?: { female?: boolean; thumb?: boolean },
-    ) => given ?? picturePath(kind, itemId, opts);
-
-    for (const [table, kind, items] of [
-      ['goals', 'goals', catalogue.goals],
-      ['levels', 'levels', catalogue.levels],
-      ['bodyparts', 'bodyparts', catalogue.bodyparts],
-    ] as const) {
-      await insertMany(
-        trx,
-        table,
-        items.map((f) => ({
-          id: f.id,
-          title: f.title,
-          image: pic(kind, f.id, f.image),
-          image2: pic(kind, f.id, f.image2, { female: true }),
-        })),
-      );
-    }
-    await insertMany(
-      trx,
-      'equipments',
-      catalogue.equipments.map((f) => ({
-        id: f.id,
-        title: f.title,
-        image: pic('equipments', f.id, f.image),
-      })),
-    );
-    await insertMany(
-      trx,
-      'exercises',
-      catalogue.exercises.map((e) => ({
-        id: e.id,
-        title: e.title,
-        image: pic('exercises', e.id, e.image),
-        image2: pic('exercises', e.id, e.image2, { female: true }),
-        image_thumb: e.image ?? picturePath('exercises', e.id, { thumb: true }),
-        image2_thumb: e.image2 ?? picturePath('exercises', e.id, { female: true, thumb: true }),
-        level_id: e.level,
-        reps: e.reps,
-        sets: e.sets,
-        rest: e.rest,
-        bodyparts: e.muscles,
-        instructions: e.instructions,
-        tips: e.tips,
-      })),
-    );
-    await insertMany(
-      trx,
-      'exercise_bodyparts',
-      catalogue.exercises.flatMap((e) =>
-        [...new Set(e.bodyparts)].map((b) => ({ exercise_id: e.id, bodypart_id: b })),
-      ),
-    );
-    await insertMany(
-      trx,
-      'exercise_equipments',
-      catalogue.exercises.flatMap((e) =>
-        [...new Set(e.equipments)].map((q) => ({ exercise_id: e.id, equipment_id: q })),
-      ),
-    );
-    await insertMany(
-      trx,
-      'workouts',
-      catalogue.workouts.map((w) => ({
-        id: w.id,
-        title: w.title,
-        image: pic('workouts', w.id, w.image),
-        image2: pic('workouts', w.id, w.image2, { female: true }),
-        duration: w.duration,
-        rate: w.rate,
-        level_id: w.level,
-        goal_id: w.goal,
-        price: w.price,
-        music: w.music ?? musicPath(),
-      })),
-    );
-    await insertMany(
-      trx,
-      'workout_days',
-      catalogue.workouts.flatMap((w) =>
-        w.days.flatMap((day, d) =>
-          day.map((entry, position) => ({
-            workout_id: w.id,
-            day: d + 1,
-            position,
-            exercise_id: entry.exercise,
-            reps: entry.reps,
-            sets: entry.sets,
-          })),
-        ),
-      ),
-    );
-    await insertMany(
-      trx,
-      'workout_owners',
-      catalogue.workouts.flatMap((w) => [...new Set(w.owners)].map((o) => ({ item_id: w.id, owner: o }))),
-    );
-    await insertMany(
-      trx,
-      'diet_categories',
-      catalogue.dietCategories.map((c) => ({
-        id: c.id,
-        title: c.title,
-        image: pic('categories', c.id, c.image),
-      })),
-    );
-    await insertMany(
-      trx,
-      'diets',
-      catalogue.diets.map((d) => ({
-        id: d.id,
-        title: d.title,
-        image: pic('diets', d.id, d.image),
-        category_id: d.category,
-        calories: d.calories,
-        servings: d.servings,
-        time: d.time,
-        protein: d.protein,
-        fat: d.fat,
-        carbs: d.carbs,
-        description: d.description,
-        ingredients: d.ingredients,
-        instructions: d.instructions,
-        price: d.price,
-      })),
-    );
-    await insertMany(
-      trx,
-      'diet_owners',
-      catalogue.diets.flatMap((d) => [...new Set(d.owners)].map((o) => ({ item_id: d.id, owner: o }))),
-    );
-    await insertMany(
-      trx,
-      'tags',
-      catalogue.tags.map((t) => ({ id: t.id, title: t.title })),
-    );
-    await insertMany(
-      trx,
-      'posts',
-      catalogue.posts.map((p) => ({
-        id: p.id,
-        title: p.title,
-        image: pic('posts', p.id, p.image),
-        date: new Date(p.date).toISOString(),
-        tag_id: p.tag,
-        level: p.level,
-        description: p.description,
-        featured: p.featured ? 1 : 0,
-      })),
-    );
-    await trx
-      .insertInto('app_strings')
-      .values({ id: 1, ...catalogue.strings })
-      .execute();
+    for (const t of CONTENT_TABLES) await insertMany(trx, t, ROWS[t](catalogue));
 
     const foods = catalogue.foods ?? diary?.foods;
     const activities = catalogue.activities ?? diary?.activities;
