@@ -1,92 +1,18 @@
-#!/usr/bin/env node
-// Records every per-user script's answers (status and body) from a freshly seeded server, for one
-// signed-in test account, so that a restructuring can be shown to change no byte of them.
-//   node scripts/record-user-answers.mjs --db sqlite|postgres --out answers.json
-// The account saves food, activities, symptoms and personal data, reads them back through every
-// script, sends a few refused queries (each error wording) and finally deletes itself. Times that
-// the server stamps (the export's exportedAt, createdAt, updatedAt) are masked.
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { exportJWK, generateKeyPair, SignJWT } from 'jose';
-import { startPostgres } from './lib/postgres.mjs';
-import { freePort, ROOT, startGroup, stopGroup, TSX, waitForHttp } from './lib/procs.mjs';
+// The per-user scripts' answers for one signed-in test account, in the order asked (used by
+// scripts/record-answers.mjs --users). The account saves food, activities, symptoms and personal
+// data, reads them back through every script, sends a few refused queries (each error wording) and
+// finally deletes itself. Times that the server stamps (exportedAt, createdAt, updatedAt) are masked.
 
-const arg = (name) => {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : undefined;
-};
-const DB = arg('--db') ?? 'sqlite';
-const OUT = arg('--out');
-if (!OUT || !['sqlite', 'postgres'].includes(DB)) {
-  console.error('usage: node scripts/record-user-answers.mjs --db sqlite|postgres --out answers.json');
-  process.exit(2);
-}
-const PROJECT = 'demo-kelvo';
-const UID = 'answers-user';
-
-const temp = mkdtempSync(path.join(tmpdir(), 'kelvo-user-answers-'));
-let cluster;
-let server;
-let jwks;
-
-const localToday = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 const daysAgo = (n) => {
   const d = new Date();
   d.setDate(d.getDate() - n);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
+const localToday = () => daysAgo(0);
 const stamped = /("(?:exportedAt|createdAt|updatedAt)":)"[^"]*"/g;
 
-async function main() {
-  const { publicKey, privateKey } = await generateKeyPair('RS256');
-  const jwk = { ...(await exportJWK(publicKey)), kid: 'answers', alg: 'RS256', use: 'sig' };
-  jwks = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ keys: [jwk] }));
-  });
-  const jwksPort = await freePort();
-  await new Promise((resolve) => jwks.listen(jwksPort, '127.0.0.1', resolve));
-  const now = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ email: 'someone@example.com', email_verified: true })
-    .setProtectedHeader({ alg: 'RS256', kid: 'answers' })
-    .setIssuer(`https://securetoken.google.com/${PROJECT}`)
-    .setAudience(PROJECT)
-    .setSubject(UID)
-    .setIssuedAt(now - 10)
-    .setExpirationTime(now + 3600)
-    .sign(privateKey);
-
-  const database =
-    DB === 'postgres'
-      ? { KELVO_DATABASE_URL: `${(cluster = await startPostgres()).url}/postgres` }
-      : { KELVO_DB: path.join(temp, 'kelvo.db') };
-  const port = await freePort();
-  server = startGroup('server', process.execPath, [...TSX, 'src/main.ts'], {
-    cwd: path.join(ROOT, 'server'),
-    log: path.join(temp, 'server.log'),
-    env: {
-      ...database,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KELVO_AUTH_MODE: 'firebase',
-      FIREBASE_PROJECT_ID: PROJECT,
-      KELVO_JWKS_URL: `http://127.0.0.1:${jwksPort}/`,
-      KELVO_PUBLIC_URL: 'http://kelvo.test',
-      KELVO_WORKERS: '1',
-      KELVO_HEAP_MB: '0',
-      KELVO_WRITE_RATE_MAX: '100000',
-      LOG_LEVEL: 'warn',
-    },
-  });
-  const base = `http://127.0.0.1:${port}/health/json/`;
-  await waitForHttp(`${base}data_strings.php`, { proc: server });
-
+/** Every per-user script's answers, asked at `base` (ending in "json/") as `uid`, who holds `token`. */
+export async function recordUserAnswers(base, token, uid) {
   const answers = [];
   const ask = async (script, query, signedIn = true) => {
     const res = await fetch(`${base}${script}?${query}`, {
@@ -101,7 +27,7 @@ async function main() {
     });
     return body;
   };
-  const u = `user=${UID}`;
+  const u = `user=${uid}`;
   const today = localToday();
   const enc = (value) => encodeURIComponent(JSON.stringify(value));
 
@@ -201,17 +127,5 @@ async function main() {
   await ask('data_deleteAccount.php', u);
   await reads();
 
-  const text = `${JSON.stringify(answers, null, 1)}\n`;
-  writeFileSync(OUT, text);
-  const digest = createHash('sha256').update(text).digest('hex');
-  console.log(`${answers.length} answers from ${DB} in ${OUT} (sha256 ${digest})`);
-}
-
-try {
-  await main();
-} finally {
-  await stopGroup(server);
-  jwks?.close();
-  cluster?.stop();
-  rmSync(temp, { recursive: true, force: true });
+  return answers;
 }
