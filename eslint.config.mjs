@@ -1,5 +1,5 @@
 // One lint setup for the whole repository: the app (and the blank Expo app the web bench builds)
-// keep Expo's rules; the server, scripts, browser tests and benches get the TypeScript and Node ones.
+// keep Expo's rules; the protocol, the server, scripts, browser tests and benches get the TypeScript and Node ones.
 import js from '@eslint/js';
 import tsPlugin from '@typescript-eslint/eslint-plugin';
 import expoConfig from 'eslint-config-expo/flat.js';
@@ -7,7 +7,7 @@ import prettier from 'eslint-config-prettier';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 
-const nodeDirs = ['server', 'scripts', 'e2e', 'bench'];
+const nodeDirs = ['protocol', 'server', 'scripts', 'e2e', 'bench'];
 
 export default defineConfig([
   globalIgnores([

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Records every catalogue script's answers (status and body) from a freshly seeded server, so that
 // a restructuring can be shown to change no byte of them: record before, record after, compare.
-//   node scripts/record-answers.mjs --db sqlite|postgres --out answers.json [--via-cli]
+//   node scripts/record-answers.mjs --db sqlite|postgres --out answers.json [--via-cli] [--users]
 // --via-cli loads the demo catalogue with the import command (once, then again with --replace)
 // before the server starts, instead of the server's first-start seeding.
 // Each script is asked with its list pages, every record's id, its filters and a few refused
 // queries, once without and once with a signed-in account's token (workouts and diets differ).
+// --users records the per-user scripts instead, for that account (scripts/lib/userAnswers.mjs).
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -13,7 +14,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { startPostgres } from './lib/postgres.mjs';
-import { freePort, ROOT, runToEnd, startGroup, stopGroup, waitForHttp } from './lib/procs.mjs';
+import { recordUserAnswers } from './lib/userAnswers.mjs';
+import { freePort, ROOT, runToEnd, startGroup, stopGroup, TSX, waitForHttp } from './lib/procs.mjs';
 
 const arg = (name) => {
   const i = process.argv.indexOf(name);
@@ -22,16 +24,26 @@ const arg = (name) => {
 const DB = arg('--db') ?? 'sqlite';
 const OUT = arg('--out');
 if (!OUT || !['sqlite', 'postgres'].includes(DB)) {
-  console.error('usage: node scripts/record-answers.mjs --db sqlite|postgres --out answers.json');
+  console.error(
+    'usage: node scripts/record-answers.mjs --db sqlite|postgres --out answers.json [--via-cli] [--users]',
+  );
   process.exit(2);
 }
 const VIA_CLI = process.argv.includes('--via-cli');
+const USERS = process.argv.includes('--users');
 const PROJECT = 'demo-kelvo';
 
 const temp = mkdtempSync(path.join(tmpdir(), 'kelvo-answers-'));
 let cluster;
 let server;
 let jwks;
+
+function write(answers) {
+  const text = `${JSON.stringify(answers, null, 1)}\n`;
+  writeFileSync(OUT, text);
+  const digest = createHash('sha256').update(text).digest('hex');
+  console.log(`${Object.keys(answers).length} answers from ${DB} in ${OUT} (sha256 ${digest})`);
+}
 
 async function main() {
   const { publicKey, privateKey } = await generateKeyPair('RS256');
@@ -63,7 +75,7 @@ async function main() {
       await runToEnd(
         'seed',
         process.execPath,
-        ['--import', 'tsx', 'src/db/seedCli.ts', '--file', file, '--db', target, ...extra],
+        [...TSX, 'src/db/seedCli.ts', '--file', file, '--db', target, ...extra],
         {
           cwd: path.join(ROOT, 'server'),
           log: path.join(temp, 'seed.log'),
@@ -71,7 +83,7 @@ async function main() {
       );
   }
   const port = await freePort();
-  server = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  server = startGroup('server', process.execPath, [...TSX, 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
     log: path.join(temp, 'server.log'),
     env: {
@@ -84,11 +96,13 @@ async function main() {
       KELVO_PUBLIC_URL: 'http://kelvo.test',
       KELVO_WORKERS: '1',
       KELVO_HEAP_MB: '0',
+      KELVO_WRITE_RATE_MAX: '100000',
       LOG_LEVEL: 'warn',
     },
   });
   const base = `http://127.0.0.1:${port}/health/json/`;
   await waitForHttp(`${base}data_strings.php`, { proc: server });
+  if (USERS) return write(await recordUserAnswers(base, token, 'answers-user'));
 
   const answers = {};
   const ask = async (script, query = '', signedIn = false) => {
@@ -200,10 +214,7 @@ async function main() {
       .sort()
       .map((k) => [k, answers[k]]),
   );
-  const text = `${JSON.stringify(sorted, null, 1)}\n`;
-  writeFileSync(OUT, text);
-  const digest = createHash('sha256').update(text).digest('hex');
-  console.log(`${Object.keys(sorted).length} answers from ${DB} in ${OUT} (sha256 ${digest})`);
+  write(sorted);
 }
 
 try {

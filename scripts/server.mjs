@@ -10,6 +10,7 @@ import {
   FIREBASE_ENV,
   PROJECT_ID,
   ROOT,
+  TSX,
   emulatorConfig,
   isListening,
   onStopSignals,
@@ -81,7 +82,7 @@ async function main() {
     timeoutMs: 90000,
   });
 
-  const server = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const server = startGroup('server', process.execPath, [...TSX, 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
     env: {
       PORT: String(SERVER_PORT),

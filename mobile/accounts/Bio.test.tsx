@@ -84,7 +84,7 @@ describe('number fields', () => {
 describe('loading', () => {
   test('the form takes what is on file for the signed-in user', async () => {
     const backend = fakeBackend({
-      'data_getInfo.php': () => ({ age: 31, height: '170.5', weight: 62, gender: 'female' }),
+      'data_getInfo.php': () => ({ age: 31, height: 170.5, weight: 62, gender: 'female' }),
     });
     await renderScreen(Bio, { user: 'u1' });
     expect(backend.requestsTo('data_getInfo.php')[0].searchParams.get('user')).toBe('u1');

@@ -1,11 +1,10 @@
 import { cachedRead } from '../app/cache/client';
 import type { Id } from '../app/navigation/types';
 import { getPersonalData } from '../backend/api';
-import { asObject } from '../backend/shape';
-import type { PersonalData } from './records';
+import { answerOf } from '../backend/answers';
 
 /** What the backend keeps about the user (the signed-in one when none is given). */
-export const loadPersonalData = async (user?: Id) => asObject<PersonalData>(await getPersonalData(user));
+export const loadPersonalData = async (user?: Id) => answerOf('info', await getPersonalData(user));
 
 /** At start: asked afresh, or, without an answer, what the backend said last time. */
 export const personalDataKey = (uid: string) => ['personalData', uid];

@@ -13,6 +13,8 @@ import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { SearchWorkout } from '../workouts/SearchWorkout';
 import { SingleDay } from '../workouts/SingleDay';
 import { Timer } from '../workouts/Timer';
+import { equipment } from '../exercises/testRecords';
+import { dayExercise, facet } from '../workouts/testRecords';
 
 // The toast library draws its offsets into an animation; what it was given is what counts here.
 const mockToastProps: { bottomOffset?: number; topOffset?: number }[] = [];
@@ -36,14 +38,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: async () => {},
 }));
 
-const exercise = {
-  id: 11,
-  title: 'Goblet squat',
-  image: 'https://media.test/squat.png',
-  reps: 3,
-  sets: 2,
-  musicLink: 'https://media.test/day-track.mp3',
-};
+const exercise = dayExercise(11, { reps: 3, sets: 2 });
 
 /** How far above the screen's bottom edge a pinned element keeps its content. */
 function clearance(style: unknown): number {
@@ -92,7 +87,7 @@ const BARS: Bar[] = [
     backend: Object.fromEntries(
       ['data_levels.php', 'data_goals.php', 'data_equipments.php', 'data_bodyparts.php'].map((script) => [
         script,
-        () => [{ id: 1, title: 'Any' }],
+        () => [script === 'data_equipments.php' ? equipment(1) : facet(1)],
       ]),
     ),
     find: () => screen.getByRole('button', { name: 'Apply Filters' }),

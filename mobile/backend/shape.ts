@@ -1,12 +1,8 @@
-// Backend answers are untrusted JSON: a screen treats a wrong-shaped answer as no answer.
+// Backend answers are untrusted JSON: a screen treats a wrong-shaped answer as no answer. Script
+// answers are parsed by their schema (answers.ts); these pick a record out of an answer.
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records of a list answer (entries that are not objects are dropped), else nothing. */
-export function asList<T>(answer: unknown): T[] | undefined {
-  return Array.isArray(answer) ? (answer.filter(isPlainObject) as T[]) : undefined;
 }
 
 /** The first element of a list answer when that element is an object, else nothing. */
@@ -27,12 +23,4 @@ export function asObject<T>(answer: unknown): T | undefined {
 export function foundIn<T>(answer: unknown): T | null | undefined {
   if (!Array.isArray(answer)) return undefined;
   return firstOf<T>(answer) ?? null;
-}
-
-/**
- * One page of a paged list: the answer when it is a list, else nothing. The paged list itself
- * drops missing entries and decides what an empty page means.
- */
-export function listPage<T>(answer: unknown): T[] | undefined {
-  return Array.isArray(answer) ? (answer as T[]) : undefined;
 }

@@ -264,29 +264,11 @@ describe('calendar', () => {
     expect(screen.getByRole('heading', { name: dayjs(today).format('MMMM YYYY') })).toBeTruthy();
   });
 
-  test('drops entries of the wrong shape and paints the rest', async () => {
-    const today = todayDateString();
-    await openCalendar({
-      bleeding: [
-        null,
-        { bleedValue: 2 },
-        'x',
-        { date: 7, bleedValue: 1 },
-        { date: prevDate(today), bleedValue: 3 },
-      ],
-      predictedMenses: [null, 5, { date: today }, nextDate(today)],
-    });
-    expect(screen.getByTestId(new RegExp(`\\.day_${prevDate(today)}$`))).toHaveStyle({
-      backgroundColor: shadesOfRed[3],
-    });
-    expect(screen.getByTestId(new RegExp(`\\.day_${nextDate(today)}$`))).toHaveStyle({
-      borderStyle: 'solid',
-    });
-  });
-
   test.each([
     ['no answer', undefined],
     ['an answer without predictions', { bleeding: [] }],
+    ['a bleeding day without a date', { bleeding: [{ bleedValue: 2 }], predictedMenses: [] }],
+    ['a predicted day that is no date', { bleeding: [], predictedMenses: ['2026-02-30'] }],
   ])('keeps its placeholder on %s', async (_name, answer) => {
     await openCalendar(answer);
     expect(screen.queryByTestId(/\.day_/)).toBeNull();

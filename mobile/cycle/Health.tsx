@@ -32,7 +32,7 @@ const hasText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isPositive = (v: unknown): v is number => typeof v === 'number' && v > 0;
 
 /** The lines of today's summary card, in order, leaving out what the backend did not give. */
-export function summaryLines(info: CycleDayInfo | undefined) {
+export function summaryLines(info: Partial<CycleDayInfo> | undefined) {
   const day = info?.cycleDayNumber;
   const phase = info?.phase;
   return {

@@ -4,31 +4,20 @@ import { useLoad } from '../app/hooks/useLoad';
 import { todayDateString } from '../app/dates';
 import { getCalanderData, getCData, getCycleDay, getStatsData } from '../backend/api';
 import { currentUser } from '../backend/identity';
-import { asList, asObject } from '../backend/shape';
+import { answerOf } from '../backend/answers';
 import { useOutbox } from '../app/cache/outbox';
-import type { AnyRecord, BleedingDay, CalendarData, CycleDayData, CycleDayInfo, CycleStats } from './records';
-
-const isDateText = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
-
-/** The calendar answer with its wrong-shaped entries (not a record, no date) dropped. */
-function asCalendarData(answer: unknown): CalendarData | undefined {
-  const data = asObject<{ bleeding?: unknown; predictedMenses?: unknown }>(answer);
-  if (!data || !Array.isArray(data.bleeding) || !Array.isArray(data.predictedMenses)) return undefined;
-  return {
-    bleeding: (asList<BleedingDay>(data.bleeding) ?? []).filter((day) => isDateText(day.date)),
-    predictedMenses: data.predictedMenses.filter(isDateText),
-  };
-}
+import type { AnyRecord, CycleDayData } from './records';
 
 /** The bleeding days and predicted days (also read outside the screens, by the reminders). */
-export const loadCalendar = async () => asCalendarData(await getCalanderData());
+export const loadCalendar = async () => answerOf('calendar', await getCalanderData());
 /** One day's symptom records. */
-export const loadSymptomDay = async (date: string) => asObject<CycleDayData>(await getCData(date));
+export const loadSymptomDay = async (date: string) =>
+  answerOf('cData', await getCData(date)) as CycleDayData | undefined;
 
 export const useCalendar = () => useLoad(['cycleCalendar'], loadCalendar);
 
 export const useCycleStats = () =>
-  useLoad(['cycleStats'], async () => asObject<CycleStats>(await getStatsData()));
+  useLoad(['cycleStats'], async () => answerOf('stats', await getStatsData()));
 
 /**
  * Today's summary, fetched again (showing the loading state) each time the screen regains focus
@@ -39,7 +28,7 @@ export function useTodaySummary(reloads: number) {
   const today = todayDateString();
   return useFreshLoad(
     ['cycleSummary', today],
-    async () => asObject<CycleDayInfo>(await getCycleDay(currentUser()?.uid, today)),
+    async () => answerOf('cycleDay', await getCycleDay(currentUser()?.uid, today)),
     `${focus}/${reloads}`,
   );
 }

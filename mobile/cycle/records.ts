@@ -1,3 +1,4 @@
+import type { CalendarData } from '@kelvo/protocol';
 /** The seven symptoms, always taken in this order. */
 export const SYMPTOMS = ['bleeding', 'mucus', 'cervix', 'sex', 'desire', 'pain', 'mood'] as const;
 export type SymptomKey = (typeof SYMPTOMS)[number];
@@ -81,31 +82,9 @@ export type AnyRecord = Record<string, unknown>;
 /** One day's records; a missing or null member means no record. */
 export type CycleDayData = { [K in SymptomKey]?: SymptomRecords[K] | null };
 
-export interface CycleDayInfo {
-  cycleDayNumber?: number | null;
-  phase?: number | null;
-  status?: string | null;
-  prediction?: string | null;
-  statusText?: string | null;
-}
-
-export interface BleedingDay {
-  date: string;
-  bleedValue: number;
-}
-export interface CalendarData {
-  bleeding: BleedingDay[];
-  predictedMenses: string[];
-}
-
-export interface CycleStats {
-  minimum: number;
-  maximum: number;
-  mean: number;
-  stdDeviation: number | null;
-  numberOfCycles: number;
-  hasAtLeastOneCycle: boolean;
-}
+// The summary, calendar and statistics as the backend answers them, from the protocol.
+export type { CalendarData, CycleDayInfo, CycleStats } from '@kelvo/protocol';
+export type BleedingDay = CalendarData['bleeding'][number];
 
 /** A chosen code: a finite number (anything else counts as not chosen). */
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

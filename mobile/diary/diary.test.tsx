@@ -10,6 +10,7 @@ import { Calories } from './Calories';
 import { ExerciseItemDetail } from './ExerciseItemDetail';
 import { FoodItemDetail } from './FoodItemDetail';
 import { FoodSearch } from './FoodSearch';
+import { activityItem, foodItem } from './testRecords';
 
 const toasts: string[] = [];
 jest.mock('../platform/toast', () => ({
@@ -39,7 +40,7 @@ function dashboardBackend(): FakeBackend {
     'data_getCaloriesInfo.php': () => chart,
     'data_BMI.php': () => ({ labels: ['Normal'], values: [18.5, 25], colors: ['green'], position: 22 }),
     'data_getFoodData.php': (q) =>
-      q.get('type') === 'lunch' ? [{ id: 4, orgid: 90, title: 'Apple', image: 'x', calories: 52 }] : [],
+      q.get('type') === 'lunch' ? [foodItem(4, { orgid: 90, title: 'Apple', calories: 52 })] : [],
     'data_userExercises.php': () => [],
     'data_diets.php': () => [],
   });
@@ -176,7 +177,7 @@ describe('Calories dashboard', () => {
   test('section cards, "Add an item" and the add buttons with their leading blank', async () => {
     const backend = dashboardBackend();
     backend.on({
-      'data_userExercises.php': () => [{ id: 2, orgid: 7, title: 'rowing', image: 'x', calories: 120 }],
+      'data_userExercises.php': () => [activityItem(2, { orgid: 7, title: 'rowing', calories: 120 })],
     });
     const { navigation } = await renderScreen(Calories, { user: 'u1' });
     expect(screen.getByText('120 Kcal Burned')).toBeTruthy();
@@ -215,12 +216,7 @@ describe('Calories dashboard', () => {
 
 describe('FoodSearch', () => {
   const foods = (n: number, prefix: string) =>
-    Array.from({ length: n }, (_, i) => ({
-      id: i + 1,
-      title: `${prefix} food ${i}`,
-      image: 'x',
-      rating: i % 4,
-    }));
+    Array.from({ length: n }, (_, i) => foodItem(i + 1, { title: `${prefix} food ${i}`, rating: i % 4 }));
 
   test('asks for the unfiltered list, then only for 3+ characters or an empty query', async () => {
     const backend = fakeBackend({
@@ -283,7 +279,7 @@ describe('FoodSearch', () => {
   });
 
   test('a result opens the item with the received day and meal', async () => {
-    fakeBackend({ 'data_getFoodData.php': () => [{ id: 'f7', title: 'oat', image: 'x' }] });
+    fakeBackend({ 'data_getFoodData.php': () => [foodItem('f7', { title: 'oat' })] });
     const { navigation } = await renderScreen(FoodSearch, {
       user: 'u1',
       params: { intake: 'snack', date: '2026-03-02' },
@@ -299,10 +295,8 @@ describe('FoodSearch', () => {
 });
 
 describe('item screens', () => {
-  const food = {
-    id: 4,
+  const food = foodItem(4, {
     title: 'green apple',
-    image: 'x',
     category: 'Fruit',
     calories: 52,
     protein: 0.3,
@@ -310,7 +304,7 @@ describe('item screens', () => {
     carbs: 14,
     measure: 'piece',
     description: '<p>Crisp</p>',
-  };
+  });
 
   test('a catalogue item: quantity rules, a save without id stays, a save with id goes back', async () => {
     const backend = fakeBackend({
@@ -326,6 +320,9 @@ describe('item screens', () => {
     expect(screen.queryByLabelText('Remove')).toBeNull();
     const field = screen.getByPlaceholderText('piece');
     const add = () => screen.getByRole('button', { name: 'Add Item' });
+    // The suggested quantity to start from.
+    expect(field.props.value).toBe('1');
+    await fireEvent.changeText(field, '');
     expect(add()).toBeDisabled();
 
     await fireEvent.changeText(field, '0');
@@ -399,18 +396,8 @@ describe('item screens', () => {
     fakeBackend({
       'data_userExercises.php': (q) =>
         q.get('id') === '1'
-          ? [
-              {
-                id: 1,
-                title: 'brisk walk',
-                image: 'x',
-                calories: 4,
-                duration: 30,
-                measure: 'minutes',
-                qtn: 30,
-              },
-            ]
-          : [{ id: 2, title: 'rowing', image: 'x', calories: 8, duration: 10 }],
+          ? [activityItem(1, { title: 'brisk walk', calories: 4, duration: 30, measure: 'minutes', qtn: 30 })]
+          : [activityItem(2, { title: 'rowing', calories: 8, duration: 10 })],
     });
     await renderScreen(ExerciseItemDetail, { user: 'u1', params: { id: 1, date: '2026-03-02' } });
     expect(screen.getByText('Duration In Minutes')).toBeTruthy();

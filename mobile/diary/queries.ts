@@ -11,11 +11,11 @@ import {
   getFoodData,
   getFoodItemDetailById,
 } from '../backend/api';
-import { asList, firstOf, listPage } from '../backend/shape';
-import type { CatalogueEntry } from './CatalogueSearch';
+import { answerOf } from '../backend/answers';
+import { firstOf } from '../backend/shape';
 import { useChart } from './ChartCard';
 import { useOutbox, type WaitingWrite } from '../app/cache/outbox';
-import type { DayEntry, WaitingEntries } from './IntakeRow';
+import type { WaitingEntries } from './IntakeRow';
 import {
   BMI_PLACEHOLDER,
   COUNTER_PLACEHOLDER,
@@ -26,33 +26,39 @@ import {
 
 // A missing orgid is a catalogue item: the request then sends the empty text.
 export const loadFoodItem = async (id: Id, orgid?: Id | null) =>
-  firstOf<FoodItem>(await getFoodItemDetailById(id, orgid ?? undefined));
+  firstOf<FoodItem>(answerOf('foodData', await getFoodItemDetailById(id, orgid ?? undefined)));
 export const loadActivityItem = async (id: Id, orgid?: Id | null) =>
-  firstOf<ActivityItem>(await getExerciseItemDetailById(id, orgid ?? undefined));
+  firstOf<ActivityItem>(answerOf('userExercises', await getExerciseItemDetailById(id, orgid ?? undefined)));
 
 // The catalogues' search pages.
 export const foodPage = async (query: string, page: number) =>
-  listPage<CatalogueEntry>(await getFoodData(query, page));
+  answerOf('foodData', await getFoodData(query, page));
 export const activityPage = async (query: string, page: number) =>
-  listPage<CatalogueEntry>(await getExerciseData(query, page));
+  answerOf('userExercises', await getExerciseData(query, page));
 
 /** One meal of a day (at most 25 entries), and a day's activities (all of them). */
 export const loadMealEntries = async (intake: IntakeType, date: string) =>
-  asList<DayEntry>(await getFood(intake, date, 25));
-export const loadActivityEntries = async (date: string) => asList<DayEntry>(await getExercises(date));
+  answerOf('foodData', await getFood(intake, date, 25));
+export const loadActivityEntries = async (date: string) =>
+  answerOf('userExercises', await getExercises(date));
 
 // What the diary shows is fetched again each time its screen regains focus, so that an entry added
 // or removed on an item screen shows on the way back.
 
 export function useCaloriesCounter(date: string) {
   const focus = useFocusToken();
-  return useChart(['calorieCounter', date], () => getCaloriesCounter(date), focus, COUNTER_PLACEHOLDER);
+  return useChart(
+    ['calorieCounter', date],
+    async () => answerOf('caloriesInfo', await getCaloriesCounter(date)),
+    focus,
+    COUNTER_PLACEHOLDER,
+  );
 }
 
 /** The BMI does not depend on the diary day: only a new visit reloads it. */
 export function useBMI() {
   const focus = useFocusToken();
-  return useChart(['bmi'], getBMI, focus, BMI_PLACEHOLDER);
+  return useChart(['bmi'], async () => answerOf('bmi', await getBMI()), focus, BMI_PLACEHOLDER);
 }
 
 /** One meal of the day (at most 25 entries). */

@@ -1,16 +1,7 @@
-/** A chart the backend draws for the app: the calorie counter and the BMI bar. */
-export interface RangeBarData {
-  /** One label per segment; its presence marks the answer as usable. */
-  labels: string[];
-  /** Ascending breakpoints; n breakpoints make n − 1 segments. */
-  values: number[];
-  /** One colour per segment. */
-  colors: string[];
-  /** Marker, on the scale of `values`; absent or null: no marker. */
-  position?: number | null;
-  /** Counter only: the caption's figure; absent or null: no caption. */
-  total?: number | null;
-}
+/** A chart the backend draws for the app: the calorie counter and the BMI bar (from the protocol). */
+import type { RangeBarData } from '@kelvo/protocol';
+
+export type { RangeBarData };
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
@@ -47,40 +38,8 @@ export const BMI_PLACEHOLDER: RangeBarData = {
 export type { IntakeType } from '../app/navigation/types';
 type Id = string | number;
 
-/** One food as the food scripts answer it (search result, day entry or detail). */
-export interface FoodItem {
-  id: Id;
-  /** The diary entry's id; absent, null or empty on catalogue items. */
-  orgid?: Id | null;
-  title: string;
-  image: string;
-  calories?: number;
-  protein?: number;
-  fat?: number;
-  carbs?: number;
-  category?: string;
-  servings?: string | number;
-  measure?: string;
-  qtn?: number | string;
-  rating?: number | null;
-  description?: string;
-}
-
-/** One activity as the activity scripts answer it. */
-export interface ActivityItem {
-  id: Id;
-  orgid?: Id | null;
-  title: string;
-  image: string;
-  calories?: number;
-  duration?: number;
-  measure?: string;
-  category?: string;
-  servings?: string;
-  qtn?: number | string;
-  rating?: number | null;
-  description?: string;
-}
+// One food or activity as the diary scripts answer it (search result, day entry or detail).
+export type { ActivityItem, FoodItem } from '@kelvo/protocol';
 
 /** A diary entry carries its own id; a catalogue item does not. */
 export function isDiaryEntry(orgid: unknown): boolean {

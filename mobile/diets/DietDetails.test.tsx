@@ -17,7 +17,7 @@ const diet: Diet = {
   servings: 4,
   time: '20 min',
   protein: 21,
-  fat: '7.5' as unknown as number,
+  fat: 7.5,
   carbs: 48,
   description: '<p>A warming bowl.</p>',
   ingredients: '<ul><li>Lentils</li></ul>',

@@ -10,22 +10,24 @@ import {
   getDietsByUser,
   getLatestDiets,
 } from '../backend/api';
-import { asList, firstOf, listPage } from '../backend/shape';
+import { answerOf } from '../backend/answers';
+import { firstOf } from '../backend/shape';
 import type { FavoriteEntry } from '../backend/favorites';
-import type { Diet, DietCategory } from './records';
+import type { Diet } from './records';
 
-export const useDiet = (id: Id) => useLoad(['diet', id], async () => firstOf<Diet>(await getDietById(id)));
+export const useDiet = (id: Id) =>
+  useLoad(['diet', id], async () => firstOf<Diet>(answerOf('diets', await getDietById(id))));
 export const useLatestDiets = () =>
-  useLoad(['latestDiets'], async () => asList<Diet>(await getLatestDiets(1)));
+  useLoad(['latestDiets'], async () => answerOf('diets', await getLatestDiets(1)));
 export const useDietCategories = () =>
-  useLoad(['dietCategories'], async () => asList<DietCategory>(await getCategories(1)));
+  useLoad(['dietCategories'], async () => answerOf('categories', await getCategories(1)));
 
-export const latestDiets = async (page: number) => listPage<Diet>(await getLatestDiets(page));
+export const latestDiets = async (page: number) => answerOf('diets', await getLatestDiets(page));
 export const dietsByCategory = async (category: Id, page: number) =>
-  listPage<Diet>(await getDietsByCategory(category, page));
+  answerOf('diets', await getDietsByCategory(category, page));
 /** Without a signed-in user there is nobody to ask for: no request, an empty list. */
 export const ownDiets = async (uid: Id | undefined, page: number) =>
-  uid ? listPage<Diet>(await getDietsByUser(uid, page)) : undefined;
+  uid ? answerOf('diets', await getDietsByUser(uid, page)) : undefined;
 
 /**
  * A favourites list of the phone's store, read again each time its tab regains focus. The phone

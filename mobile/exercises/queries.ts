@@ -7,18 +7,20 @@ import {
   getExercisesById,
   getExercisesByMuscle,
 } from '../backend/api';
-import { asList, foundIn, listPage } from '../backend/shape';
-import type { Bodypart, Equipment, Exercise } from './records';
+import { answerOf } from '../backend/answers';
+import { foundIn } from '../backend/shape';
+import type { Exercise } from './records';
 
 /** The exercise; null when the answer holds none, undefined when there is no answer. */
 export const useExercise = (id: Id) =>
-  useLoad(['exercise', id], async () => foundIn<Exercise>(await getExercisesById(id)));
+  useLoad(['exercise', id], async () => foundIn<Exercise>(answerOf('exercises', await getExercisesById(id))));
 
-export const useBodyparts = () => useLoad(['bodyparts'], async () => asList<Bodypart>(await getBodyparts(1)));
+export const useBodyparts = () =>
+  useLoad(['bodyparts'], async () => answerOf('bodyparts', await getBodyparts(1)));
 export const useEquipments = () =>
-  useLoad(['equipments'], async () => asList<Equipment>(await getEquipments(1)));
+  useLoad(['equipments'], async () => answerOf('equipments', await getEquipments(1)));
 
 export const exercisesByMuscle = async (muscle: Id, page: number) =>
-  listPage<Exercise>(await getExercisesByMuscle(muscle, page));
+  answerOf('exercises', await getExercisesByMuscle(muscle, page));
 export const exercisesByEquipment = async (equipment: Id, page: number) =>
-  listPage<Exercise>(await getExercisesByEquipment(equipment, page));
+  answerOf('exercises', await getExercisesByEquipment(equipment, page));

@@ -8,6 +8,7 @@ import { Alert, Text } from 'react-native';
 import { rootNavigation } from '../app/navigation/rootNavigation';
 import { announceSave } from '../app/saves';
 import { save } from '../cycle/saving';
+import { foodItem } from '../diary/testRecords';
 import { fakeBackend } from '../test/fakeBackend';
 import { signInTestUser, signOutTestUser } from '../test/fakeIdentity';
 import { phone, tapNotification } from '../test/mocks/notifications';
@@ -169,7 +170,7 @@ describe('the schedule', () => {
     await syncReminders();
     expect(ours()[0]).toBe(`kelvo-reminder:diary:${day(0)}`);
 
-    state.foods = [{ id: 1, orgid: 7, title: 'Oats' }];
+    state.foods = [foodItem(1, { orgid: 7, title: 'Oats' })];
     announceSave('diary');
     await syncReminders();
     expect(ours()[0]).toBe(`kelvo-reminder:diary:${day(1)}`);

@@ -1,5 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AppStrings } from '@kelvo/protocol';
+import { answerOf } from '../backend/answers';
 import { getStrings } from '../backend/api';
 import { firstOf } from '../backend/shape';
 import { useLoad } from '../app/hooks/useLoad';
@@ -9,18 +11,16 @@ import { HtmlView } from '../app/widgets/HtmlView';
 import { InnerLoading } from '../app/widgets/InnerLoading';
 
 /** The backend's long texts (the first element of the strings answer). */
-export interface AppStrings {
-  st_aboutus?: string;
-  st_privacypolicy?: string;
-  st_termsofservice?: string;
-}
+export type { AppStrings };
 
 const logo = require('../assets/logo.png');
 const logoLight = require('../assets/logo-light.png');
 
 /** Fetched each time a text screen opens; no answer keeps the busy indicator. */
 export function useAppStrings() {
-  return useLoad(['strings'], () => getStrings().then((answer) => firstOf<AppStrings>(answer))).data;
+  return useLoad(['strings'], () =>
+    getStrings().then((answer) => firstOf<AppStrings>(answerOf('strings', answer))),
+  ).data;
 }
 
 export function About() {

@@ -3,13 +3,16 @@ export const oats = {
   id: 4,
   title: 'rolled oats',
   image: 'https://media.test/oats.png',
+  category: 'Grains',
+  servings: '1 cup (80 g)',
+  measure: 'g',
+  description: '<p>Oats.</p>',
+  orgid: null,
   calories: 370,
   protein: 13,
   fat: 7,
   carbs: 60,
-  measure: 'g',
   qtn: 40,
-  description: '<p>Oats.</p>',
 };
 
 /** Route params of the food item screen opened from the lunch search. */

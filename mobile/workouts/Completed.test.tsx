@@ -17,6 +17,7 @@ import { captureBackKey } from '../test/backKey';
 import { fakeBackend } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderWithProviders';
 import { Completed, timeSpentLine } from './Completed';
+import { workout as testWorkout } from './testRecords';
 
 // The entrance animations run on fake time, inside act.
 beforeEach(() => jest.useFakeTimers());
@@ -26,14 +27,7 @@ const settle = () =>
     jest.advanceTimersByTime(5000);
   });
 
-const workout = {
-  id: 7,
-  title: 'Core in a week',
-  level: 'Beginner',
-  goal: 'Tone',
-  duration: '7 days',
-  rate: 1,
-};
+const workout = testWorkout(7, { title: 'Core in a week', goal: 'Tone', duration: '7 days', rate: 1 });
 
 describe('time spent', () => {
   it.each([

@@ -20,10 +20,10 @@ export function SearchWorkout() {
   const colors = useColors();
   const navigation = useAppNavigation();
 
-  const levels = useChoices<SearchChoice>('levels', getLevels).data ?? [];
-  const goals = useChoices<SearchChoice>('goals', getGoals).data ?? [];
-  const equipments = useChoices<SearchChoice>('equipments', getEquipments).data ?? [];
-  const muscles = useChoices<SearchChoice>('bodyparts', getBodyparts).data ?? [];
+  const levels = useChoices('levels', getLevels).data ?? [];
+  const goals = useChoices('goals', getGoals).data ?? [];
+  const equipments = useChoices('equipments', getEquipments).data ?? [];
+  const muscles = useChoices('bodyparts', getBodyparts).data ?? [];
   const ready = levels.length > 0 && goals.length > 0 && equipments.length > 0 && muscles.length > 0;
 
   const [query, setQuery] = useState('');

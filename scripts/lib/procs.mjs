@@ -187,3 +187,6 @@ export const FIREBASE_ENV = {
 export const PROJECT_ID = 'demo-kelvo';
 // The emulator accepts any API key; the app still needs one to start the SDK.
 export const EMULATOR_API_KEY = 'fake-api-key-for-the-emulator';
+
+/** Node's flags for running the server's TypeScript: tsx, and the protocol package as source. */
+export const TSX = ['--import', 'tsx', '--conditions=kelvo-source'];

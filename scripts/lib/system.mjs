@@ -10,6 +10,7 @@ import {
   FIREBASE_ENV,
   PROJECT_ID,
   ROOT,
+  TSX,
   emulatorConfig,
   runToEnd,
   startGroup,
@@ -106,7 +107,7 @@ export async function startContentServer({
   env = {},
   started,
 }) {
-  const proc = startGroup('server', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const proc = startGroup('server', process.execPath, [...TSX, 'src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
     env: {
       PORT: String(port),

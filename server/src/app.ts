@@ -13,6 +13,7 @@ import { deletedAtQuery } from './db/account.js';
 import { dialectOf } from './db/database.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
+import { serialiseBySchema } from './http/answers.js';
 import { limitConnections, trustedPeer } from './http/connections.js';
 import { isWriteScript } from './http/writes.js';
 import type { PicturePool } from './media/picturePool.js';
@@ -170,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });
 
+  serialiseBySchema(app);
   const plugins: Plugin[] = [workouts, exercises, diets, blog, strings, diary, cycle, account, accountData];
   await app.register(
     async (api) => {

@@ -14,6 +14,7 @@ import {
 } from '../src/db/catalogueSeed.js';
 import { openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
+import { TSX } from './serverProcess.js';
 import { newTarget, type TestDatabase, testDatabase } from './testDatabase.js';
 
 const run = promisify(execFile);
@@ -172,7 +173,7 @@ describe('loading', () => {
 
 describe('npm run seed', () => {
   const cli = (...args: string[]) =>
-    run(process.execPath, ['--import', 'tsx', 'src/db/seedCli.ts', ...args], {
+    run(process.execPath, [...TSX, 'src/db/seedCli.ts', ...args], {
       cwd: path.resolve(SEED_DIR, '..'),
     }).then(
       (r) => ({ code: 0, ...r }),

@@ -8,6 +8,9 @@ import { isPostgresUrl } from '../src/db/database.js';
 import { startJwks, type TestKeys } from './catalogueApp.js';
 import { newTarget } from './testDatabase.js';
 
+/** Node's flags for running the server's TypeScript: tsx, and the protocol package as source. */
+export const TSX = ['--import', 'tsx', '--conditions=kelvo-source'];
+
 export const freePort = () =>
   new Promise<number>((resolve) => {
     const srv = net.createServer().listen(0, '127.0.0.1', () => {
@@ -32,7 +35,7 @@ export async function startServer(
   env: Record<string, string> = {},
 ): Promise<ServerProcess> {
   const p = port ?? (await freePort());
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const proc = spawn(process.execPath, [...TSX, 'src/main.ts'], {
     cwd: path.resolve(SEED_DIR, '..'),
     env: {
       ...process.env,

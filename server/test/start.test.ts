@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { settingsFromEnv, unsafeStart } from '../src/settings.js';
+import { TSX } from './serverProcess.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-start-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -27,7 +28,7 @@ describe('emulator mode only on loopback unless acknowledged', () => {
   });
 
   test('the server process refuses to listen on every interface in emulator mode and says why', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const child = spawn(process.execPath, [...TSX, 'src/main.ts'], {
       cwd: path.resolve(import.meta.dirname, '..'),
       env: {
         ...process.env,
@@ -106,6 +107,8 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
   symlinkSync(path.join(server, 'node_modules'), path.join(pkg, 'node_modules'));
   symlinkSync(path.resolve(server, '..', 'node_modules'), path.join(dir, 'built', 'node_modules'));
   const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
+  // The protocol package is compiled in place, as the build script does: the server imports it.
+  execFileSync(process.execPath, [tsc, '-p', path.resolve(server, '..', 'protocol', 'tsconfig.build.json')]);
   execFileSync(process.execPath, [
     tsc,
     '-p',

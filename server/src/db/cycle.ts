@@ -5,8 +5,10 @@ import { now } from './database.js';
 import type { Database } from './schema.js';
 
 /** The symptoms in the order the app lists them. */
-export const SYMPTOMS = ['bleeding', 'mucus', 'cervix', 'sex', 'desire', 'pain', 'mood'] as const;
-export type Symptom = (typeof SYMPTOMS)[number];
+import type { SymptomKey as Symptoms } from '@kelvo/protocol';
+
+export { SYMPTOMS } from '@kelvo/protocol';
+export type Symptom = Symptoms;
 
 export interface SymptomKey {
   uid: string;

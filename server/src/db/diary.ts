@@ -15,8 +15,10 @@ import { prepared } from './prepared.js';
 import type { Database } from './schema.js';
 import type { ActivityTable, FoodTable } from './userSchema.js';
 
-export const INTAKES = ['morning', 'lunch', 'dinner', 'snack'] as const;
-export type Intake = (typeof INTAKES)[number];
+import type { IntakeType } from '@kelvo/protocol';
+
+export { INTAKES } from '@kelvo/protocol';
+export type Intake = IntakeType;
 
 /** Results per page of the food and the activity search. */
 export const SEARCH_PAGE_SIZE = 10;

@@ -1,5 +1,6 @@
 // Route wrappers: the token and the query are checked once here, so handlers start from valid input.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod/v4';
 import type { CatalogueContext, RouteContext } from '../context.js';
 import { callerOwners, sendCached, sendIfCached } from './respond.js';
 import { offsetOf, type Query } from './validation.js';
@@ -30,16 +31,23 @@ export interface CatalogueCall<Q> extends QueryCall<Q> {
   cached(load: () => Promise<unknown>): Promise<FastifyReply>;
 }
 
-/** A catalogue read: a request sent this way before is answered from the cache, before validation. */
+/**
+ * A catalogue read: a request sent this way before is answered from the cache, before validation.
+ * What the cache keeps was serialised through `answer`.
+ */
 export function catalogueRoute<Q>(
   ctx: CatalogueContext,
   query: Query<Q>,
+  answer: z.ZodType,
   handle: (call: CatalogueCall<Q>) => Promise<unknown>,
 ): Handler {
   const validated = queryRoute(query, (call) =>
     handle({
       ...call,
-      cached: (load) => sendCached(ctx, call.request, call.reply, call.query as object, load),
+      cached: (load) =>
+        sendCached(ctx, call.request, call.reply, call.query as object, async () =>
+          answer.parse(await load()),
+        ),
     }),
   );
   return async (request, reply) => (sendIfCached(ctx, request, reply) ? reply : validated(request, reply));

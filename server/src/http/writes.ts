@@ -1,7 +1,7 @@
 // The scripts that change a user's data: data_save*, data_remove*, data_delete*.
 import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { z } from 'zod';
+import { ridQuery as ridSchema } from '@kelvo/protocol';
 import type { RouteContext } from '../context.js';
 import { type Answer, writeOnce } from '../db/replies.js';
 import type { Database } from '../db/schema.js';
@@ -21,14 +21,7 @@ export interface WriteCall<Q> extends UserCall<Q> {
 }
 
 /** A client request id: a UUID as the app sends it, or any short token of the same letters. */
-const ridQuery = userQuery(
-  z.object({
-    rid: z
-      .string()
-      .regex(/^[A-Za-z0-9-]{1,64}$/, { message: 'must be 1 to 64 letters, digits and dashes' })
-      .optional(),
-  }),
-);
+const ridQuery = userQuery(ridSchema);
 
 export const REUSED_RID = 'this rid was already used for another change';
 

@@ -1,22 +1,23 @@
 // Everything stored for one user: taken home as one JSON document, or deleted for good.
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { z } from 'zod';
+import { type AccountExport, scripts } from '@kelvo/protocol';
 import type { RouteContext } from '../context.js';
 import { deleteUserData, readUserData } from '../db/account.js';
 import { now } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { userRoute } from '../http/routes.js';
-import { userId, userQuery } from '../http/validation.js';
+import { answers } from '../http/answers.js';
+import { userQuery } from '../http/validation.js';
 import { answer, writeRoute } from '../http/writes.js';
 
 /** Bumped whenever a field of the export changes meaning or goes away. */
 export const EXPORT_VERSION = 1;
 
-const justUser = userQuery(z.object({ user: userId }));
+const justUser = userQuery(scripts.exportAccount.query);
 
 /** The user's data as one document: diary by date then entry, symptoms by date then symptom. */
-export async function exportUserData(db: Kysely<Database>, uid: string) {
+export async function exportUserData(db: Kysely<Database>, uid: string): Promise<AccountExport> {
   const { personal, food, activities, symptoms } = await readUserData(db, uid);
   return {
     version: EXPORT_VERSION,
@@ -62,7 +63,8 @@ export async function exportUserData(db: Kysely<Database>, uid: string) {
 
 export default async function (app: FastifyInstance, ctx: RouteContext): Promise<void> {
   app.get(
-    '/data_exportAccount.php',
+    `/${scripts.exportAccount.path}`,
+    answers(scripts.exportAccount.answer),
     userRoute(ctx, justUser, ({ user }) => exportUserData(ctx.db, user)),
   );
 
@@ -72,12 +74,17 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
     return answer({ success: true });
   });
   // A HEAD request must never delete anything.
-  app.get('/data_deleteAccount.php', { exposeHeadRoute: false }, async (request, reply) => {
-    // Asked again with a token from before the deletion (the identity account's deletion failed,
-    // and the user tries again): what that token could reach is gone already, so it succeeds
-    // without touching anything saved since.
-    const { user } = (request.query ?? {}) as { user?: unknown };
-    if (typeof user === 'string' && (await ctx.deletedAccountOf(request)) === user) return { success: true };
-    return deleteAccount(request, reply);
-  });
+  app.get(
+    `/${scripts.deleteAccount.path}`,
+    { ...answers(scripts.deleteAccount.answer), exposeHeadRoute: false },
+    async (request, reply) => {
+      // Asked again with a token from before the deletion (the identity account's deletion failed,
+      // and the user tries again): what that token could reach is gone already, so it succeeds
+      // without touching anything saved since.
+      const { user } = (request.query ?? {}) as { user?: unknown };
+      if (typeof user === 'string' && (await ctx.deletedAccountOf(request)) === user)
+        return { success: true };
+      return deleteAccount(request, reply);
+    },
+  );
 }

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { MOOD_FLAGS, PAIN_FLAGS, scripts, SEX_FLAGS } from '@kelvo/protocol';
+// The saved records' own check keeps zod 3's wording, which the app shows and tests know.
 import { z } from 'zod';
 import type { RouteContext } from '../context.js';
 import { calendarData, cycleDay, cycleLengths, cycleStarts, cycleStats } from '../domain/cycle.js';
 import { cycleStore, SYMPTOMS, type Symptom } from '../db/cycle.js';
+import { answers } from '../http/answers.js';
 import { daysBetween, isIsoDate, localToday } from '../domain/dates.js';
 import { userRoute } from '../http/routes.js';
-import { isoDate, userId, userQuery } from '../http/validation.js';
+import { userQuery } from '../http/validation.js';
 import { answer, refusal, writeRoute } from '../http/writes.js';
 
 const code = (max: number) => z.number().int().min(0).max(max).nullable();
 const flag = z.boolean().nullable().optional();
 const note = z.string().max(500).nullable().optional();
-const flags = (names: string[]) =>
+const flags = (names: readonly string[]) =>
   z.object({ ...Object.fromEntries(names.map((n) => [n, flag])), note }).strict();
 
 /** NFP mucus value: the better of the mapped feeling and texture. */
@@ -30,54 +33,15 @@ const RECORDS: Record<Symptom, z.ZodTypeAny> = {
     }),
   cervix: z.object({ opening: code(2), firmness: code(1), position: code(2), exclude: z.boolean() }).strict(),
   desire: z.object({ value: code(2) }).strict(),
-  sex: flags([
-    'solo',
-    'partner',
-    'condom',
-    'pill',
-    'iud',
-    'patch',
-    'ring',
-    'implant',
-    'diaphragm',
-    'none',
-    'other',
-  ]),
-  pain: flags([
-    'cramps',
-    'ovulationPain',
-    'headache',
-    'backache',
-    'nausea',
-    'tenderBreasts',
-    'migraine',
-    'other',
-  ]),
-  mood: flags([
-    'happy',
-    'sad',
-    'stressed',
-    'balanced',
-    'fine',
-    'anxious',
-    'energetic',
-    'fatigue',
-    'angry',
-    'other',
-  ]),
+  sex: flags(SEX_FLAGS),
+  pain: flags(PAIN_FLAGS),
+  mood: flags(MOOD_FLAGS),
 };
 
-const savePeriodQuery = userQuery(
-  z.object({
-    user: userId,
-    symptom: z.enum(SYMPTOMS, { errorMap: () => ({ message: `must be one of ${SYMPTOMS.join(', ')}` }) }),
-    date: isoDate,
-    data: z.string().max(4000, { message: 'is too long' }),
-  }),
-);
-const dayQuery = userQuery(z.object({ user: userId, date: isoDate }));
-const todayQuery = userQuery(z.object({ user: userId, date: z.string().optional() }));
-const justUser = userQuery(z.object({ user: userId }));
+const savePeriodQuery = userQuery(scripts.savePeriod.query);
+const dayQuery = userQuery(scripts.cData.query);
+const todayQuery = userQuery(scripts.cycleDay.query);
+const justUser = userQuery(scripts.calendar.query);
 
 /**
  * The phone names its own today, which differs from the server's around midnight when the two sit
@@ -95,7 +59,8 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   const serverToday = () => localToday(ctx.clock?.() ?? new Date());
 
   app.get(
-    '/data_savePeriod.php',
+    `/${scripts.savePeriod.path}`,
+    answers(scripts.savePeriod.answer),
     writeRoute(ctx, savePeriodQuery, async ({ user, query: q, db }) => {
       const key = { uid: user, date: q.date, symptom: q.symptom };
 
@@ -123,7 +88,8 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
   );
 
   app.get(
-    '/data_getCData.php',
+    `/${scripts.cData.path}`,
+    answers(scripts.cData.answer),
     userRoute(ctx, dayQuery, async ({ user, query: q, reply }) => {
       const rows = await store.day(user, q.date);
       const bySymptom = new Map(rows.map((r) => [r.symptom, r.data]));
@@ -131,12 +97,16 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
       const members = SYMPTOMS.filter((s) => bySymptom.has(s)).map(
         (s) => `${JSON.stringify(s)}:${bySymptom.get(s)}`,
       );
-      return reply.type('application/json; charset=utf-8').send(`{${members.join(',')}}`);
+      const json = `{${members.join(',')}}`;
+      // Checked by schema, sent as spliced: parsing would put the members in the schema's order.
+      scripts.cData.answer.parse(JSON.parse(json));
+      return reply.type('application/json; charset=utf-8').send(json);
     }),
   );
 
   app.get(
-    '/data_getCycleDay.php',
+    `/${scripts.cycleDay.path}`,
+    answers(scripts.cycleDay.answer),
     userRoute(ctx, todayQuery, async ({ user, query: q }) => {
       const [bleeding, mucus, dates] = await Promise.all([
         observations(user, 'bleeding'),
@@ -149,12 +119,14 @@ export default async function (app: FastifyInstance, ctx: RouteContext): Promise
 
   app.get(
     // Spelt as the app asks for it: the script name is part of the protocol.
-    '/data_calander.php',
+    `/${scripts.calendar.path}`,
+    answers(scripts.calendar.answer),
     userRoute(ctx, justUser, async ({ user }) => calendarData(await observations(user, 'bleeding'))),
   );
 
   app.get(
-    '/data_getStats.php',
+    `/${scripts.stats.path}`,
+    answers(scripts.stats.answer),
     userRoute(ctx, justUser, async ({ user }) =>
       cycleStats(cycleLengths(cycleStarts(await observations(user, 'bleeding')))),
     ),

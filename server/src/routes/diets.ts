@@ -1,31 +1,24 @@
 // data_diets.php, data_categories.php
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { type Diet, type DietCategory, FACET_PAGE_SIZE, scripts } from '@kelvo/protocol';
 import type { CatalogueContext } from '../context.js';
 import { dietStore } from '../db/diets.js';
+import { answers } from '../http/answers.js';
 import { catalogueRoute, ownedOrShared } from '../http/routes.js';
-import { catalogueQuery, limit, offsetOf, optionalId, order, page, text } from '../http/validation.js';
-import { FACET_PAGE_SIZE, facetQuery } from './facets.js';
+import { catalogueQuery, offsetOf } from '../http/validation.js';
+import { facetQuery } from './facets.js';
 
-const dietQuery = catalogueQuery(
-  z.object({
-    id: optionalId('id'),
-    category: optionalId('category'),
-    user: text('user', 128),
-    page,
-    limit: limit(8),
-    order,
-  }),
-);
+const dietQuery = catalogueQuery(scripts.diets.query);
 
 export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const store = dietStore(ctx.db);
   type Row = Awaited<ReturnType<typeof store.list>>[number];
-  const shape = (request: FastifyRequest, r: Row) => ({ ...r, image: ctx.picture(request, r.image) });
+  const shape = (request: FastifyRequest, r: Row): Diet => ({ ...r, image: ctx.picture(request, r.image) });
 
   app.get(
-    '/data_diets.php',
-    catalogueRoute(ctx, dietQuery, (call) => {
+    `/${scripts.diets.path}`,
+    answers(scripts.diets.answer),
+    catalogueRoute(ctx, dietQuery, scripts.diets.answer, (call) => {
       // A diet asked for by id is the shared record, whoever asks.
       const query = call.query.id === undefined ? call.query : { ...call.query, user: undefined };
       return ownedOrShared(ctx, { ...call, query }, store, (r) => shape(call.request, r));
@@ -33,11 +26,12 @@ export default async function dietRoutes(app: FastifyInstance, ctx: CatalogueCon
   );
 
   app.get(
-    '/data_categories.php',
-    catalogueRoute(ctx, facetQuery, ({ query: q, request, cached }) =>
+    `/${scripts.categories.path}`,
+    answers(scripts.categories.answer),
+    catalogueRoute(ctx, facetQuery, scripts.categories.answer, ({ query: q, request, cached }) =>
       cached(async () => {
         const rows = await store.categories(FACET_PAGE_SIZE, offsetOf(q.page, FACET_PAGE_SIZE));
-        return rows.map((r) => ({
+        return rows.map((r): DietCategory => ({
           id: r.id,
           title: r.title,
           image: ctx.picture(request, r.image),

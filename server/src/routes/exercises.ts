@@ -1,22 +1,14 @@
 // data_exercises.php, data_bodyparts.php, data_equipments.php
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { type Exercise, scripts } from '@kelvo/protocol';
 import type { CatalogueContext } from '../context.js';
 import { exercises } from '../db/exercises.js';
 import { facetRoute } from './facets.js';
+import { answers } from '../http/answers.js';
 import { catalogueRoute } from '../http/routes.js';
-import { catalogueQuery, limit, offsetOf, optionalId, order, page } from '../http/validation.js';
+import { catalogueQuery, offsetOf } from '../http/validation.js';
 
-const exerciseQuery = catalogueQuery(
-  z.object({
-    id: optionalId('id'),
-    muscle: optionalId('muscle'),
-    equipment: optionalId('equipment'),
-    page,
-    limit: limit(8),
-    order,
-  }),
-);
+const exerciseQuery = catalogueQuery(scripts.exercises.query);
 
 /** An exercise's name and pictures, as the library and a workout day show them. */
 export const exerciseCard = (
@@ -34,11 +26,12 @@ export const exerciseCard = (
 
 export default async function exerciseRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   app.get(
-    '/data_exercises.php',
-    catalogueRoute(ctx, exerciseQuery, ({ query: q, request, cached }) =>
+    `/${scripts.exercises.path}`,
+    answers(scripts.exercises.answer),
+    catalogueRoute(ctx, exerciseQuery, scripts.exercises.answer, ({ query: q, request, cached }) =>
       cached(async () => {
         const rows = await exercises(ctx.db, { ...q, offset: offsetOf(q.page, q.limit) });
-        return rows.map((r) => ({
+        return rows.map((r): Exercise => ({
           ...exerciseCard(ctx, request, r),
           level: r.level,
           reps: r.reps,
@@ -52,6 +45,6 @@ export default async function exerciseRoutes(app: FastifyInstance, ctx: Catalogu
     ),
   );
 
-  facetRoute(app, ctx, 'data_bodyparts.php', 'bodyparts');
-  facetRoute(app, ctx, 'data_equipments.php', 'equipments');
+  facetRoute(app, ctx, 'bodyparts');
+  facetRoute(app, ctx, 'equipments');
 }

@@ -1,25 +1,26 @@
 // The facet lists: goals, levels, muscle groups and equipments, in catalogue order.
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { FACET_PAGE_SIZE, scripts } from '@kelvo/protocol';
 import type { CatalogueContext } from '../context.js';
 import { facetPage } from '../db/catalogue.js';
+import { answers } from '../http/answers.js';
 import { catalogueRoute } from '../http/routes.js';
-import { catalogueQuery, offsetOf, page } from '../http/validation.js';
+import { catalogueQuery, offsetOf } from '../http/validation.js';
 
-/** Page size of the facet lists (goals, levels, muscle groups, equipments, diet categories). */
-export const FACET_PAGE_SIZE = 20;
-
-export const facetQuery = catalogueQuery(z.object({ page }));
+export { FACET_PAGE_SIZE };
+export const facetQuery = catalogueQuery(scripts.goals.query);
 
 export function facetRoute(
   app: FastifyInstance,
   ctx: CatalogueContext,
-  script: string,
   table: 'goals' | 'levels' | 'bodyparts' | 'equipments',
 ): void {
+  // Each facet's script is named as its table.
+  const { path, answer } = scripts[table];
   app.get(
-    `/${script}`,
-    catalogueRoute(ctx, facetQuery, ({ query: q, request, cached }) =>
+    `/${path}`,
+    answers(answer),
+    catalogueRoute(ctx, facetQuery, answer, ({ query: q, request, cached }) =>
       cached(async () => {
         // Equipments have no female picture; the other three share one shape.
         const rows = await facetPage(ctx.db, table, FACET_PAGE_SIZE, offsetOf(q.page, FACET_PAGE_SIZE));

@@ -1,43 +1,22 @@
 // data_workouts.php, data_days.php, data_goals.php, data_levels.php
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { type DayExercise, scripts, type Workout } from '@kelvo/protocol';
 import type { CatalogueContext } from '../context.js';
 import { workoutStore } from '../db/workouts.js';
+import { answers } from '../http/answers.js';
 import { catalogueRoute, ownedOrShared } from '../http/routes.js';
-import { catalogueQuery, limit, optionalId, order, page, price, text } from '../http/validation.js';
+import { catalogueQuery } from '../http/validation.js';
 import { exerciseCard } from './exercises.js';
 import { facetRoute } from './facets.js';
 
-const workoutQuery = catalogueQuery(
-  z.object({
-    id: optionalId('id'),
-    user: text('user', 128),
-    page,
-    limit: limit(8),
-    order,
-    query: text('query'),
-    price,
-    level: optionalId('level'),
-    goal: optionalId('goal'),
-    equipment: optionalId('equipment'),
-    muscle: optionalId('muscle'),
-  }),
-);
-
-const dayQuery = catalogueQuery(
-  z
-    .object({
-      id: optionalId('id'),
-      day: optionalId('day'),
-    })
-    .refine((q) => q.id !== undefined && q.day !== undefined, { message: 'id and day are required' }),
-);
+const workoutQuery = catalogueQuery(scripts.workouts.query);
+const dayQuery = catalogueQuery(scripts.days.query);
 
 export default async function workoutRoutes(app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const store = workoutStore(ctx.db);
 
   type Row = NonNullable<Awaited<ReturnType<typeof store.byId>>>;
-  const shape = (request: FastifyRequest, r: Row) => ({
+  const shape = (request: FastifyRequest, r: Row): Workout => ({
     id: r.id,
     title: r.title,
     image: ctx.picture(request, r.image),
@@ -50,8 +29,9 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   });
 
   app.get(
-    '/data_workouts.php',
-    catalogueRoute(ctx, workoutQuery, async (call) => {
+    `/${scripts.workouts.path}`,
+    answers(scripts.workouts.answer),
+    catalogueRoute(ctx, workoutQuery, scripts.workouts.answer, async (call) => {
       const { query: q, request, cached } = call;
       if (q.id !== undefined) {
         const id = q.id;
@@ -66,12 +46,13 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
   );
 
   app.get(
-    '/data_days.php',
-    catalogueRoute(ctx, dayQuery, ({ query: q, request, cached }) => {
-      const { id, day } = q as { id: number; day: number };
+    `/${scripts.days.path}`,
+    answers(scripts.days.answer),
+    catalogueRoute(ctx, dayQuery, scripts.days.answer, ({ query: q, request, cached }) => {
+      const { id, day } = q;
       return cached(async () => {
         const rows = await store.day(id, day);
-        return rows.map((r) => ({
+        return rows.map((r): DayExercise => ({
           ...exerciseCard(ctx, request, r),
           reps: r.reps,
           sets: r.sets,
@@ -81,6 +62,6 @@ export default async function workoutRoutes(app: FastifyInstance, ctx: Catalogue
     }),
   );
 
-  facetRoute(app, ctx, 'data_goals.php', 'goals');
-  facetRoute(app, ctx, 'data_levels.php', 'levels');
+  facetRoute(app, ctx, 'goals');
+  facetRoute(app, ctx, 'levels');
 }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SEED_DIR } from '../../src/db/catalogueSeed.js';
 import { openDatabase } from '../../src/db/database.js';
 import { mintToken, startJwks, type TestKeys } from '../catalogueApp.js';
-import { type ServerProcess, startServer } from '../serverProcess.js';
+import { type ServerProcess, startServer, TSX } from '../serverProcess.js';
 import { newTarget, type TestTarget } from '../testDatabase.js';
 
 const run = promisify(execFile);
@@ -88,14 +88,10 @@ describe('two instances on one database', () => {
     const file = path.join(tmpdir(), `kelvo-replace-${process.pid}.json`);
     writeFileSync(file, JSON.stringify(demo));
     try {
-      const r = await run(
-        process.execPath,
-        ['--import', 'tsx', 'src/db/seedCli.ts', '--file', file, '--replace'],
-        {
-          cwd: path.resolve(SEED_DIR, '..'),
-          env: { ...process.env, KELVO_DATABASE_URL: database.target },
-        },
-      );
+      const r = await run(process.execPath, [...TSX, 'src/db/seedCli.ts', '--file', file, '--replace'], {
+        cwd: path.resolve(SEED_DIR, '..'),
+        env: { ...process.env, KELVO_DATABASE_URL: database.target },
+      });
       expect(r.stdout).toContain('3 workouts');
     } finally {
       rmSync(file, { force: true });

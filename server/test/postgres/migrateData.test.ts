@@ -11,11 +11,12 @@ import { openDatabase } from '../../src/db/database.js';
 import { migrate } from '../../src/db/migrate.js';
 import { USER_TABLES } from '../../src/db/migrateData.js';
 import type { Database } from '../../src/db/schema.js';
+import { TSX } from '../serverProcess.js';
 import { newTarget, type TestTarget } from '../testDatabase.js';
 
 const run = promisify(execFile);
 const cli = (...args: string[]) =>
-  run(process.execPath, ['--import', 'tsx', 'src/db/migrateDataCli.ts', ...args], {
+  run(process.execPath, [...TSX, 'src/db/migrateDataCli.ts', ...args], {
     cwd: path.resolve(SEED_DIR, '..'),
   }).then(
     (r) => ({ code: 0, ...r }),

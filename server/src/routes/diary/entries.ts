@@ -1,18 +1,26 @@
 // The scripts of one kind of diary entry (food or activity): read (a search, a detail or a day's
 // list, told apart by the parameters given), save and remove. Both kinds answer the same way.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod/v4';
 import { SIGN_IN_REQUIRED } from '../../auth.js';
 import type { CatalogueContext, RouteContext } from '../../context.js';
 import type { CatalogueRow, DayValues, EntryStore, Intake } from '../../db/diary.js';
+import { answers } from '../../http/answers.js';
 import { badRequest, catalogueRoute, type Handler, queryRoute, userRoute } from '../../http/routes.js';
 import type { Query } from '../../http/validation.js';
 import { answer, refusal, writeRoute } from '../../http/writes.js';
 import type { Entry } from './records.js';
 
+/** A script as the protocol describes it. */
+interface Script {
+  path: string;
+  answer: z.ZodType;
+}
+
 export interface EntryKind<R extends CatalogueRow> {
   store: EntryStore<R>;
   record(ctx: RouteContext, request: FastifyRequest, row: R, entry?: Entry): object;
-  scripts: { read: string; save: string; remove: string };
+  scripts: { read: Script; save: Script; remove: Script };
   /** The parameters that ask the read script for a day's list, and whether they win over id / orgId. */
   dayKeys: string[];
   dayFirst: boolean;
@@ -67,8 +75,12 @@ export function entryRoutes<R extends CatalogueRow>(
   const dayList = userRoute(ctx, kind.dayQuery, async ({ user, query: q, request }) =>
     (await store.day({ user, ...q })).map((r) => record(ctx, request, r, r)),
   );
-  const search = catalogueRoute(ctx, kind.searchQuery, ({ query: q, request, cached }) =>
-    cached(async () => (await store.search(q)).map((r) => record(ctx, request, r))),
+  const search = catalogueRoute(
+    ctx,
+    kind.searchQuery,
+    kind.scripts.read.answer,
+    ({ query: q, request, cached }) =>
+      cached(async () => (await store.search(q)).map((r) => record(ctx, request, r))),
   );
 
   const read: Handler = async (request, reply) => {
@@ -79,10 +91,11 @@ export function entryRoutes<R extends CatalogueRow>(
     if (forDay) return dayList(request, reply);
     return search(request, reply);
   };
-  app.get(`/${kind.scripts.read}`, read);
+  app.get(`/${kind.scripts.read.path}`, answers(kind.scripts.read.answer), read);
 
   app.get(
-    `/${kind.scripts.save}`,
+    `/${kind.scripts.save.path}`,
+    answers(kind.scripts.save.answer),
     writeRoute(ctx, kind.saveQuery, async ({ user, query: q, db }) => {
       const row = await store.add({ uid: user, item: q.id, qtn: q.qtn, date: q.date, intake: q.intake }, db);
       return row ? answer({ id: row.id }) : refusal(404, kind.unknownItem);
@@ -91,7 +104,8 @@ export function entryRoutes<R extends CatalogueRow>(
 
   // Someone else's entry, or none, answers 404.
   app.get(
-    `/${kind.scripts.remove}`,
+    `/${kind.scripts.remove.path}`,
+    answers(kind.scripts.remove.answer),
     writeRoute(ctx, kind.removeQuery, async ({ user, query: q, db }) =>
       (await store.remove({ id: q.id, user }, db))
         ? answer({ success: true })

@@ -1,46 +1,21 @@
 // The calorie and activity diary: the day's counter, the BMI chart, and the food and activity entries.
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { scripts } from '@kelvo/protocol';
 import type { CatalogueContext } from '../../context.js';
-import { dayBalance, entryStore, INTAKES } from '../../db/diary.js';
+import { dayBalance, entryStore } from '../../db/diary.js';
 import { bmiChart } from '../../domain/bmi.js';
 import { calorieCounter, dailyBudget } from '../../domain/calories.js';
+import { answers } from '../../http/answers.js';
 import { userRoute } from '../../http/routes.js';
-import {
-  diaryLimit,
-  diaryPage,
-  isoDate,
-  optionalRecordId,
-  quantity,
-  recordId,
-  searchText,
-  userId,
-  userQuery,
-} from '../../http/validation.js';
+import { userQuery } from '../../http/validation.js';
 import { personalDataQuery } from '../../db/account.js';
 import { entryRoutes } from './entries.js';
 import { activityRecord, foodRecord } from './records.js';
 
-/** Day list of one meal when the request names no count. */
-const DAY_LIST_DEFAULT = 25;
-
-const intake = z.enum(INTAKES, {
-  errorMap: () => ({ message: 'must be one of "morning", "lunch", "dinner", "snack"' }),
-});
-// The app sends "null" when it has no date or meal; an entry without them could never be shown.
-const requiredDate = z
-  .string()
-  .refine((s) => s !== 'null', { message: 'is required' })
-  .pipe(isoDate);
-const requiredIntake = z
-  .string()
-  .refine((s) => s !== 'null', { message: 'is required' })
-  .pipe(intake);
-
-const searchQuery = userQuery(z.object({ query: searchText, page: diaryPage }));
-const detailQuery = userQuery(z.object({ id: optionalRecordId, orgId: optionalRecordId }));
-const removeQuery = userQuery(z.object({ user: userId, id: recordId }));
-const caloriesQuery = userQuery(z.object({ user: userId, date: isoDate }));
+const searchQuery = userQuery(scripts.foodData.query.search);
+const detailQuery = userQuery(scripts.foodData.query.detail);
+const removeQuery = userQuery(scripts.removeFood.query);
+const caloriesQuery = userQuery(scripts.caloriesInfo.query);
 
 export default async function (app: FastifyInstance, ctx: CatalogueContext): Promise<void> {
   const { db } = ctx;
@@ -48,7 +23,8 @@ export default async function (app: FastifyInstance, ctx: CatalogueContext): Pro
   const balance = dayBalance(db);
 
   app.get(
-    '/data_getCaloriesInfo.php',
+    `/${scripts.caloriesInfo.path}`,
+    answers(scripts.caloriesInfo.answer),
     userRoute(ctx, caloriesQuery, async ({ user, query: q }) => {
       const row = await balance(user, q.date);
       const facts =
@@ -60,7 +36,8 @@ export default async function (app: FastifyInstance, ctx: CatalogueContext): Pro
   );
 
   app.get(
-    '/data_BMI.php',
+    `/${scripts.bmi.path}`,
+    answers(scripts.bmi.answer),
     userRoute(ctx, null, async ({ user }) => {
       const facts = await personalData(user);
       return bmiChart(facts?.height, facts?.weight);
@@ -70,17 +47,11 @@ export default async function (app: FastifyInstance, ctx: CatalogueContext): Pro
   entryRoutes(app, ctx, {
     store: entryStore(db, 'food'),
     record: foodRecord,
-    scripts: { read: 'data_getFoodData.php', save: 'data_saveFood.php', remove: 'data_removeFood.php' },
+    scripts: { read: scripts.foodData, save: scripts.saveFood, remove: scripts.removeFood },
     dayKeys: ['user'],
     dayFirst: false,
-    dayQuery: userQuery(
-      z
-        .object({ user: userId, date: isoDate, type: intake, limit: diaryLimit(DAY_LIST_DEFAULT) })
-        .transform(({ date, type, limit }) => ({ date, intake: type, limit })),
-    ),
-    saveQuery: userQuery(
-      z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate, intake: requiredIntake }),
-    ),
+    dayQuery: userQuery(scripts.foodData.query.day),
+    saveQuery: userQuery(scripts.saveFood.query),
     searchQuery,
     detailQuery,
     removeQuery,
@@ -90,17 +61,11 @@ export default async function (app: FastifyInstance, ctx: CatalogueContext): Pro
   entryRoutes(app, ctx, {
     store: entryStore(db, 'activity'),
     record: activityRecord,
-    scripts: {
-      read: 'data_userExercises.php',
-      save: 'data_saveExercise.php',
-      remove: 'data_removeExercise.php',
-    },
+    scripts: { read: scripts.userExercises, save: scripts.saveExercise, remove: scripts.removeExercise },
     dayKeys: ['type', 'user'],
     dayFirst: true,
-    dayQuery: userQuery(
-      z.object({ user: userId, date: isoDate, type: z.literal('all') }).transform(({ date }) => ({ date })),
-    ),
-    saveQuery: userQuery(z.object({ user: userId, id: recordId, qtn: quantity, date: requiredDate })),
+    dayQuery: userQuery(scripts.userExercises.query.day),
+    saveQuery: userQuery(scripts.saveExercise.query),
     searchQuery,
     detailQuery,
     removeQuery,
