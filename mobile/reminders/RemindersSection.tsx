@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native
 import { greyLight, PRIMARY } from '../app/palette';
 import { useAppPreferences, useTexts } from '../app/state';
 import { useColors } from '../app/theme';
+import { SettingsSection, settingsRow } from '../app/widgets/SettingsSection';
 import { currentUser } from '../backend/identity';
 import { showAlert } from '../platform/alert';
 import { permissionGranted, requestPermission, setChannelName } from '../platform/notifications';
@@ -74,11 +75,7 @@ export function RemindersSection() {
 
   return (
     <View>
-      <View style={[styles.section, { borderBottomColor: colors.separator }]}>
-        <Text style={[styles.sectionText, { color: colors.text }]} accessibilityRole="header">
-          {texts.STReminders}
-        </Text>
-      </View>
+      <SettingsSection title={texts.STReminders} />
       {gender === 'female' ? (
         <>
           <SwitchRow
@@ -190,15 +187,7 @@ function Step({ label, text, onPress }: { label: string; text: string; onPress: 
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  sectionText: { fontWeight: 'bold', fontSize: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
+  row: settingsRow.row,
   rowText: { fontSize: 16, flexShrink: 1 },
   detailText: { fontSize: 14, paddingLeft: 10 },
   choices: { flexDirection: 'row', alignItems: 'center', gap: 8 },

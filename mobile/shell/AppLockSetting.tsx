@@ -6,7 +6,7 @@ import { PRIMARY, greyLight } from '../app/palette';
 import { useTexts } from '../app/state';
 import { useColors } from '../app/theme';
 import { appLockOffered, canCheckOwner } from '../platform/localAuth';
-import { SettingsSection, settingsRow } from './SettingsSection';
+import { SettingsSection, settingsRow } from '../app/widgets/SettingsSection';
 
 /** Settings' "Privacy" section: the app lock, on phones only. */
 export function AppLockSetting() {

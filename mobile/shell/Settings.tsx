@@ -9,7 +9,7 @@ import { CustomModal } from '../app/widgets/CustomModal';
 import { colorsFor } from '../app/theme';
 import { RemindersSection } from '../reminders/RemindersSection';
 import { AppLockSetting } from './AppLockSetting';
-import { SettingsSection, settingsRow } from './SettingsSection';
+import { SettingsSection, settingsRow } from '../app/widgets/SettingsSection';
 
 export function Settings() {
   const { theme, toggleTheme } = useAppPreferences();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../app/theme';
+import { useColors } from '../theme';
 
 /** A section title of the settings list, bold over a thin line. */
 export function SettingsSection({ title }: { title: string }) {
