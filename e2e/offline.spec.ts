@@ -134,7 +134,9 @@ test('an answer lost on the way back: the write is sent again with its rid and s
   });
   await context.setOffline(false);
   await expect(storedApples(page)).toHaveCount(1, { timeout: 60_000 });
-  await expect(waitingApples(page)).toHaveCount(0);
+  // The list may show the stored row before the outbox's next try (10 s after its own deadline)
+  // hears the kept answer and lets the waiting one go.
+  await expect(waitingApples(page)).toHaveCount(0, { timeout: 60_000 });
   expect(rids.length).toBeGreaterThanOrEqual(2);
   expect(new Set(rids).size).toBe(1);
   // Coming back once more shows what the server holds: still one.
