@@ -51,10 +51,13 @@ async function copyApp() {
   return app;
 }
 
-function expo(app, name, args) {
+// The phone bundles are tree-shaken like the web one (and like the store builds, mobile/eas.json).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function expo(app, name, args, env = {}) {
   return runToEnd(name, process.execPath, [EXPO_CLI(), ...args], {
     cwd: app,
-    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(temp, 'cache') },
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(temp, 'cache'), ...env },
     log: path.join(temp, `${name.replace(/\W+/g, '-')}.log`),
   });
 }
@@ -88,15 +91,12 @@ async function permissionsOf(app) {
 
 async function bundleProblems(app) {
   const out = path.join(temp, 'native-dist');
-  await expo(app, 'export native', [
-    'export',
-    '--platform',
-    'android',
-    '--platform',
-    'ios',
-    '--output-dir',
-    out,
-  ]);
+  await expo(
+    app,
+    'export native',
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    TREE_SHAKING,
+  );
   const metadata = JSON.parse(await readFile(path.join(out, 'metadata.json'), 'utf8'));
   const problems = [];
   for (const platform of ['android', 'ios']) {
