@@ -163,6 +163,8 @@ export function CalendarView() {
           getItemLayout={itemLayout}
           initialScrollIndex={PAST_MONTHS}
           initialNumToRender={3}
+          // About five months either side of the ones in view: each month is some forty views.
+          windowSize={5}
           // The web list ignores the first scroll while it has no size: open on this month once it has.
           onLayout={() => {
             if (scrolled.current) return;
