@@ -45,6 +45,22 @@ test.each(['preview', 'production'])(
   },
 );
 
+test('the query packages share one query core, so the phone bundle carries it once and its managers are one', () => {
+  const coreFrom = (pkg: string) =>
+    require.resolve('@tanstack/query-core', {
+      paths: [path.dirname(require.resolve(`${pkg}/package.json`))],
+    });
+  const cores = new Set(
+    [
+      '@tanstack/react-query',
+      '@tanstack/react-query-persist-client',
+      '@tanstack/query-persist-client-core',
+      '@tanstack/query-async-storage-persister',
+    ].map(coreFrom),
+  );
+  expect(cores.size).toBe(1);
+});
+
 test('generated native projects, local settings and signing files stay out of git', () => {
   const paths = [
     'mobile/android/app/build.gradle',
