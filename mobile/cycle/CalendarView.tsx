@@ -163,7 +163,8 @@ export function CalendarView() {
           getItemLayout={itemLayout}
           initialScrollIndex={PAST_MONTHS}
           initialNumToRender={3}
-          // About five months either side of the ones in view: each month is some forty views.
+          // Two screens of months either side of the ones in view (about four months on a phone): each
+          // month is some forty views.
           windowSize={5}
           // The web list ignores the first scroll while it has no size: open on this month once it has.
           onLayout={() => {
