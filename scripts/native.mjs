@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { EXPO_CLI, ROOT, onStopSignals, runToEnd } from './lib/procs.mjs';
+import { NATIVE_EXPORT_ENV } from './lib/system.mjs';
 
 const MOBILE = path.join(ROOT, 'mobile');
 const require = createRequire(path.join(MOBILE, 'package.json'));
@@ -50,9 +51,6 @@ async function copyApp() {
   await mkdir(path.join(temp, 'cache'));
   return app;
 }
-
-// The phone bundles are tree-shaken like the web one (and like the store builds, mobile/eas.json).
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function expo(app, name, args, env = {}) {
   return runToEnd(name, process.execPath, [EXPO_CLI(), ...args], {
@@ -95,7 +93,7 @@ async function bundleProblems(app) {
     app,
     'export native',
     ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-    TREE_SHAKING,
+    NATIVE_EXPORT_ENV,
   );
   const metadata = JSON.parse(await readFile(path.join(out, 'metadata.json'), 'utf8'));
   const problems = [];
