@@ -4,7 +4,7 @@ const PLATFORMS = ['ios', 'android'];
 
 // jest-expo's list plus the ESM-only packages the app pulls in.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|@native-html/.*|entities|domhandler|domutils|htmlparser2|dom-serializer|css-to-react-native|react-native-calendars|react-native-swipe-gestures|react-native-toast-message|dayjs|stringify-entities|character-entities-html4|character-entities-legacy))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|@native-html/.*|entities|domhandler|domutils|htmlparser2|dom-serializer|css-to-react-native|react-native-toast-message|dayjs|stringify-entities|character-entities-html4|character-entities-legacy))',
 ];
 
 function project(platform) {

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { EXPO_CLI, ROOT, onStopSignals, runToEnd } from './lib/procs.mjs';
+import { NATIVE_EXPORT_ENV } from './lib/system.mjs';
 
 const MOBILE = path.join(ROOT, 'mobile');
 const require = createRequire(path.join(MOBILE, 'package.json'));
@@ -51,10 +52,10 @@ async function copyApp() {
   return app;
 }
 
-function expo(app, name, args) {
+function expo(app, name, args, env = {}) {
   return runToEnd(name, process.execPath, [EXPO_CLI(), ...args], {
     cwd: app,
-    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(temp, 'cache') },
+    env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(temp, 'cache'), ...env },
     log: path.join(temp, `${name.replace(/\W+/g, '-')}.log`),
   });
 }
@@ -88,15 +89,12 @@ async function permissionsOf(app) {
 
 async function bundleProblems(app) {
   const out = path.join(temp, 'native-dist');
-  await expo(app, 'export native', [
-    'export',
-    '--platform',
-    'android',
-    '--platform',
-    'ios',
-    '--output-dir',
-    out,
-  ]);
+  await expo(
+    app,
+    'export native',
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    NATIVE_EXPORT_ENV,
+  );
   const metadata = JSON.parse(await readFile(path.join(out, 'metadata.json'), 'utf8'));
   const problems = [];
   for (const platform of ['android', 'ios']) {

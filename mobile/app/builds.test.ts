@@ -32,6 +32,35 @@ test.each(['preview', 'production'])(
   },
 );
 
+test.each(['preview', 'production'])(
+  'the %s profile tree-shakes its bundle with the flags of the web export',
+  (profile) => {
+    const pkg = JSON.parse(fs.readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
+    const flags = [...(pkg.scripts['export:web'] as string).matchAll(/(EXPO_UNSTABLE_\w+)=(\S+)/g)];
+    expect(flags.map(([, name]) => name).sort()).toEqual([
+      'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
+      'EXPO_UNSTABLE_TREE_SHAKING',
+    ]);
+    for (const [, name, value] of flags) expect([name, eas.build[profile].env[name]]).toEqual([name, value]);
+  },
+);
+
+test('the query packages share one query core, so the phone bundle carries it once and its managers are one', () => {
+  const coreFrom = (pkg: string) =>
+    require.resolve('@tanstack/query-core', {
+      paths: [path.dirname(require.resolve(`${pkg}/package.json`))],
+    });
+  const cores = new Set(
+    [
+      '@tanstack/react-query',
+      '@tanstack/react-query-persist-client',
+      '@tanstack/query-persist-client-core',
+      '@tanstack/query-async-storage-persister',
+    ].map(coreFrom),
+  );
+  expect(cores.size).toBe(1);
+});
+
 test('generated native projects, local settings and signing files stay out of git', () => {
   const paths = [
     'mobile/android/app/build.gradle',

@@ -1,14 +1,20 @@
-import { useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { CalendarList } from 'react-native-calendars';
-import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import { useCallback, useMemo, useRef } from 'react';
+import { AccessibilityInfo, FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { AppLoading } from '../app/AppLoading';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { SECONDARY, greyDark, greyLight, purple, turquoiseLight } from '../app/palette';
-import { CalendarDay, DayMarksContext, MonthHeader, WEEKDAY_COLOR } from './CalendarDay';
+import { SECONDARY, greyLight } from '../app/palette';
+import {
+  CalendarMonth,
+  DayMarksContext,
+  MONTH_HEIGHT,
+  calendarTheme,
+  monthTitle,
+  type DayMark,
+  type MarkedDates,
+} from './CalendarDay';
 import { shadesOfRed } from './kit';
+import { calendarMonths, monthOf, type Month } from './monthGrid';
 import { useCalendar } from './queries';
 import { nextDate, todayDateString } from '../app/dates';
 import type { BleedingDay, CalendarData } from './records';
@@ -18,19 +24,6 @@ import { fixed } from '../app/theme';
 // green of the same hue, in bold.
 export const TODAY_NUMBER = fixed.today;
 const todayText = { color: TODAY_NUMBER, fontWeight: 'bold' } as const;
-
-export const calendarTheme = {
-  calendarBackground: turquoiseLight,
-  dayTextColor: greyDark,
-  monthTextColor: purple,
-  textMonthFontSize: 22,
-  textSectionTitleColor: WEEKDAY_COLOR,
-  textDayHeaderFontSize: 14,
-  textDayFontSize: 15,
-  todayTextColor: TODAY_NUMBER,
-};
-
-type Mark = NonNullable<MarkedDates[string]>;
 
 export function todayToCalFormat(today: string): MarkedDates {
   return { [today]: { customStyles: { text: todayText } } };
@@ -74,7 +67,7 @@ export function predictionToCalFormat(predicted: string[], today: string): Marke
     const middle = (run.length - 1) / 2;
     run.forEach((date, i) => {
       const solid = i === middle;
-      const mark: Mark = {
+      const mark: DayMark = {
         customStyles: {
           container: {
             borderWidth: 1,
@@ -105,13 +98,41 @@ const marks = (data: CalendarData, today: string) => ({
   predicted: new Set(data.predictedMenses),
 });
 
+// Weeks begin on Monday; the list reaches ten years back and a year ahead.
+const FIRST_DAY = 1;
+const PAST_MONTHS = 120;
+const FUTURE_MONTHS = 12;
+
+const itemLayout = (_: unknown, index: number) => ({
+  length: MONTH_HEIGHT,
+  offset: MONTH_HEIGHT * index,
+  index,
+});
+const viewability = { viewAreaCoveragePercentThreshold: 20 };
+
 /** The months of the user's bleeding and predicted days; a tap on any day opens it. */
 export function CalendarView() {
   const navigation = useAppNavigation();
   const { data } = useCalendar();
-  const list = useRef<CalendarListImperativeMethods>(null);
+  const list = useRef<FlatList<Month>>(null);
   const scrolled = useRef(false);
-  const dayMarks = useMemo(() => (data ? marks(data, todayDateString()) : undefined), [data]);
+  const today = todayDateString();
+  const months = useMemo(() => calendarMonths(today, PAST_MONTHS, FUTURE_MONTHS), [today]);
+  const dayMarks = useMemo(() => (data ? marks(data, today) : undefined), [data, today]);
+  const markedDates = useMemo(() => (data ? calendarMarks(data, today) : {}), [data, today]);
+  const onDayPress = useCallback(
+    (date: string) => navigation.navigate('healthPeriodData', { todayDateString: date }),
+    [navigation],
+  );
+  // Screen readers hear the month that scrolls into view, as they would a page turning.
+  const shownMonth = useRef(monthOf(today));
+  // The list does not take a new handler once shown, hence one that never changes.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Month>[] }) => {
+    const month = viewableItems[0]?.item;
+    if (!month || month === shownMonth.current) return;
+    shownMonth.current = month;
+    AccessibilityInfo.announceForAccessibility(monthTitle(month));
+  }, []);
 
   if (!data || !dayMarks) {
     // An answer lacking either list keeps the placeholder until the screen is built again.
@@ -122,35 +143,49 @@ export function CalendarView() {
     );
   }
 
-  const today = todayDateString();
   return (
     <DayMarksContext.Provider value={dayMarks}>
-      <CalendarList
-        testID="calendar"
-        ref={list}
-        current={today}
-        // The web list ignores the first scroll while it has no size: open on this month once it has.
-        onLayout={() => {
-          if (scrolled.current) return;
-          scrolled.current = true;
-          list.current?.scrollToMonth(today);
-        }}
-        markingType="custom"
-        markedDates={calendarMarks(data, today)}
-        pastScrollRange={120}
-        futureScrollRange={12}
-        firstDay={1}
-        theme={calendarTheme}
-        onDayPress={(day) => navigation.navigate('healthPeriodData', { todayDateString: day.dateString })}
-        // Own cells and month headers: the library's give days no role on the web and put a
-        // nameless slider around every month.
-        dayComponent={CalendarDay}
-        customHeader={MonthHeader}
-      />
+      <View testID="calendar" style={styles.calendar}>
+        <FlatList
+          ref={list}
+          testID="calendar.list"
+          data={months}
+          keyExtractor={(month) => month}
+          renderItem={({ item }) => (
+            <CalendarMonth
+              month={item}
+              firstDay={FIRST_DAY}
+              markedDates={markedDates}
+              onDayPress={onDayPress}
+              testID={`calendar.item_${item}`}
+            />
+          )}
+          getItemLayout={itemLayout}
+          initialScrollIndex={PAST_MONTHS}
+          initialNumToRender={3}
+          // Two screens of months either side of the ones in view (about four months on a phone): each
+          // month is some forty views.
+          windowSize={5}
+          // The web list ignores the first scroll while it has no size: open on this month once it has.
+          onLayout={() => {
+            if (scrolled.current) return;
+            scrolled.current = true;
+            list.current?.scrollToIndex({ index: PAST_MONTHS, animated: false });
+          }}
+          viewabilityConfig={viewability}
+          onViewableItemsChanged={onViewableItemsChanged}
+          showsVerticalScrollIndicator={false}
+          scrollsToTop={false}
+          nestedScrollEnabled
+          style={styles.list}
+        />
+      </View>
     </DayMarksContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: greyLight },
+  calendar: { flex: 1 },
+  list: { backgroundColor: calendarTheme.calendarBackground },
 });

@@ -9,6 +9,7 @@ import { rootNavigation } from '../app/navigation/rootNavigation';
 import { announceSave } from '../app/saves';
 import { save } from '../cycle/saving';
 import { foodItem } from '../diary/testRecords';
+import { fixDate } from '../test/clock';
 import { fakeBackend } from '../test/fakeBackend';
 import { signInTestUser, signOutTestUser } from '../test/fakeIdentity';
 import { phone, tapNotification } from '../test/mocks/notifications';
@@ -22,27 +23,7 @@ const NOW = dayjs('2027-01-05T10:00:00');
 const day = (offset: number) => NOW.add(offset, 'day').format('YYYY-MM-DD');
 const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => day(from + i));
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW.toDate(),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
+beforeEach(() => fixDate(NOW.toDate()));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

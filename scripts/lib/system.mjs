@@ -24,6 +24,9 @@ const LOCAL = '127.0.0.1';
 /** Metro's tree shaking for the web export: unused exports of the libraries leave the bundle. */
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
+/** The same for the Android and iOS exports (`npm run native`; the store builds set it in mobile/eas.json). */
+export const NATIVE_EXPORT_ENV = { ...WEB_EXPORT_ENV };
+
 /**
  * Exports the web app into `outputDir` (with brotli and gzip copies of its text files), built against the auth emulator at `authHost`. Metro keeps
  * its transform cache in the temp directory and does not key it on EXPO_PUBLIC_* values, so a build
