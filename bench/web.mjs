@@ -100,7 +100,8 @@ async function expoExport(name, cwd, outputDir, env = {}, platforms = ['web']) {
     ...platforms.flatMap((p) => ['--platform', p]),
     '--output-dir',
     outputDir,
-    ...(platforms.includes('web') ? ['--source-maps'] : []),
+    // Native too: a release build moves Hermes's debug info into the map, out of the bundle.
+    '--source-maps',
   ];
   exportProc = startGroup(`expo export ${name}`, process.execPath, args, {
     cwd,
