@@ -11,6 +11,7 @@ import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
 import { deletedAtQuery } from './db/account.js';
 import { dialectOf } from './db/database.js';
+import { type GroupOptions, groupingWriter, separateWriter } from './db/groupCommit.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import { serialiseBySchema } from './http/answers.js';
@@ -41,6 +42,8 @@ export interface AppOptions {
   clock?: () => Date;
   /** Draws the pictures in place of the app's own pool (tests watch it); its owner closes it. */
   picturePool?: PicturePool;
+  /** How SQLite's write groups commit (tests hold or break the commit). */
+  writeGroups?: GroupOptions;
 }
 
 type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
@@ -162,6 +165,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ),
     picture: mediaUrl,
     clock: options.clock,
+    writes:
+      dialectOf(options.db) === 'sqlite'
+        ? groupingWriter(options.db, options.writeGroups)
+        : separateWriter(options.db),
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {

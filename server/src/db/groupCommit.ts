@@ -1,0 +1,135 @@
+// How writes reach the database. SQLite makes every commit durable with an fsync, and one
+// process's writes take turns anyway: the writes that arrive together are committed together, in
+// one transaction, each in a savepoint of its own. PostgreSQL already shares its WAL flushes
+// between concurrent commits, so there each write keeps its own transaction and connection.
+import { type Kysely, sql } from 'kysely';
+import { type Answer, claimAndWrite, pruneNowAndThen, type WriteKey, writeOnce } from './replies.js';
+import type { Database } from './schema.js';
+
+export interface Write {
+  /** With a client request id the write counts once (see replies.ts). */
+  key?: WriteKey;
+  run(db: Kysely<Database>): Promise<Answer>;
+}
+
+export type Outcome = Answer | 'conflict';
+
+/** Makes a write; resolves only once it is committed, rejects when it or its commit failed. */
+export type Writer = (write: Write) => Promise<Outcome>;
+
+export interface GroupOptions {
+  /** Runs last in each group's transaction, just before the commit (tests hold or break it here). */
+  beforeCommit?: (trx: Kysely<Database>, writes: number) => Promise<void>;
+}
+
+/** Each write on its own: a transaction only when its answer is kept with it. */
+export const separateWriter =
+  (db: Kysely<Database>): Writer =>
+  (write) =>
+    write.key ? writeOnce(db, write.key, write.run) : write.run(db);
+
+const accepted = (answer: Answer) => answer.status < 400;
+
+/** A savepoint could not be undone (SQLite ended the whole transaction): the group fails. */
+class BrokenGroup extends Error {
+  constructor(readonly failure: unknown) {
+    super('the write group could not undo a failed write');
+  }
+}
+
+const undo = (trx: Kysely<Database>, name: string) =>
+  sql
+    .raw(`rollback to ${name}`)
+    .execute(trx)
+    .then(() => sql.raw(`release ${name}`).execute(trx));
+
+/**
+ * Runs `run` in a savepoint that it undoes when it throws, or when `keep` says its result must not
+ * stay (a refused write leaves nothing behind, even what it wrote before refusing).
+ */
+async function inSavepoint<T>(
+  trx: Kysely<Database>,
+  name: 'grouped' | 'written',
+  run: () => Promise<T>,
+  keep: (result: T) => boolean,
+): Promise<T> {
+  await sql.raw(`savepoint ${name}`).execute(trx);
+  let result: T;
+  try {
+    result = await run();
+  } catch (error) {
+    if (error instanceof BrokenGroup) throw error;
+    await undo(trx, name).catch(() => {
+      throw new BrokenGroup(error);
+    });
+    throw error;
+  }
+  if (!keep(result)) await sql.raw(`rollback to ${name}`).execute(trx);
+  await sql.raw(`release ${name}`).execute(trx);
+  return result;
+}
+
+/** One write of a group. With a key its answer stays even when the write itself is undone. */
+function oneOfGroup(trx: Kysely<Database>, write: Write): Promise<Outcome> {
+  const written = (t: Kysely<Database>) => inSavepoint(t, 'written', () => write.run(t), accepted);
+  if (!write.key) return inSavepoint(trx, 'grouped', () => written(trx), accepted);
+  const key = write.key;
+  return inSavepoint(
+    trx,
+    'grouped',
+    () => claimAndWrite(trx, key, written),
+    () => true,
+  );
+}
+
+type Settled = { ok: true; outcome: Outcome } | { ok: false; error: unknown };
+
+interface Waiting {
+  write: Write;
+  settle(settled: Settled): void;
+}
+
+/**
+ * Gathers the writes that arrive within one turn of the event loop and commits them in one
+ * transaction, one after the other in their order of arrival. A write that throws or refuses is
+ * undone alone; the others commit. Every answer waits for the commit, and a failed commit fails
+ * every write of its group.
+ */
+export function groupingWriter(db: Kysely<Database>, options: GroupOptions = {}): Writer {
+  let gathering: Waiting[] = [];
+
+  const commit = async () => {
+    const group = gathering;
+    gathering = [];
+    const results: Settled[] = [];
+    try {
+      await db.transaction().execute(async (trx) => {
+        for (const { write } of group) {
+          try {
+            results.push({ ok: true, outcome: await oneOfGroup(trx, write) });
+          } catch (error) {
+            if (error instanceof BrokenGroup) throw error.failure;
+            results.push({ ok: false, error });
+          }
+        }
+        await options.beforeCommit?.(trx, group.length);
+      });
+    } catch (error) {
+      for (const waiting of group) waiting.settle({ ok: false, error });
+      return;
+    }
+    group.forEach((waiting, i) => waiting.settle(results[i]!));
+    // Committed already; a failed clean-up is tried again within the hour.
+    await pruneNowAndThen(db).catch(() => undefined);
+  };
+
+  return (write) =>
+    new Promise<Outcome>((resolve, reject) => {
+      // The writes of this turn's requests come in before the check phase of the loop.
+      if (gathering.length === 0) setImmediate(() => void commit());
+      gathering.push({
+        write,
+        settle: (settled) => (settled.ok ? resolve(settled.outcome) : reject(settled.error)),
+      });
+    });
+}
