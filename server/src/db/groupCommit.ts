@@ -2,7 +2,7 @@
 // process's writes take turns anyway: the writes that arrive together are committed together, in
 // one transaction, each in a savepoint of its own. PostgreSQL already shares its WAL flushes
 // between concurrent commits, so there each write keeps its own transaction and connection.
-import { type Kysely, sql } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import { type Answer, claimAndWrite, pruneNowAndThen, type WriteKey, writeOnce } from './replies.js';
 import type { Database } from './schema.js';
 
@@ -37,11 +37,14 @@ class BrokenGroup extends Error {
   }
 }
 
-const undo = (trx: Kysely<Database>, name: string) =>
-  sql
-    .raw(`rollback to ${name}`)
-    .execute(trx)
-    .then(() => sql.raw(`release ${name}`).execute(trx));
+type Savepoint = 'grouped' | 'written';
+// Compiled once: they run several times per write.
+const statements = (name: Savepoint) => ({
+  save: CompiledQuery.raw(`savepoint ${name}`),
+  undo: CompiledQuery.raw(`rollback to ${name}`),
+  release: CompiledQuery.raw(`release ${name}`),
+});
+const SAVEPOINTS = { grouped: statements('grouped'), written: statements('written') };
 
 /**
  * Runs `run` in a savepoint that it undoes when it throws, or when `keep` says its result must not
@@ -49,37 +52,38 @@ const undo = (trx: Kysely<Database>, name: string) =>
  */
 async function inSavepoint<T>(
   trx: Kysely<Database>,
-  name: 'grouped' | 'written',
+  name: Savepoint,
   run: () => Promise<T>,
   keep: (result: T) => boolean,
 ): Promise<T> {
-  await sql.raw(`savepoint ${name}`).execute(trx);
+  const { save, undo, release } = SAVEPOINTS[name];
+  await trx.executeQuery(save);
   let result: T;
   try {
     result = await run();
   } catch (error) {
     if (error instanceof BrokenGroup) throw error;
-    await undo(trx, name).catch(() => {
-      throw new BrokenGroup(error);
-    });
+    await trx
+      .executeQuery(undo)
+      .then(() => trx.executeQuery(release))
+      .catch(() => {
+        throw new BrokenGroup(error);
+      });
     throw error;
   }
-  if (!keep(result)) await sql.raw(`rollback to ${name}`).execute(trx);
-  await sql.raw(`release ${name}`).execute(trx);
+  if (!keep(result)) await trx.executeQuery(undo);
+  await trx.executeQuery(release);
   return result;
 }
 
+const always = () => true;
+
 /** One write of a group. With a key its answer stays even when the write itself is undone. */
 function oneOfGroup(trx: Kysely<Database>, write: Write): Promise<Outcome> {
+  const { key } = write;
+  if (!key) return inSavepoint(trx, 'grouped', () => write.run(trx), accepted);
   const written = (t: Kysely<Database>) => inSavepoint(t, 'written', () => write.run(t), accepted);
-  if (!write.key) return inSavepoint(trx, 'grouped', () => written(trx), accepted);
-  const key = write.key;
-  return inSavepoint(
-    trx,
-    'grouped',
-    () => claimAndWrite(trx, key, written),
-    () => true,
-  );
+  return inSavepoint(trx, 'grouped', () => claimAndWrite(trx, key, written), always);
 }
 
 type Settled = { ok: true; outcome: Outcome } | { ok: false; error: unknown };
