@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import path from 'node:path';
@@ -32,6 +33,7 @@ import strings from './routes/strings.js';
 import workouts from './routes/workouts.js';
 import { defaultSettings, type Settings } from './settings.js';
 import { counterStore, writeCounter } from './writeCounts.js';
+import { primaryTurns } from './writeTurns.js';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -167,7 +169,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clock: options.clock,
     writes:
       dialectOf(options.db) === 'sqlite'
-        ? groupingWriter(options.db, options.writeGroups)
+        ? groupingWriter(options.db, {
+            ...(cluster.isWorker ? { turn: primaryTurns() } : {}),
+            ...options.writeGroups,
+          })
         : separateWriter(options.db),
   };
 

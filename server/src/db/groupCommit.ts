@@ -18,6 +18,8 @@ export type Outcome = Answer | 'conflict';
 export type Writer = (write: Write) => Promise<Outcome>;
 
 export interface GroupOptions {
+  /** Waits for this process's turn at writing (several workers on one file); resolves with its end. */
+  turn?: () => Promise<() => void>;
   /** Runs last in each group's transaction, just before the commit (tests hold or break it here). */
   beforeCommit?: (trx: Kysely<Database>, writes: number) => Promise<void>;
 }
@@ -94,7 +96,8 @@ interface Waiting {
 }
 
 /**
- * Gathers the writes that arrive within one turn of the event loop and commits them in one
+ * Gathers the writes that arrive within one turn of the event loop (or until this process's turn
+ * at writing comes) and commits them in one
  * transaction, one after the other in their order of arrival. A write that throws or refuses is
  * undone alone; the others commit. Every answer waits for the commit, and a failed commit fails
  * every write of its group.
@@ -103,6 +106,8 @@ export function groupingWriter(db: Kysely<Database>, options: GroupOptions = {})
   let gathering: Waiting[] = [];
 
   const commit = async () => {
+    // What comes in while this process waits for its turn joins the group: it would wait anyway.
+    const done = await options.turn?.();
     const group = gathering;
     gathering = [];
     const results: Settled[] = [];
@@ -121,6 +126,8 @@ export function groupingWriter(db: Kysely<Database>, options: GroupOptions = {})
     } catch (error) {
       for (const waiting of group) waiting.settle({ ok: false, error });
       return;
+    } finally {
+      done?.();
     }
     group.forEach((waiting, i) => waiting.settle(results[i]!));
     // Committed already; a failed clean-up is tried again within the hour.
