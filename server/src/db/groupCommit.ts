@@ -97,10 +97,9 @@ interface Waiting {
 
 /**
  * Gathers the writes that arrive within one turn of the event loop (or until this process's turn
- * at writing comes) and commits them in one
- * transaction, one after the other in their order of arrival. A write that throws or refuses is
- * undone alone; the others commit. Every answer waits for the commit, and a failed commit fails
- * every write of its group.
+ * at writing comes) and commits them in one transaction, one after the other in their order of
+ * arrival. A write that throws or refuses is undone alone; the others commit. Every answer waits
+ * for the commit, and a failed commit fails every write of its group.
  */
 export function groupingWriter(db: Kysely<Database>, options: GroupOptions = {}): Writer {
   let gathering: Waiting[] = [];
@@ -121,6 +120,11 @@ export function groupingWriter(db: Kysely<Database>, options: GroupOptions = {})
             results.push({ ok: false, error });
           }
         }
+        // Expired answers go in a group too (in this worker's turn); a failed clean-up is tried
+        // again within the hour.
+        await inSavepoint(trx, 'grouped', () => pruneNowAndThen(db, trx), always).catch((error: unknown) => {
+          if (error instanceof BrokenGroup) throw error.failure;
+        });
         await options.beforeCommit?.(trx, group.length);
       });
     } catch (error) {
@@ -130,8 +134,6 @@ export function groupingWriter(db: Kysely<Database>, options: GroupOptions = {})
       done?.();
     }
     group.forEach((waiting, i) => waiting.settle(results[i]!));
-    // Committed already; a failed clean-up is tried again within the hour.
-    await pruneNowAndThen(db).catch(() => undefined);
   };
 
   return (write) =>

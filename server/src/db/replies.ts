@@ -24,12 +24,12 @@ export interface WriteKey {
 const cutoff = () => new Date(Date.now() - KEEP_MS).toISOString();
 const lastPruned = new WeakMap<object, number>();
 
-/** Drops expired answers, at most once an hour per process and database. */
-export async function pruneNowAndThen(db: Kysely<Database>): Promise<void> {
+/** Drops expired answers, at most once an hour per process and database; `on`: a transaction of it. */
+export async function pruneNowAndThen(db: Kysely<Database>, on = db): Promise<void> {
   const last = lastPruned.get(db) ?? 0;
   if (Date.now() - last < PRUNE_EVERY_MS) return;
   lastPruned.set(db, Date.now());
-  await db.deleteFrom('write_replies').where('created_at', '<', cutoff()).execute();
+  await on.deleteFrom('write_replies').where('created_at', '<', cutoff()).execute();
 }
 
 /**
