@@ -170,7 +170,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     writes:
       dialectOf(options.db) === 'sqlite'
         ? groupingWriter(options.db, {
-            ...(cluster.isWorker ? { turn: primaryTurns() } : {}),
+            // A lone worker has nobody to take turns with.
+            ...(cluster.isWorker && settings.workers > 1 ? { turn: primaryTurns() } : {}),
             ...options.writeGroups,
           })
         : separateWriter(options.db),
