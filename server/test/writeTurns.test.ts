@@ -5,12 +5,24 @@ import { mintToken } from './catalogueApp.js';
 import { askAnyWorker, startWorkers, type Workers } from './serverProcess.js';
 import { TEST_DIALECT } from './testDatabase.js';
 
+const WORKERS = 3;
 let workers: Workers | undefined;
 let auth: Record<string, string>;
 beforeAll(async () => {
   if (TEST_DIALECT !== 'sqlite') return;
-  workers = await startWorkers(3, { KELVO_SQLITE_BUSY_TIMEOUT_MS: '0' });
+  // One client with many connections: the per-address share must not get in the way.
+  workers = await startWorkers(WORKERS, {
+    KELVO_SQLITE_BUSY_TIMEOUT_MS: '0',
+    KELVO_MAX_CONNECTIONS_PER_ADDRESS: '500',
+  });
   auth = { authorization: `Bearer ${await mintToken(workers.keys.key, workers.keys.kid, 'turns')}` };
+  // The server answers once its first worker listens; the others join within moments.
+  const seen = new Set<number>();
+  for (let i = 0; i < 200 && seen.size < WORKERS; i++) {
+    seen.add((await askAnyWorker(`${workers.server.base}/data_getInfo.php?user=turns`, auth)).worker);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  expect(seen.size).toBe(WORKERS);
 }, 60_000);
 afterAll(() => workers?.stop());
 
