@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { createAuthenticator } from './auth.js';
 import type { CatalogueContext } from './context.js';
 import { deletedAtQuery } from './db/account.js';
 import { dialectOf } from './db/database.js';
+import { type GroupOptions, groupingWriter, separateWriter } from './db/groupCommit.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import { serialiseBySchema } from './http/answers.js';
@@ -31,6 +33,7 @@ import strings from './routes/strings.js';
 import workouts from './routes/workouts.js';
 import { defaultSettings, type Settings } from './settings.js';
 import { counterStore, writeCounter } from './writeCounts.js';
+import { primaryTurns } from './writeTurns.js';
 
 export interface AppOptions {
   db: Kysely<Database>;
@@ -41,6 +44,8 @@ export interface AppOptions {
   clock?: () => Date;
   /** Draws the pictures in place of the app's own pool (tests watch it); its owner closes it. */
   picturePool?: PicturePool;
+  /** How SQLite's write groups commit (tests hold or break the commit). */
+  writeGroups?: GroupOptions;
 }
 
 type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
@@ -162,6 +167,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ),
     picture: mediaUrl,
     clock: options.clock,
+    writes:
+      dialectOf(options.db) === 'sqlite'
+        ? groupingWriter(options.db, {
+            // A lone worker has nobody to take turns with.
+            ...(cluster.isWorker && settings.workers > 1 ? { turn: primaryTurns() } : {}),
+            ...options.writeGroups,
+          })
+        : separateWriter(options.db),
   };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {

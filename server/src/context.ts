@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Authenticator, VerifiedUser } from './auth.js';
+import type { Writer } from './db/groupCommit.js';
 import type { Database } from './db/schema.js';
 import type { CatalogueCache } from './routes/cache.js';
 
@@ -15,6 +16,7 @@ export interface RouteContext {
   deletedAccountOf(request: FastifyRequest): Promise<string | undefined>;
   mediaUrl(request: FastifyRequest, path: string): string; // complete public address of a media path
   clock?: () => Date; // the server's "now" where a date depends on it; tests set it
+  writes: Writer; // where write scripts send their writes (grouped on SQLite)
 }
 // every route plugin: export default async function (app: FastifyInstance, ctx: RouteContext)
 // registered by app.ts under `<basePath>json/`; handlers reply 400 {"error": "..."} on bad input.

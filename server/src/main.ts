@@ -7,12 +7,14 @@ import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { isLoopback, type Settings, settingsFromEnv, unsafeStart } from './settings.js';
 import { serveWorkerCounts } from './writeCounts.js';
+import { serveWriteTurns } from './writeTurns.js';
 
 /** Schema and demo catalogue, once, before anything answers. */
 async function prepareDatabase(settings: Settings) {
   const opened = openDatabase(settings.databaseUrl ?? settings.dbFile, {
     pool: settings.databasePool,
     synchronous: settings.synchronous,
+    busyTimeoutMs: settings.sqliteBusyTimeoutMs,
   });
   await migrate(opened.db);
   return { db: opened.db, seeded: await seedIfEmpty(opened.db) };
@@ -33,6 +35,7 @@ async function serve(settings: Settings): Promise<void> {
     db = openDatabase(settings.databaseUrl ?? settings.dbFile, {
       pool: settings.databasePool,
       synchronous: settings.synchronous,
+      busyTimeoutMs: settings.sqliteBusyTimeoutMs,
     }).db;
   } else {
     ({ db, seeded } = await prepareDatabase(settings));
@@ -80,6 +83,8 @@ async function primary(settings: Settings): Promise<void> {
     cluster.setupPrimary({ execArgv: [...process.execArgv, `--max-old-space-size=${settings.heapMb}`] });
   // On SQLite the workers count each account's writes here, so that the limit holds for all of them.
   serveWorkerCounts();
+  // And take turns at writing, so that none waits on SQLite's lock.
+  serveWriteTurns();
   let closing = false;
   const listening = new Set<number>();
   const fork = () =>

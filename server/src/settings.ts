@@ -37,6 +37,7 @@ export interface Settings {
   workers: number; // server processes sharing the port
   workerHeader: boolean; // tests: answers name the worker's pid in x-kelvo-worker
   heapMb: number; // V8 old-space cap of each server process; 0 leaves Node's default
+  sqliteBusyTimeoutMs: number; // how long a SQLite write waits for another program's write lock
 }
 
 export const GOOGLE_JWKS =
@@ -81,6 +82,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     workers: 1,
     workerHeader: false,
     heapMb: 96,
+    sqliteBusyTimeoutMs: 5000,
     ...overrides,
   };
   merged.basePath = normaliseBase(merged.basePath);
@@ -166,6 +168,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       writeRateMax: whole(env, 'KELVO_WRITE_RATE_MAX', 1),
       writeRateWindowMs: whole(env, 'KELVO_WRITE_RATE_WINDOW_MS', 1000),
       heapMb: whole(env, 'KELVO_HEAP_MB', 0),
+      sqliteBusyTimeoutMs: whole(env, 'KELVO_SQLITE_BUSY_TIMEOUT_MS', 0),
     }),
   });
 }

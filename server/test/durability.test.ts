@@ -1,10 +1,12 @@
 // The real server process: killed without warning right after acknowledging writes, then
-// restarted on the same database; and a catalogue swapped by another process shows within a moment.
+// restarted on the same database, or killed amid a stream of writes; and a catalogue swapped by
+// another process shows within a moment.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { readUserData } from '../src/db/account.js';
 import { loadCatalogue, parseCatalogue, SEED_DIR } from '../src/db/catalogueSeed.js';
 import { openDatabase } from '../src/db/database.js';
 import { settingsFromEnv } from '../src/settings.js';
@@ -73,6 +75,57 @@ test('writes acknowledged by several workers before a SIGKILL are there after a 
     after = await (await fetch(`${base}/data_tags.php`)).json();
   }
   expect(after[0]).toEqual({ id: 1, title: 'Training' });
+}, 60_000);
+
+test('a SIGKILL in the middle of a stream of writes loses none that was answered', async () => {
+  const fresh = await newTarget();
+  // One client with many connections: neither the write limit nor the per-address share may get in the way.
+  const server = await startServer(fresh.target, keys.url, undefined, {
+    KELVO_WRITE_RATE_MAX: '100000',
+    KELVO_MAX_CONNECTIONS_PER_ADDRESS: '500',
+  });
+  try {
+    const auth = { authorization: `Bearer ${await mintToken(keys.key, keys.kid, 'k2')}` };
+    const answered: number[] = [];
+    let sent = 0;
+    let stopped = false;
+    // Many at once, so that they are committed in groups; every fourth with a rid.
+    const stream = async () => {
+      while (!stopped) {
+        const n = ++sent;
+        const rid = n % 4 === 0 ? `&rid=stream-${n}` : '';
+        try {
+          const res = await fetch(
+            `${server.base}/data_saveFood.php?id=1&qtn=${n}&user=k2&date=2026-04-02&intake=lunch${rid}`,
+            { headers: auth },
+          );
+          const body = (await res.json()) as { id: number };
+          expect(res.status).toBe(200);
+          answered.push(body.id);
+        } catch (error) {
+          // On its way when the server was killed: not answered.
+          if (!stopped) throw error;
+        }
+      }
+    };
+    const streams = Array.from({ length: 32 }, stream);
+    const failed = Promise.all(streams);
+    while (answered.length < 300) await Promise.race([failed, new Promise((r) => setTimeout(r, 5))]);
+    const killed = server.kill();
+    stopped = true;
+    await Promise.all([killed, ...streams]);
+
+    const opened = openDatabase(fresh.target);
+    try {
+      const stored = new Set((await readUserData(opened.db, 'k2')).food.map((e) => e.id));
+      expect(answered.filter((id) => !stored.has(id))).toEqual([]);
+    } finally {
+      await opened.db.destroy();
+    }
+  } finally {
+    await server.kill();
+    await fresh.drop();
+  }
 }, 60_000);
 
 test.skipIf(TEST_DIALECT !== 'sqlite')(

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
-import { buildApp } from '../src/app.js';
+import { type AppOptions, buildApp } from '../src/app.js';
 import { diarySeedSchema, insertDiaryCatalogue } from '../src/db/diarySeed.js';
 import type { Database } from '../src/db/schema.js';
 import type { Settings } from '../src/settings.js';
@@ -18,6 +18,8 @@ export const PUBLIC_URL = 'http://media.test';
 export interface UserApp {
   app: FastifyInstance;
   db: Kysely<Database>;
+  /** The database as the server and the commands take it (a SQLite file or an address). */
+  target: string;
   /** GET a script, with a valid ID token of `as` (no token when undefined). */
   get(
     script: string,
@@ -38,6 +40,7 @@ export interface UserAppOptions {
   clock?: () => Date;
   /** What the server gets in place of the database (e.g. one that fails a chosen statement); `db` stays plain. */
   wrapDb?: (db: Kysely<Database>) => Kysely<Database>;
+  writeGroups?: AppOptions['writeGroups'];
 }
 
 export async function userApp(options: UserAppOptions = {}): Promise<UserApp> {
@@ -49,6 +52,7 @@ export async function userApp(options: UserAppOptions = {}): Promise<UserApp> {
     db: options.wrapDb ? options.wrapDb(db) : db,
     logger: options.logger ?? false,
     clock: options.clock,
+    writeGroups: options.writeGroups,
     settings: {
       authMode: 'firebase',
       projectId: tokens.projectId,
@@ -68,6 +72,7 @@ export async function userApp(options: UserAppOptions = {}): Promise<UserApp> {
   return {
     app,
     db,
+    target: database.target,
     token: tokenOf,
     mint: (uid, claims) => tokens.mint(uid, claims),
     get: async (script, params, as) =>

@@ -28,6 +28,8 @@ export interface OpenOptions {
   pool?: number;
   /** SQLite's durability level (FULL unless lowered). */
   synchronous?: Synchronous;
+  /** How long a SQLite write waits for another program's write lock (5000 ms unless given). */
+  busyTimeoutMs?: number;
 }
 
 export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
@@ -47,20 +49,24 @@ export function describeTarget(target: string): string {
 /** Opens a SQLite file (created when needed) or, for a postgres:// address, a PostgreSQL pool. */
 export function openDatabase(target: string, options: OpenOptions = {}): OpenedDatabase {
   if (isPostgresUrl(target)) return openPostgres(target, options.pool ?? 10);
-  return { db: openSqlite(target, options.synchronous ?? 'FULL'), dialect: 'sqlite' };
+  return {
+    db: openSqlite(target, options.synchronous ?? 'FULL', options.busyTimeoutMs ?? 5000),
+    dialect: 'sqlite',
+  };
 }
 
 /**
  * WAL keeps readers off the writer's back. With synchronous=FULL every acknowledged write is on disk,
  * power cut included; NORMAL only survives a killed process, for those who trade that for write speed.
  */
-function openSqlite(file: string, synchronous: Synchronous): Kysely<Database> {
+function openSqlite(file: string, synchronous: Synchronous, busyTimeoutMs: number): Kysely<Database> {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma(`synchronous = ${synchronous}`);
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  // Waiting for the lock blocks the event loop; the workers of one server take turns instead (writeTurns.ts).
+  sqlite.pragma(`busy_timeout = ${busyTimeoutMs}`);
   // Title searches and the trigram index's triggers fold with it (PostgreSQL gets its own in a migration).
   sqlite.function('fold_case', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? foldCase(value) : value,
@@ -169,6 +175,10 @@ function reusingStatements(sqlite: SQLite.Database): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
     close: () => sqlite.close(),
+    // Kysely looks here to tell a statement that ended the whole transaction.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(text: string) {
       let statement = statements.get(text);
       if (!statement) {

@@ -136,8 +136,14 @@ export function entryStore(db: Kysely<Database>, kind: Kind): EntryStore<Catalog
     day: async (values) => (await day(values)).rows as EntryRow<CatalogueRow>[],
     // The foreign key finds an unknown catalogue row: one statement instead of a look-up first.
     add: async (values, on) => {
-      // On PostgreSQL a failed statement ends the transaction it runs in, so there the row is looked for first.
-      if (on?.isTransaction && (await item({ id: values.item }, on)).rows.length === 0) return undefined;
+      // On PostgreSQL a failed statement ends the transaction it runs in, so there the row is looked
+      // for first; SQLite undoes only the statement.
+      if (
+        on?.isTransaction &&
+        dialectOf(on) === 'postgres' &&
+        (await item({ id: values.item }, on)).rows.length === 0
+      )
+        return undefined;
       return add({ ...values, created_at: now() }, on)
         .then((r) => r.rows[0] as { id: number })
         .catch(missingReference);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { ridQuery as ridSchema } from '@kelvo/protocol';
 import type { RouteContext } from '../context.js';
-import { type Answer, writeOnce } from '../db/replies.js';
+import type { Answer } from '../db/replies.js';
 import type { Database } from '../db/schema.js';
 import { badRequest, type Handler, type UserCall, userRoute } from './routes.js';
 import { type Query, userQuery } from './validation.js';
@@ -16,7 +16,7 @@ export const answer = (body: unknown, status = 200): Answer => ({ status, body }
 export const refusal = (status: number, error: string): Answer => ({ status, body: { error } });
 
 export interface WriteCall<Q> extends UserCall<Q> {
-  /** Where the write goes: the database, or the transaction that also keeps its answer. */
+  /** Where the write goes: the transaction that holds it (and keeps its answer). */
   db: Kysely<Database>;
 }
 
@@ -34,9 +34,10 @@ function fingerprint(script: string, values: unknown): string {
 }
 
 /**
- * A write script: `userRoute`'s checks, then the write. With a `rid` the write counts once: the same
- * id again (a retry whose first answer got lost) is answered as the first time and writes nothing,
- * and the same id with another write is refused (409).
+ * A write script: `userRoute`'s checks, then the write, answered once it is committed (see
+ * db/groupCommit.ts). With a `rid` the write counts once: the same id again (a retry whose first
+ * answer got lost) is answered as the first time and writes nothing, and the same id with another
+ * write is refused (409).
  */
 export function writeRoute<Q>(
   ctx: RouteContext,
@@ -47,14 +48,11 @@ export function writeRoute<Q>(
     const checked = ridQuery.check(call.request.query);
     if (!checked.ok) return badRequest(call.reply, checked.error);
     const { rid } = checked.value;
-    const result =
+    const key =
       rid === undefined
-        ? await write({ ...call, db: ctx.db })
-        : await writeOnce(
-            ctx.db,
-            { uid: call.user, rid, request: fingerprint(call.request.routeOptions.url ?? '', call.query) },
-            (trx) => write({ ...call, db: trx }),
-          );
+        ? undefined
+        : { uid: call.user, rid, request: fingerprint(call.request.routeOptions.url ?? '', call.query) };
+    const result = await ctx.writes({ key, run: (db) => write({ ...call, db }) });
     if (result === 'conflict') return call.reply.code(409).send({ error: REUSED_RID });
     return call.reply.code(result.status).send(result.body);
   });
