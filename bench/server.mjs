@@ -657,14 +657,17 @@ async function writesPerFsync() {
   const from = Date.now() / 1000;
   const r = await measure(url, auth, DURATION);
   const to = Date.now() / 1000;
-  server.child.kill('SIGKILL');
-  for (const pid of processesOf(server.pid)) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // gone
+  // The traced server first: killed strace would detach it and leave it running.
+  for (const pid of processesOf(server.pid).reverse()) {
+    for (const worker of pid === server.pid ? [] : processesOf(pid).reverse()) {
+      try {
+        process.kill(worker, 'SIGKILL');
+      } catch {
+        // gone
+      }
     }
   }
+  server.child.kill('SIGKILL');
   await new Promise((resolve) => setTimeout(resolve, 300));
   let fsyncs = 0;
   for (const line of readFileSync(trace, 'utf8').split('\n')) {
