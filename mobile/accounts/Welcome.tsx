@@ -75,12 +75,7 @@ export function Welcome({
             </Text>
             <View style={styles.bar} />
             <Text style={styles.small}>{texts.ST165}</Text>
-            <Pressable
-              onPress={onStart}
-              accessibilityRole="button"
-              accessibilityState={{ busy: waiting }}
-              style={styles.button}
-            >
+            <Pressable onPress={onStart} accessibilityRole="button" aria-busy={waiting} style={styles.button}>
               <Text style={styles.buttonText}>{texts.ST166}</Text>
               {waiting ? (
                 <ActivityIndicator size="small" color={fixed.onAccent} style={styles.waiting} />

@@ -95,9 +95,7 @@ describe('the first frame', () => {
     pageStorage({});
     await render(<App />);
     await fireEvent.press(screen.getByText(texts.ST166));
-    expect(screen.getByRole('button', { name: texts.ST166 }).props.accessibilityState).toMatchObject({
-      busy: true,
-    });
+    expect(screen.getByRole('button', { name: texts.ST166 })).toBeBusy();
     await act(async () => release());
     await waitFor(() => expect(screen.getAllByText(texts.ST15).length).toBeGreaterThan(0));
   });
