@@ -81,3 +81,24 @@ test('a signed-in user reloading the page never sees the welcome screen', async 
   await expect(page.getByRole('button', { name: 'Start Now', exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('signedInHere'))).toBeNull();
 });
+
+test('when the rest of the app cannot be fetched, "Try Again" loads it once the connection is back', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(SCRIPT, async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (offline && body.includes(IDENTITY_SDK)) return route.abort('internetdisconnected');
+    return route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'Try Again', exact: true });
+  await expect(retry).toBeVisible({ timeout: 30_000 });
+  await checkA11y(page);
+
+  offline = false;
+  await retry.click();
+  await page.getByRole('button', { name: 'Start Now', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+});
