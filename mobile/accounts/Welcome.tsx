@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useTexts } from '../app/state';
 import { CustomModal } from '../app/widgets/CustomModal';
 import { WelcomePicture } from '../app/widgets/WelcomePicture';
 import { fixed } from '../app/theme';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { LanguageDialog } from './LanguageDialog';
 import { useLanguageSwitch } from './useLanguageSwitch';
 
@@ -27,7 +28,7 @@ export function takeWelcomeHandoff(): { dialog: boolean; start: boolean } {
 }
 
 /** The header's "translate" button, which opens the language dialog. */
-export function LanguageButton({ onPress }: { onPress: () => void }) {
+export function LanguageButton({ onPress, icon = true }: { onPress: () => void; icon?: boolean }) {
   const texts = useTexts();
   return (
     <Pressable
@@ -37,7 +38,11 @@ export function LanguageButton({ onPress }: { onPress: () => void }) {
       hitSlop={10}
       style={styles.headerButton}
     >
-      <MaterialCommunityIcons name="translate" size={24} color={fixed.onDark} />
+      {icon ? (
+        <MaterialCommunityIcons name="translate" size={24} color={fixed.onDark} />
+      ) : (
+        <View style={styles.iconSpace} />
+      )}
     </Pressable>
   );
 }
@@ -105,6 +110,9 @@ const HEADER_HEIGHT = Platform.select({ ios: 44, android: 56, default: 64 });
 export function FirstWelcome() {
   const [dialog, setDialog] = useState(false);
   const [waiting, setWaiting] = useState(false);
+  // The icon's font is fetched after the first paint, so the texts do not wait for its bytes.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
   const insets = useSafeAreaInsets();
   const onDialog = (open: boolean) => {
     handoff.dialog = open;
@@ -125,7 +133,7 @@ export function FirstWelcome() {
         style={[styles.header, { top: insets.top, height: HEADER_HEIGHT, right: insets.right }]}
         pointerEvents="box-none"
       >
-        <LanguageButton onPress={() => onDialog(true)} />
+        <LanguageButton onPress={() => onDialog(true)} icon={painted} />
       </View>
     </View>
   );
@@ -153,4 +161,5 @@ const styles = StyleSheet.create({
   waiting: { marginStart: 10 },
   header: { position: 'absolute', justifyContent: 'center' },
   headerButton: { paddingHorizontal: 14 },
+  iconSpace: { width: 24, height: 24 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstWelcome } from '../accounts/Welcome';
@@ -11,28 +11,13 @@ import { PreferencesProvider, useAppPreferences } from '../app/state';
 import { colorsFor } from '../app/theme';
 import { signedInHintNow } from '../backend/signedInHint';
 import { loadDeferredScripts } from '../platform/deferredScripts';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { keepSplash } from '../platform/splash';
 
 keepSplash();
 
 // Identity, the data layer and the navigators come after the first frame (their own chunk on the web).
 const loadRoot = () => loadDeferredScripts().then(() => import('./Root'));
-
-/** Runs `run` once the browser has painted the first frame; on a phone at once (the splash covers it). */
-function afterFirstPaint(run: () => void): () => void {
-  if (Platform.OS !== 'web') {
-    run();
-    return () => {};
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 function FirstFrame() {
   // Decided once, from the device's own note: the welcome screen only when nobody was signed in
