@@ -13,6 +13,8 @@ interface Image {
 const pictures = require('../scripts/pictures.js') as {
   ROOT: string;
   PICTURES: { png: string; width: number; svg: () => string }[];
+  FAVICON: { ico: string; sizes: number[]; svg: () => string };
+  icoEntries(buffer: Buffer): Buffer[];
   render(svg: string, width: number): Buffer;
   decode(buffer: Buffer): Image;
   difference(a: Image, b: Image): number;
@@ -33,6 +35,16 @@ test.each(pictures.PICTURES.map((p) => [p.png, p] as const))(
     expect(pictures.difference(committed, fresh)).toBeLessThan(0.5);
   },
 );
+
+test('the web favicon holds the current rendering of its SVG source at each size (else run npm run -w mobile assets)', () => {
+  const { FAVICON } = pictures;
+  const entries = pictures.icoEntries(fs.readFileSync(path.join(pictures.ROOT, FAVICON.ico)));
+  expect(entries.map((png) => pictures.decode(png).width)).toEqual(FAVICON.sizes);
+  for (const [i, width] of FAVICON.sizes.entries()) {
+    const fresh = pictures.decode(pictures.render(FAVICON.svg(), width));
+    expect(pictures.difference(pictures.decode(entries[i]), fresh)).toBeLessThan(0.5);
+  }
+});
 
 test('the comparison tells a picture and its scaled copy from a different picture', () => {
   const icon = read('assets/icon.png');
@@ -64,4 +76,28 @@ describe('the splash screen', () => {
     ]);
     expect(reachOnScreen(splash.image, splash.imageWidth)).toBeGreaterThan(SPLASH_CIRCLE);
   });
+});
+
+describe('the welcome background for the web', () => {
+  const { WELCOME_WIDTHS, welcomeFile } = require('../scripts/welcomeSizes.js') as {
+    WELCOME_WIDTHS: number[];
+    welcomeFile(width: number, format: string): string;
+  };
+  // The width each format's header declares: WebP's VP8 or VP8X chunk, AVIF's 'ispe' property.
+  const declaredWidth = {
+    webp: (b: Buffer) => {
+      const chunk = b.toString('ascii', 12, 16);
+      if (chunk === 'VP8 ') return b.readUInt16LE(26) & 0x3fff;
+      if (chunk === 'VP8X') return b.readUIntLE(24, 3) + 1;
+      throw new Error(`unexpected WebP chunk ${chunk}`);
+    },
+    avif: (b: Buffer) => b.readUInt32BE(b.indexOf('ispe') + 8),
+  };
+  test.each(WELCOME_WIDTHS.flatMap((w) => (['avif', 'webp'] as const).map((f) => [f, w] as const)))(
+    '%s at %i px is there, at that width (else run node scripts/welcomePictures.mjs)',
+    (format, width) => {
+      const file = fs.readFileSync(path.join(pictures.ROOT, welcomeFile(width, format)));
+      expect(declaredWidth[format](file)).toBe(width);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import Entypo from '../app/icons/Entypo';
 import MaterialCommunityIcons from '../app/icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ComponentProps, type ReactNode } from 'react';

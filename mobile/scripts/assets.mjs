@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { ROOT, PICTURES, render } = require('./pictures.js');
+const { ROOT, PICTURES, FAVICON, render, ico } = require('./pictures.js');
 
 for (const picture of PICTURES) {
   const target = path.join(ROOT, picture.png);
@@ -12,3 +12,7 @@ for (const picture of PICTURES) {
   writeFileSync(target, render(picture.svg(), picture.width));
   process.stdout.write(`${picture.png}\n`);
 }
+
+const favicon = path.join(ROOT, FAVICON.ico);
+writeFileSync(favicon, ico(FAVICON.sizes.map((width) => ({ width, png: render(FAVICON.svg(), width) }))));
+process.stdout.write(`${FAVICON.ico}\n`);

@@ -1,6 +1,6 @@
 /* global __dirname */
-// Finds the MaterialCommunityIcons glyph names the app's sources name, so the app can ship a font
-// holding only those glyphs (the full font is 1.3 MB, the largest download of the web app).
+// Finds the glyph names of each icon font that the app's sources name, so the app can ship fonts
+// holding only those glyphs (the full Material font is 1.3 MB, the largest download of the web app).
 const fs = require('fs');
 const path = require('path');
 
@@ -16,9 +16,22 @@ const SOURCE_DIRS = [
   'diary',
   'cycle',
   'blog',
+  'reminders',
+  'shell',
 ];
-const FULL_MAP =
-  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+
+/** Each icon set: the full font and glyph map, and where its subset and subset map go (in mobile/). */
+const ICON_SETS = {
+  MaterialCommunityIcons: {
+    map: 'app/icons/mciGlyphs.json',
+    font: 'assets/fonts/MaterialCommunityIcons-subset.ttf',
+  },
+  Entypo: { map: 'app/icons/entypoGlyphs.json', font: 'assets/fonts/Entypo-subset.ttf' },
+};
+
+const fullMap = (set) => require.resolve(`${VENDOR}/glyphmaps/${set}.json`);
+const fullFont = (set) => require.resolve(`${VENDOR}/Fonts/${set}.ttf`);
 
 function sourceFiles(dir) {
   const out = [];
@@ -30,9 +43,9 @@ function sourceFiles(dir) {
   return out;
 }
 
-/** Every quoted text in the sources that is a glyph name, sorted. */
-function usedIconNames() {
-  const glyphs = JSON.parse(fs.readFileSync(FULL_MAP, 'utf8'));
+/** Every quoted text in the sources that is a glyph name of the set, sorted. */
+function usedIconNames(set = 'MaterialCommunityIcons') {
+  const glyphs = JSON.parse(fs.readFileSync(fullMap(set), 'utf8'));
   const used = new Set();
   for (const dir of SOURCE_DIRS) {
     const abs = path.join(ROOT, dir);
@@ -47,4 +60,4 @@ function usedIconNames() {
   return { glyphs, names: [...used].sort() };
 }
 
-module.exports = { usedIconNames, ROOT };
+module.exports = { usedIconNames, ICON_SETS, fullFont, ROOT };

@@ -113,4 +113,39 @@ function difference(a, b) {
   return total / ((a.data.length / 4) * 3);
 }
 
-module.exports = { ROOT, PICTURES, render, decode, resize, difference };
+// The web favicon: an ICO holding PNGs (every current browser reads those), a few hundred bytes each.
+const FAVICON = { ico: 'public/favicon.ico', sizes: [16, 32, 48], svg: source('assets/favicon.svg') };
+
+/** An ICO file whose entries are the given PNGs, each with its width. */
+function ico(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ width, png }, i) => {
+    const at = 6 + 16 * i;
+    // 0 stands for 256 in the one-byte width and height.
+    header.writeUInt8(width % 256, at);
+    header.writeUInt8(width % 256, at + 1);
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(png.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.png)]);
+}
+
+/** The PNGs inside an ICO file written by `ico`. */
+function icoEntries(buffer) {
+  const count = buffer.readUInt16LE(4);
+  return Array.from({ length: count }, (_, i) => {
+    const at = 6 + 16 * i;
+    const size = buffer.readUInt32LE(at + 8);
+    const offset = buffer.readUInt32LE(at + 12);
+    return buffer.subarray(offset, offset + size);
+  });
+}
+
+module.exports = { ROOT, PICTURES, FAVICON, render, decode, resize, difference, ico, icoEntries };

@@ -10,7 +10,7 @@ import { generateSW } from 'workbox-build';
 export async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
-    globPatterns: ['**/*.{html,js,css,json,png,jpg,ico,svg,ttf,woff,woff2,wasm}'],
+    globPatterns: ['**/*.{html,js,css,json,png,jpg,webp,avif,ico,svg,ttf,woff,woff2,wasm}'],
     // The compressed copies are the same files; the browser asks for the plain names.
     globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'workbox-*.js'],
     swDest: `${outputDir}/sw.js`,

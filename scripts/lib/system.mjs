@@ -16,6 +16,7 @@ import {
   startGroup,
   waitForHttp,
 } from './procs.mjs';
+import { deferCommonChunk } from './deferChunks.mjs';
 import { precompressDir } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -54,6 +55,7 @@ export async function exportWeb({ outputDir, authHost, cacheDir, log }) {
       log,
     },
   );
+  await deferCommonChunk(outputDir);
   // Before compressing, so sw.js gets its compressed copies too.
   await writeServiceWorker(outputDir);
   await precompressDir(outputDir);

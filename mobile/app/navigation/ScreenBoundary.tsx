@@ -29,6 +29,10 @@ interface Props {
   /** Where the report says the fault happened (a route name). */
   name: string;
   children?: ReactNode;
+  /** Shown while the code loads (the loading view unless given). */
+  fallback?: ReactNode;
+  /** Told when the fault shows. */
+  onFailure?: () => void;
 }
 
 /**
@@ -44,6 +48,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     reportError(`screen "${this.props.name}"`, error, info.componentStack);
+    this.props.onFailure?.();
   }
 
   retry = () => {
@@ -53,7 +58,8 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (this.state.failed) return <ScreenError onRetry={this.retry} />;
-    return <Suspense fallback={<Loading />}>{this.props.children}</Suspense>;
+    const { fallback = <Loading />, children } = this.props;
+    return <Suspense fallback={fallback}>{children}</Suspense>;
   }
 }
 
