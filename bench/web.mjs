@@ -27,6 +27,7 @@ import {
   startGroup,
   stopGroup,
 } from '../scripts/lib/procs.mjs';
+import { deferCommonChunk } from '../scripts/lib/deferChunks.mjs';
 import * as system from '../scripts/lib/system.mjs';
 import { breakdown } from './lib/bundleBreakdown.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -329,6 +330,8 @@ async function main() {
     EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
   });
+  // The project's own step after the export: the shared chunk loads after the first paint.
+  await deferCommonChunk(dirs.app);
   const sizes = { blank: await weigh(dirs.blank), app: await weigh(dirs.app) };
   let native;
   if (NATIVE) {
