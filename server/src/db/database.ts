@@ -14,6 +14,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { Synchronous } from '../settings.js';
+import { namingStatements } from './namedStatements.js';
 import type { Database } from './schema.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -77,7 +78,7 @@ function openPostgres(url: string, max: number): OpenedDatabase {
   });
   return {
     db: new Kysely<Database>({
-      dialect: new PostgresDialect({ pool }),
+      dialect: new PostgresDialect({ pool: namingStatements(pool) }),
       log: (event) => {
         if (event.level === 'error') withoutRowValues(event.error);
       },
