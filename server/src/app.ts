@@ -41,6 +41,8 @@ export interface AppOptions {
   clock?: () => Date;
   /** Draws the pictures in place of the app's own pool (tests watch it); its owner closes it. */
   picturePool?: PicturePool;
+  /** Keeps the catalogue answers in place of the app's own cache (tests watch it). */
+  catalogueCache?: CatalogueCache;
 }
 
 type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
@@ -156,10 +158,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     deletedAccountOf: (request) => auth.deletedAccountOf(request),
     mediaUrl,
     auth,
-    cache: new CatalogueCache(
-      () => readCatalogueVersion(options.db),
-      settings.catalogueCacheMb * 1024 * 1024,
-    ),
+    cache:
+      options.catalogueCache ??
+      new CatalogueCache(() => readCatalogueVersion(options.db), settings.catalogueCacheMb * 1024 * 1024),
     picture: mediaUrl,
     clock: options.clock,
   };

@@ -16,10 +16,41 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 function controlField(raw: unknown): string | undefined {
   if (!raw || typeof raw !== 'object') return undefined;
-  for (const [key, value] of Object.entries(raw))
-    if ((Array.isArray(value) ? value : [value]).some((v) => typeof v === 'string' && CONTROL.test(v)))
+  const query = raw as Record<string, unknown>;
+  for (const key in query) {
+    const value = query[key];
+    if (typeof value === 'string' ? CONTROL.test(value) : Array.isArray(value) && value.some(isControlled))
       return key;
+  }
   return undefined;
+}
+
+const isControlled = (v: unknown) => typeof v === 'string' && CONTROL.test(v);
+
+interface SchemaDef {
+  type: string;
+  shape?: Record<string, unknown>;
+  catchall?: unknown;
+  in?: z.ZodType;
+}
+
+/**
+ * The parameters a query schema reads, when it is an object (under its refinements and
+ * transforms) that drops what it does not know; undefined when it would see everything.
+ */
+function knownKeys(schema: z.ZodType): string[] | undefined {
+  const def = (schema as unknown as { _zod: { def: SchemaDef } })._zod.def;
+  if (def.type === 'object' && def.shape && !def.catchall) return Object.keys(def.shape);
+  if (def.type === 'pipe' && def.in) return knownKeys(def.in);
+  return undefined;
+}
+
+/** Only the parameters the schema reads: any others never reach it, so they cost nothing there. */
+function pick(raw: unknown, keys: string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!raw || typeof raw !== 'object') return out;
+  for (const key of keys) if (Object.hasOwn(raw, key)) out[key] = (raw as Record<string, unknown>)[key];
+  return out;
 }
 
 type Issue = z.core.$ZodIssue;
@@ -35,6 +66,7 @@ function queryOf<S extends z.ZodType>(
   describe: (issue: Issue | undefined, raw: unknown) => string,
   controlMessage: (key: string) => string,
 ): Query<z.output<S>> {
+  const keys = knownKeys(schema);
   return {
     check(raw) {
       const control = controlField(raw);
@@ -46,7 +78,7 @@ function queryOf<S extends z.ZodType>(
             raw,
           ),
         };
-      const result = schema.safeParse(raw ?? {});
+      const result = schema.safeParse(keys ? pick(raw, keys) : (raw ?? {}));
       return result.success
         ? { ok: true, value: result.data }
         : { ok: false, error: describe(result.error.issues[0], raw) };
