@@ -4,7 +4,6 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { createAuthenticator } from './auth.js';
@@ -13,7 +12,7 @@ import { deletedAtQuery } from './db/account.js';
 import { dialectOf } from './db/database.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
-import { serialiseBySchema } from './http/answers.js';
+import { schemaCompilers, serialiseBySchema } from './http/answers.js';
 import { limitConnections, trustedPeer } from './http/connections.js';
 import { isWriteScript } from './http/writes.js';
 import type { PicturePool } from './media/picturePool.js';
@@ -71,6 +70,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         : options.logger;
   const app = Fastify({
     logger,
+    schemaController: schemaCompilers,
     logController: new SafeLogController(settings.logRequests),
     // Behind an HTTPS proxy the links must follow the address the client used.
     trustProxy:
@@ -191,6 +191,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const webDir = settings.webDir ? path.resolve(settings.webDir) : undefined;
   const index = webDir && existsSync(path.join(webDir, 'index.html'));
   if (webDir) {
+    // Only a server that serves the web app loads the plugin.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: webDir,
       index: ['index.html'],

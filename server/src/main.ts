@@ -3,7 +3,7 @@
 // worker processes sharing the port.
 import cluster from 'node:cluster';
 import { getHeapStatistics } from 'node:v8';
-import { seedIfEmpty } from './db/catalogueSeed.js';
+import { hasCatalogue } from './db/catalogue.js';
 import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { heapFlagOf, heapMismatch } from './heap.js';
@@ -17,6 +17,9 @@ async function prepareDatabase(settings: Settings) {
     synchronous: settings.synchronous,
   });
   await migrate(opened.db);
+  // The demo catalogue and its checks are loaded only for an empty database.
+  if (await hasCatalogue(opened.db)) return { db: opened.db, seeded: false };
+  const { seedIfEmpty } = await import('./db/catalogueSeed.js');
   return { db: opened.db, seeded: await seedIfEmpty(opened.db) };
 }
 

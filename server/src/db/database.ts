@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
+import type SQLite from 'better-sqlite3';
 import {
   type Expression,
   Kysely,
@@ -12,7 +13,7 @@ import {
   SqliteDialect,
   sql,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Synchronous } from '../settings.js';
 import { namingStatements } from './namedStatements.js';
 import type { Database } from './schema.js';
@@ -30,6 +31,9 @@ export interface OpenOptions {
   /** SQLite's durability level (FULL unless lowered). */
   synchronous?: Synchronous;
 }
+
+// Each process loads the driver of its own database only (both are CommonJS, so this stays synchronous).
+const load = createRequire(import.meta.url);
 
 export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
 
@@ -57,7 +61,8 @@ export function openDatabase(target: string, options: OpenOptions = {}): OpenedD
  */
 function openSqlite(file: string, synchronous: Synchronous): Kysely<Database> {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const sqlite = new SQLite(file);
+  const Sqlite = load('better-sqlite3') as typeof SQLite;
+  const sqlite = new Sqlite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma(`synchronous = ${synchronous}`);
   sqlite.pragma('foreign_keys = ON');
@@ -70,7 +75,8 @@ function openSqlite(file: string, synchronous: Synchronous): Kysely<Database> {
 }
 
 function openPostgres(url: string, max: number): OpenedDatabase {
-  const pool = new pg.Pool({ connectionString: url, max });
+  const { Pool } = load('pg') as typeof pg;
+  const pool = new Pool({ connectionString: url, max });
   // An idle connection dropped by the server (restart, failover) must not end the process; the
   // pool opens a new one on the next query. The message carries no query values.
   pool.on('error', (error: Error & { code?: string }) => {
