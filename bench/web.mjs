@@ -4,9 +4,10 @@
 // way, then loads each cold in headless Chromium at 390×844, interleaved, with normal CPU and with 4×
 // CPU throttling. Prints the entry JS (gzip), bytes fetched before the first text, first contentful
 // paint and the first text ("Start Now" for the app) of both, with the app's ratio to the blank, and
-// the largest packages in the app's entry. Writes bench/results/web.json.
+// the largest packages in the app's entry. Then both exported for Android and iOS as a release
+// builds them (Hermes bytecode): the bundle sizes and their ratio. Writes bench/results/web.json.
 // The content API and the auth emulator are down (as on a first visit before anything answers).
-//   node bench/web.mjs [--runs 9]
+//   node bench/web.mjs [--runs 9] [--no-native]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -26,7 +27,7 @@ import {
   startGroup,
   stopGroup,
 } from '../scripts/lib/procs.mjs';
-import { WEB_EXPORT_ENV } from '../scripts/lib/system.mjs';
+import * as system from '../scripts/lib/system.mjs';
 import { breakdown } from './lib/bundleBreakdown.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
@@ -34,11 +35,12 @@ const argv = process.argv.slice(2);
 const runsAt = argv.indexOf('--runs');
 const runsAsked = runsAt >= 0 ? Math.floor(Number(argv[runsAt + 1])) : 9;
 const RUNS = Number.isFinite(runsAsked) ? Math.max(1, runsAsked) : 9;
+const NATIVE = !argv.includes('--no-native');
 const THROTTLES = [1, 4];
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
 const TEXT_LIMIT_MS = 30_000;
-const WATCHDOG_MS = 2 * EXPORT_TIMEOUT_MS + RUNS * THROTTLES.length * 2 * 45_000 + 60_000;
+const WATCHDOG_MS = 4 * EXPORT_TIMEOUT_MS + RUNS * THROTTLES.length * 2 * 45_000 + 60_000;
 const BLANK_DIR = path.join(ROOT, 'bench', 'blank');
 const RESULTS_FILE = path.join(ROOT, 'bench', 'results', 'web.json');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -90,9 +92,16 @@ async function writeBlankPackage() {
   return dependencies;
 }
 
-async function exportWeb(name, cwd, outputDir, env = {}) {
-  const logFile = path.join(temp, `${name}-export.log`);
-  const args = [EXPO_CLI(), 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'];
+async function expoExport(name, cwd, outputDir, env = {}, platforms = ['web']) {
+  const logFile = path.join(temp, `${name}-${platforms.join('-')}-export.log`);
+  const args = [
+    EXPO_CLI(),
+    'export',
+    ...platforms.flatMap((p) => ['--platform', p]),
+    '--output-dir',
+    outputDir,
+    ...(platforms.includes('web') ? ['--source-maps'] : []),
+  ];
   exportProc = startGroup(`expo export ${name}`, process.execPath, args, {
     cwd,
     env: { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(temp, 'tmp'), ...env },
@@ -169,6 +178,21 @@ async function largestPackages(dir, entry, count = 10) {
     }
   }
   return [...groups.values()].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, count);
+}
+
+/** The Hermes bundles of an Android and iOS export, as a release ships them: bytes of each. */
+async function exportNative(name, cwd, env = {}) {
+  const out = path.join(temp, `${name}-native`);
+  // The native exports take the settings the project's own native builds use, where it names them.
+  await expoExport(name, cwd, out, { ...(system.NATIVE_EXPORT_ENV ?? {}), ...env }, ['android', 'ios']);
+  const metadata = JSON.parse(await readFile(path.join(out, 'metadata.json'), 'utf8'));
+  const sizes = {};
+  for (const platform of ['android', 'ios']) {
+    const bundle = metadata.fileMetadata?.[platform]?.bundle;
+    sizes[platform] = bundle ? (await readFile(path.join(out, bundle))).length : undefined;
+  }
+  await rm(out, { recursive: true, force: true });
+  return sizes;
 }
 
 // ---- cold loads ------------------------------------------------------------------------------------
@@ -295,16 +319,29 @@ async function main() {
       .map(([k, v]) => `${k} ${v}`)
       .join(', ')})...`,
   );
-  const blankSeconds = await exportWeb('blank', BLANK_DIR, dirs.blank);
+  const blankSeconds = await expoExport('blank', BLANK_DIR, dirs.blank);
   log('web: exporting the app...');
-  const appSeconds = await exportWeb('app', path.join(ROOT, 'mobile'), dirs.app, {
-    ...WEB_EXPORT_ENV,
+  const appSeconds = await expoExport('app', path.join(ROOT, 'mobile'), dirs.app, {
+    ...system.WEB_EXPORT_ENV,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
   });
   const sizes = { blank: await weigh(dirs.blank), app: await weigh(dirs.app) };
+  let native;
+  if (NATIVE) {
+    log('web: exporting both for Android and iOS (Hermes)...');
+    native = {
+      blank: await exportNative('blank', BLANK_DIR),
+      app: await exportNative('app', path.join(ROOT, 'mobile'), {
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+        EXPO_PUBLIC_FIREBASE_API_KEY: EMULATOR_API_KEY,
+        EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+      }),
+    };
+  }
   const top = await largestPackages(dirs.app, sizes.app.entry);
   await precompress(dirs.blank);
   await precompress(dirs.app);
@@ -383,6 +420,11 @@ async function main() {
     if (blank.reached < RUNS || app.reached < RUNS)
       log(`  (${cpu}: text reached in ${blank.reached}/${RUNS} blank and ${app.reached}/${RUNS} app loads)`);
   }
+  if (native) {
+    const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1e6).toFixed(2)} MB`);
+    row('Hermes bundle, Android', native.blank.android, native.app.android, mb);
+    row('Hermes bundle, iOS', native.blank.ios, native.app.ios, mb);
+  }
   log('  (medians of the cold loads; first text is "Start Now" for the app)');
   log();
   log('Largest packages in the app entry (gzip -9 of each part alone, minified characters):');
@@ -398,6 +440,7 @@ async function main() {
     loadAverage: Math.round(os.loadavg()[0] * 10) / 10,
     blankPackages: packages,
     sizes,
+    native,
     summary,
     largestInEntry: top,
     runs,

@@ -44,6 +44,7 @@ export async function startPostgres({ maxConnections = 400 } = {}) {
     tool('pg_ctl', ['-D', data, '-l', path.join(dir, 'server.log'), '-o', options, '-w', 'start']);
     return {
       url: `postgres://postgres@127.0.0.1:${port}`,
+      dataDir: data,
       stop() {
         try {
           tool('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
