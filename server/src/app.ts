@@ -14,6 +14,7 @@ import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
 import { schemaCompilers, serialiseBySchema } from './http/answers.js';
 import { limitConnections, trustedPeer } from './http/connections.js';
+import { parseQuery } from './http/querystring.js';
 import { isWriteScript } from './http/writes.js';
 import type { PicturePool } from './media/picturePool.js';
 import mediaRoutes from './media/routes.js';
@@ -71,6 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     schemaController: schemaCompilers,
+    routerOptions: { querystringParser: parseQuery },
     logController: new SafeLogController(settings.logRequests),
     // Behind an HTTPS proxy the links must follow the address the client used.
     trustProxy:
