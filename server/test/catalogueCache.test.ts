@@ -1,9 +1,11 @@
 // The catalogue answer cache: one entry per validated request, held within its byte budget.
+import { scripts } from '@kelvo/protocol';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { seedIfEmpty } from '../src/db/catalogueSeed.js';
 import { readCatalogueVersion } from '../src/db/catalogueVersion.js';
+import { catalogueQuery } from '../src/http/validation.js';
 import { CatalogueCache } from '../src/routes/cache.js';
 import { type CatalogueApp, catalogueApp, J, PROJECT } from './catalogueApp.js';
 import { testDatabase } from './testDatabase.js';
@@ -89,4 +91,20 @@ test('never-seen query strings of a known query add no entry; invalid ones are r
     await app.close();
     await database.close();
   }
+});
+
+test('checked catalogue values are remembered by what the schema reads, refusals never', () => {
+  const query = catalogueQuery(scripts.workouts.query);
+  const first = query.check({ page: '1', limit: '8' });
+  expect(first).toEqual({ ok: true, value: expect.objectContaining({ page: 1, limit: 8, order: 'desc' }) });
+  // The same values with anything else beside them: the same checked values, which no handler may change.
+  expect(query.check({ limit: '8', junk: 'x', page: '1' })).toBe(first);
+  expect(Object.isFrozen(first.ok && first.value)).toBe(true);
+  for (const [raw, error] of [
+    [{ page: ['1', '1'], limit: '8' }, 'page: must be given once, as text'],
+    [{ page: '1', limit: '8', junk: '\u0001' }, 'junk: junk must not hold control characters'],
+    [{ page: '0', limit: '8' }, 'page: page must be a whole number from 1'],
+  ] as const)
+    expect(query.check(raw)).toEqual({ ok: false, error });
+  expect(query.check({ page: '', limit: '8' })).not.toBe(first);
 });

@@ -2,6 +2,7 @@
 // The catalogue scripts and the per-user scripts word their refusals differently, and the app and
 // its tests know both wordings, so a query says which it uses (catalogueQuery / userQuery).
 import * as protocol from '@kelvo/protocol';
+import { LRUCache } from 'lru-cache';
 import type { z } from 'zod/v4';
 
 /** A validated query: the values, or the text of the 400 answer. */
@@ -61,12 +62,33 @@ const sentFor = (raw: unknown, issue: Issue): unknown =>
     ? (raw as Record<PropertyKey, unknown>)[issue.path[0]]
     : undefined;
 
+/**
+ * The values of the parameters the schema reads, as one text (absent and repeated told apart from
+ * any text: control characters are refused before), or undefined when one was repeated.
+ */
+function valuesKey(raw: unknown, keys: string[]): string | undefined {
+  if (!raw || typeof raw !== 'object') return '';
+  let key = '';
+  for (const name of keys) {
+    const value = Object.hasOwn(raw, name) ? (raw as Record<string, unknown>)[name] : undefined;
+    if (typeof value === 'string') key += `${value}\u0000`;
+    else if (value === undefined) key += '\u0001';
+    else return undefined;
+  }
+  return key;
+}
+
 function queryOf<S extends z.ZodType>(
   schema: S,
   describe: (issue: Issue | undefined, raw: unknown) => string,
   controlMessage: (key: string) => string,
+  remember = 0,
 ): Query<z.output<S>> {
   const keys = knownKeys(schema);
+  // Values that passed before pass again unchanged (the schemas are pure): kept per what the
+  // schema reads, so parameters it does not read never make an entry.
+  const passed =
+    remember && keys ? new LRUCache<string, { ok: true; value: z.output<S> }>({ max: remember }) : undefined;
   return {
     check(raw) {
       const control = controlField(raw);
@@ -78,13 +100,20 @@ function queryOf<S extends z.ZodType>(
             raw,
           ),
         };
+      const known = passed && valuesKey(raw, keys!);
+      const hit = known === undefined ? undefined : passed!.get(known);
+      if (hit) return hit;
       const result = schema.safeParse(keys ? pick(raw, keys) : (raw ?? {}));
-      return result.success
-        ? { ok: true, value: result.data }
-        : { ok: false, error: describe(result.error.issues[0], raw) };
+      if (!result.success) return { ok: false, error: describe(result.error.issues[0], raw) };
+      const checked = { ok: true as const, value: Object.freeze(result.data) as z.output<S> };
+      if (known !== undefined) passed!.set(known, checked);
+      return checked;
     },
   };
 }
+
+/** Catalogue queries whose values are remembered as checked, per script. */
+const REMEMBERED_CATALOGUE_QUERIES = 1000;
 
 /** Catalogue wording: "page: page must be a whole number from 1"; a repeated parameter is named. */
 export const catalogueQuery = <S extends z.ZodType>(schema: S) =>
@@ -98,6 +127,7 @@ export const catalogueQuery = <S extends z.ZodType>(schema: S) =>
       return `${where}${message ?? 'bad request'}`;
     },
     (key) => `${key} must not hold control characters`,
+    REMEMBERED_CATALOGUE_QUERIES,
   );
 
 /** Per-user wording: "date must be a real calendar date …", "qtn is required". */
