@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Proves the production start on a fresh clone of the committed tree:
-//   npm ci --omit=dev && npm run build -w server && node server/dist/main.js
+//   npm ci --omit=dev && npm run build -w server && node --max-old-space-size=96 server/dist/main.js
 // then asks the running server for a catalogue list. Run by CI; `--keep` leaves the clone.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,7 +26,7 @@ try {
   });
   await runToEnd('npm run build -w server', npm, ['run', 'build', '-w', 'server'], { cwd: clone, log });
   const port = await freePort();
-  server = startGroup('server', process.execPath, ['server/dist/main.js'], {
+  server = startGroup('server', process.execPath, ['--max-old-space-size=96', 'server/dist/main.js'], {
     cwd: clone,
     env: { PORT: String(port), HOST: '127.0.0.1', KELVO_DB: path.join(temp, 'kelvo.db'), LOG_LEVEL: 'warn' },
     log,
@@ -41,7 +41,9 @@ try {
   const png = Buffer.from(await picture.arrayBuffer());
   if (!picture.ok || png.toString('latin1', 1, 4) !== 'PNG')
     throw new Error(`no picture from the production start: ${picture.status}`);
-  say(`production start works: node server/dist/main.js answered with ${tags.length} tags and a picture`);
+  say(
+    `production start works: node --max-old-space-size=96 server/dist/main.js answered with ${tags.length} tags and a picture`,
+  );
 } catch (error) {
   process.stderr.write(
     `production check failed: ${error?.message ?? error} (clone and log kept in ${temp})\n`,

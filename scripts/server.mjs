@@ -10,7 +10,7 @@ import {
   FIREBASE_ENV,
   PROJECT_ID,
   ROOT,
-  TSX,
+  serverArgs,
   emulatorConfig,
   isListening,
   onStopSignals,
@@ -82,7 +82,7 @@ async function main() {
     timeoutMs: 90000,
   });
 
-  const server = startGroup('server', process.execPath, [...TSX, 'src/main.ts'], {
+  const server = startGroup('server', process.execPath, serverArgs(), {
     cwd: path.join(ROOT, 'server'),
     env: {
       PORT: String(SERVER_PORT),

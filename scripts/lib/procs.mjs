@@ -190,3 +190,11 @@ export const EMULATOR_API_KEY = 'fake-api-key-for-the-emulator';
 
 /** Node's flags for running the server's TypeScript: tsx, and the protocol package as source. */
 export const TSX = ['--import', 'tsx', '--conditions=kelvo-source'];
+
+/**
+ * Node's arguments for the server's development start (in server/): the heap cap of KELVO_HEAP_MB
+ * goes on the command line, the only place Node takes it.
+ */
+export function serverArgs(heapMb = process.env.KELVO_HEAP_MB) {
+  return [...(Number(heapMb) > 0 ? [`--max-old-space-size=${Number(heapMb)}`] : []), ...TSX, 'src/main.ts'];
+}

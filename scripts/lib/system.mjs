@@ -10,7 +10,7 @@ import {
   FIREBASE_ENV,
   PROJECT_ID,
   ROOT,
-  TSX,
+  serverArgs,
   emulatorConfig,
   runToEnd,
   startGroup,
@@ -112,7 +112,7 @@ export async function startContentServer({
   env = {},
   started,
 }) {
-  const proc = startGroup('server', process.execPath, [...TSX, 'src/main.ts'], {
+  const proc = startGroup('server', process.execPath, serverArgs(), {
     cwd: path.join(ROOT, 'server'),
     env: {
       PORT: String(port),

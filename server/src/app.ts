@@ -5,7 +5,6 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { createAuthenticator } from './auth.js';
@@ -15,8 +14,9 @@ import { dialectOf } from './db/database.js';
 import { type GroupOptions, groupingWriter, separateWriter } from './db/groupCommit.js';
 import { readCatalogueVersion } from './db/catalogueVersion.js';
 import type { Database } from './db/schema.js';
-import { serialiseBySchema } from './http/answers.js';
+import { schemaCompilers, serialiseBySchema } from './http/answers.js';
 import { limitConnections, trustedPeer } from './http/connections.js';
+import { parseQuery } from './http/querystring.js';
 import { isWriteScript } from './http/writes.js';
 import type { PicturePool } from './media/picturePool.js';
 import mediaRoutes from './media/routes.js';
@@ -46,6 +46,8 @@ export interface AppOptions {
   picturePool?: PicturePool;
   /** How SQLite's write groups commit (tests hold or break the commit). */
   writeGroups?: GroupOptions;
+  /** Keeps the catalogue answers in place of the app's own cache (tests watch it). */
+  catalogueCache?: CatalogueCache;
 }
 
 type Plugin = (app: FastifyInstance, ctx: CatalogueContext) => Promise<void>;
@@ -74,6 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         : options.logger;
   const app = Fastify({
     logger,
+    schemaController: schemaCompilers,
+    routerOptions: { querystringParser: parseQuery },
     logController: new SafeLogController(settings.logRequests),
     // Behind an HTTPS proxy the links must follow the address the client used.
     trustProxy:
@@ -161,10 +165,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     deletedAccountOf: (request) => auth.deletedAccountOf(request),
     mediaUrl,
     auth,
-    cache: new CatalogueCache(
-      () => readCatalogueVersion(options.db),
-      settings.catalogueCacheMb * 1024 * 1024,
-    ),
+    cache:
+      options.catalogueCache ??
+      new CatalogueCache(() => readCatalogueVersion(options.db), settings.catalogueCacheMb * 1024 * 1024),
     picture: mediaUrl,
     clock: options.clock,
     writes:
@@ -203,6 +206,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const webDir = settings.webDir ? path.resolve(settings.webDir) : undefined;
   const index = webDir && existsSync(path.join(webDir, 'index.html'));
   if (webDir) {
+    // Only a server that serves the web app loads the plugin.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: webDir,
       index: ['index.html'],

@@ -2,7 +2,7 @@
 // the emulator's unsigned tokens, confirmed by asking the emulator that the account exists.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
-import { createRemoteJWKSet, decodeProtectedHeader, type JWTPayload, jwtVerify, UnsecuredJWT } from 'jose';
+import type { JWTPayload } from 'jose';
 import type { Settings } from './settings.js';
 
 export interface VerifiedUser {
@@ -72,7 +72,9 @@ export type DeletedAt = (uid: string) => Promise<number | undefined>;
 export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): Authenticator {
   const issuer = `https://securetoken.google.com/${settings.projectId}`;
   const audience = settings.projectId;
-  const jwks = createRemoteJWKSet(new URL(settings.jwksUrl));
+  // Loaded with the first token to check: a server that has answered none has no use for it.
+  let jose: Promise<typeof import('jose')> | undefined;
+  let jwks: ReturnType<typeof import('jose').createRemoteJWKSet> | undefined;
   const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
   // Keyed by the token itself (a uid checked once proves nothing about another token naming it),
   // kept until the token expires, and an emulator account only as long as we trust its look-up.
@@ -111,6 +113,9 @@ export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): 
       if (hit.until > Date.now()) return hit;
       known.delete(token);
     }
+    const { createRemoteJWKSet, decodeProtectedHeader, jwtVerify, UnsecuredJWT } = await (jose ??=
+      import('jose'));
+    jwks ??= createRemoteJWKSet(new URL(settings.jwksUrl));
     let alg: string | undefined;
     try {
       alg = decodeProtectedHeader(token).alg;

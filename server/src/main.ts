@@ -1,10 +1,12 @@
 // Starts the content server: settings from the environment, schema up to date, demo catalogue on
-// an empty database, then listen: in this process, or in KELVO_WORKERS processes sharing the port.
+// an empty database, then listen: in this process alone (KELVO_WORKERS=1), or in KELVO_WORKERS
+// worker processes sharing the port.
 import cluster from 'node:cluster';
 import { getHeapStatistics } from 'node:v8';
-import { seedIfEmpty } from './db/catalogueSeed.js';
+import { hasCatalogue } from './db/catalogue.js';
 import { openDatabase } from './db/database.js';
 import { migrate } from './db/migrate.js';
+import { heapFlagOf, heapMismatch } from './heap.js';
 import { isLoopback, type Settings, settingsFromEnv, unsafeStart } from './settings.js';
 import { serveWorkerCounts } from './writeCounts.js';
 import { serveWriteTurns } from './writeTurns.js';
@@ -17,6 +19,9 @@ async function prepareDatabase(settings: Settings) {
     busyTimeoutMs: settings.sqliteBusyTimeoutMs,
   });
   await migrate(opened.db);
+  // The demo catalogue and its checks are loaded only for an empty database.
+  if (await hasCatalogue(opened.db)) return { db: opened.db, seeded: false };
+  const { seedIfEmpty } = await import('./db/catalogueSeed.js');
   return { db: opened.db, seeded: await seedIfEmpty(opened.db) };
 }
 
@@ -27,7 +32,7 @@ const info = (message: string) => {
 };
 
 /** The process that answers requests (alone, or one of the workers). */
-async function serve(settings: Settings): Promise<void> {
+async function serve(settings: Settings, heapWarning?: string): Promise<void> {
   const { buildApp } = await import('./app.js');
   let db;
   let seeded = false;
@@ -42,6 +47,7 @@ async function serve(settings: Settings): Promise<void> {
   }
   const app = await buildApp({ db, settings, logger: { level: process.env.LOG_LEVEL ?? 'info' } });
   if (seeded) app.log.info('empty database: loaded the demo catalogue');
+  if (heapWarning) app.log.warn(heapWarning);
   if (settings.authMode === 'emulator' && !cluster.isWorker) warnEmulator(settings, (m) => app.log.warn(m));
 
   let closing = false;
@@ -120,12 +126,16 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const refusal = unsafeStart(settings);
   if (refusal) throw new Error(refusal);
-  // One process serves alone, unless the heap cap can only be set on a worker's command line.
-  // (The limit Node reports adds the young generation, up to 48 MB, to the old-space cap.)
-  const capped =
-    settings.heapMb === 0 || getHeapStatistics().heap_size_limit <= (settings.heapMb + 64) * 1024 * 1024;
-  if (cluster.isPrimary && (settings.workers > 1 || !capped)) await primary(settings);
-  else await serve(settings);
+  if (cluster.isPrimary && settings.workers > 1) return primary(settings);
+  // One process serves alone; Node takes a heap cap only at start, so it comes with the command.
+  const mismatch = cluster.isWorker
+    ? undefined
+    : heapMismatch(
+        settings.heapMb,
+        heapFlagOf(process.execArgv, process.env.NODE_OPTIONS),
+        getHeapStatistics().heap_size_limit,
+      );
+  await serve(settings, mismatch);
 }
 
 main().catch((error: unknown) => {

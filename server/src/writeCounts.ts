@@ -4,6 +4,7 @@
 import cluster from 'node:cluster';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { type Kysely, sql } from 'kysely';
+import { prepared } from './db/prepared.js';
 import type { Database } from './db/schema.js';
 
 export interface Count {
@@ -36,15 +37,20 @@ const PRUNE_EVERY_MS = 10 * 60 * 1000;
 /** Counts in PostgreSQL: one row per account, raised in one statement (the row lock orders copies). */
 export function postgresCounter(db: Kysely<Database>): Counter {
   const nowMs = sql<number>`(extract(epoch from now()) * 1000)::bigint`;
-  let pruned = 0;
-  return async (key, windowMs) => {
-    const { rows } = await sql<{ hits: number; ttl: string }>`
+  // Every write runs it: built once, and so planned once per connection.
+  const raise = prepared(db, ({ key, windowMs }: { key: string; windowMs: number }) => ({
+    compile: () =>
+      sql<{ hits: number; ttl: string }>`
       insert into write_counts (key, hits, resets_at) values (${key}, 1, ${nowMs} + ${windowMs})
       on conflict (key) do update set
         hits = case when write_counts.resets_at <= ${nowMs} then 1 else write_counts.hits + 1 end,
         resets_at = case when write_counts.resets_at <= ${nowMs} then excluded.resets_at
           else write_counts.resets_at end
-      returning hits, resets_at - ${nowMs} as ttl`.execute(db);
+      returning hits, resets_at - ${nowMs} as ttl`.compile(db),
+  }));
+  let pruned = 0;
+  return async (key, windowMs) => {
+    const { rows } = await raise({ key, windowMs });
     if (Date.now() - pruned > PRUNE_EVERY_MS) {
       pruned = Date.now();
       // Counted already; a failed clean-up is tried again later.

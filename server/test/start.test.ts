@@ -1,13 +1,24 @@
 // Starting the real server process: what it refuses to start with.
 import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
+import { heapFlagOf, heapMismatch } from '../src/heap.js';
 import { settingsFromEnv, unsafeStart } from '../src/settings.js';
-import { TSX } from './serverProcess.js';
+import { freePort, TSX } from './serverProcess.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-start-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -83,6 +94,83 @@ test('process settings: workers default to the cores (at most 4), request lines 
     expect(() => settingsFromEnv({ KELVO_WORKERS: bad })).toThrow(
       /KELVO_WORKERS must be a whole number from 1/,
     );
+});
+
+test.each<[string[], string | undefined, number | undefined]>([
+  [[], undefined, undefined],
+  [['--max-old-space-size=96'], undefined, 96],
+  [['--max_old_space_size', '128'], '', 128],
+  [[], '--enable-source-maps --max-old-space-size=200', 200],
+  [['--max-old-space-size=96'], '--max-old-space-size=200', 200],
+  [['--max-semi-space-size=16'], '--max-old-space-size=lots', undefined],
+])('heap flag of %o with NODE_OPTIONS %o: %s MB', (execArgv, nodeOptions, mb) => {
+  expect(heapFlagOf(execArgv, nodeOptions)).toBe(mb);
+});
+
+test('a heap other than KELVO_HEAP_MB asks for is named once, with the way to give it', () => {
+  expect(heapMismatch(0, undefined, 4e9)).toBeUndefined();
+  expect(heapMismatch(96, 96, 144 * 1024 * 1024)).toBeUndefined();
+  expect(heapMismatch(96, undefined, 4144 * 1024 * 1024)).toBe(
+    'KELVO_HEAP_MB=96, but this process runs with a heap limit of 4144 MB: start it with node ' +
+      '--max-old-space-size=96 (or NODE_OPTIONS=--max-old-space-size=96), or set KELVO_HEAP_MB=0',
+  );
+});
+
+/** Node processes started by a process (a worker would be one; tsx's compiler may come and go). */
+const nodeChildrenOf = (pid: number) =>
+  readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .filter((d) => {
+      try {
+        const parent = readFileSync(`/proc/${d}/stat`, 'utf8').split(') ')[1]!.split(' ')[1];
+        return parent === String(pid) && readlinkSync(`/proc/${d}/exe`) === realpathSync(process.execPath);
+      } catch {
+        return false;
+      }
+    });
+
+describe('KELVO_WORKERS=1 is one process, whatever the heap cap', () => {
+  test.each<[string, Record<string, string>, boolean]>([
+    ['cap asked for, not given', { KELVO_HEAP_MB: '96' }, true],
+    ['cap given in NODE_OPTIONS', { KELVO_HEAP_MB: '96', NODE_OPTIONS: '--max-old-space-size=96' }, false],
+    ['no cap', { KELVO_HEAP_MB: '0' }, false],
+  ])(
+    '%s: answers itself, forks nothing, warns: %s',
+    async (_case, env, warns) => {
+      const port = await freePort();
+      const child = spawn(process.execPath, [...TSX, 'src/main.ts'], {
+        cwd: path.resolve(import.meta.dirname, '..'),
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          KELVO_DB: path.join(dir, `one-${port}.db`),
+          KELVO_WORKERS: '1',
+          KELVO_WORKER_HEADER: '1',
+          LOG_LEVEL: 'warn',
+          ...env,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout!.on('data', (chunk) => (output += chunk));
+      child.stderr!.on('data', (chunk) => (output += chunk));
+      try {
+        let res: Response | undefined;
+        for (let i = 0; i < 300 && !res?.ok; i++) {
+          res = await fetch(`http://127.0.0.1:${port}/health/json/data_tags.php`).catch(() => undefined);
+          if (!res?.ok) await new Promise((r) => setTimeout(r, 100));
+        }
+        expect(res?.status).toBe(200);
+        expect(res!.headers.get('x-kelvo-worker')).toBe(String(child.pid));
+        expect(nodeChildrenOf(child.pid!)).toEqual([]);
+        expect(output.split('KELVO_HEAP_MB=96, but this process runs with').length - 1).toBe(warns ? 1 : 0);
+      } finally {
+        child.kill('SIGTERM');
+      }
+    },
+    60_000,
+  );
 });
 
 test.each<[string | undefined, unknown]>([

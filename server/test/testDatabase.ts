@@ -20,8 +20,11 @@ export interface TestTarget {
   drop(): Promise<void>;
 }
 
-/** A new, empty and migrated database (SQLite: a path whose file does not exist yet). */
-export async function newTarget(): Promise<TestTarget> {
+/**
+ * A new, empty and migrated database (SQLite: a path whose file does not exist yet); `bare`: one
+ * that has not even been migrated.
+ */
+export async function newTarget(bare = false): Promise<TestTarget> {
   if (TEST_DIALECT === 'sqlite') {
     const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-db-'));
     return {
@@ -32,7 +35,9 @@ export async function newTarget(): Promise<TestTarget> {
   const url = inject('postgresUrl');
   admin ??= openDatabase(`${url}/postgres`, { pool: 2 }).db;
   const name = `kelvo_${process.pid}_${++counter}`;
-  await sql`create database ${sql.id(name)} template kelvo_template`.execute(admin);
+  await sql`create database ${sql.id(name)} template ${sql.id(bare ? 'template0' : 'kelvo_template')}`.execute(
+    admin,
+  );
   return {
     target: `${url}/${name}`,
     drop: async () => {

@@ -35,3 +35,16 @@ export const appStrings = (db: Kysely<Database>) =>
     .select(['st_aboutus', 'st_privacypolicy', 'st_termsofservice'])
     .where('id', '=', 1)
     .execute();
+
+/** Whether any catalogue content (workouts, diets, posts, foods...) is stored. */
+export async function hasCatalogue(db: Kysely<Database>): Promise<boolean> {
+  for (const t of ['goals', 'exercises', 'workouts', 'diets', 'posts', 'foods'] as const) {
+    const row = await db
+      .selectFrom(t)
+      .select(sql<number>`1`.as('one'))
+      .limit(1)
+      .executeTakeFirst();
+    if (row) return true;
+  }
+  return false;
+}

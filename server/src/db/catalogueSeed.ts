@@ -2,10 +2,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Insertable, type Kysely, sql } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import { z } from 'zod';
 import { picturePath } from '../media/pictures.js';
 import { musicPath } from '../media/music.js';
+import { hasCatalogue } from './catalogue.js';
 import { bumpCatalogueVersion } from './catalogueVersion.js';
 import { type DiarySeed, diarySeedSchema, insertDiaryCatalogue } from './diarySeed.js';
 import type { CatalogueTables, Database } from './schema.js';
@@ -347,18 +348,7 @@ const ROWS: { [T in ContentTable]: (c: CatalogueFile) => Rows<T> } = {
 };
 const CONTENT_TABLES = Object.keys(ROWS) as ContentTable[];
 
-/** Whether any catalogue content (workouts, diets, posts, foods...) is stored. */
-export async function hasCatalogue(db: Kysely<Database>): Promise<boolean> {
-  for (const t of ['goals', 'exercises', 'workouts', 'diets', 'posts', 'foods'] as const) {
-    const row = await db
-      .selectFrom(t)
-      .select(sql<number>`1`.as('one'))
-      .limit(1)
-      .executeTakeFirst();
-    if (row) return true;
-  }
-  return false;
-}
+export { hasCatalogue };
 
 async function insertMany(db: Kysely<Database>, table: ContentTable, rows: readonly object[]) {
   // Chunks keep each statement under SQLite's bound-variable limit.

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
+import type SQLite from 'better-sqlite3';
 import {
   type Expression,
   Kysely,
@@ -12,8 +13,9 @@ import {
   SqliteDialect,
   sql,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Synchronous } from '../settings.js';
+import { namingStatements } from './namedStatements.js';
 import type { Database } from './schema.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -31,6 +33,9 @@ export interface OpenOptions {
   /** How long a SQLite write waits for another program's write lock (5000 ms unless given). */
   busyTimeoutMs?: number;
 }
+
+// Each process loads the driver of its own database only (both are CommonJS, so this stays synchronous).
+const load = createRequire(import.meta.url);
 
 export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
 
@@ -61,7 +66,8 @@ export function openDatabase(target: string, options: OpenOptions = {}): OpenedD
  */
 function openSqlite(file: string, synchronous: Synchronous, busyTimeoutMs: number): Kysely<Database> {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const sqlite = new SQLite(file);
+  const Sqlite = load('better-sqlite3') as typeof SQLite;
+  const sqlite = new Sqlite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma(`synchronous = ${synchronous}`);
   sqlite.pragma('foreign_keys = ON');
@@ -75,7 +81,8 @@ function openSqlite(file: string, synchronous: Synchronous, busyTimeoutMs: numbe
 }
 
 function openPostgres(url: string, max: number): OpenedDatabase {
-  const pool = new pg.Pool({ connectionString: url, max });
+  const { Pool } = load('pg') as typeof pg;
+  const pool = new Pool({ connectionString: url, max });
   // An idle connection dropped by the server (restart, failover) must not end the process; the
   // pool opens a new one on the next query. The message carries no query values.
   pool.on('error', (error: Error & { code?: string }) => {
@@ -83,7 +90,7 @@ function openPostgres(url: string, max: number): OpenedDatabase {
   });
   return {
     db: new Kysely<Database>({
-      dialect: new PostgresDialect({ pool }),
+      dialect: new PostgresDialect({ pool: namingStatements(pool) }),
       log: (event) => {
         if (event.level === 'error') withoutRowValues(event.error);
       },

@@ -1,6 +1,7 @@
 // Building and compiling a Kysely query costs more CPU than SQLite takes to run these small
 // queries, so the hot ones are built once per database and then run with new values.
 import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+import { nameStatement } from './namedStatements.js';
 
 const MARK = '\u0000value:';
 
@@ -23,6 +24,8 @@ export function prepared<P extends Record<string, unknown>, R>(
     if (!compiled) {
       const marks = new Proxy({}, { get: (_target, key) => `${MARK}${String(key)}` }) as P;
       compiled = build(marks).compile();
+      // One text for every run: on PostgreSQL it is planned once per connection.
+      nameStatement(compiled.sql);
       slots = compiled.parameters.map((v) =>
         typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined,
       );

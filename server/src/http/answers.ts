@@ -13,11 +13,27 @@ export const answers = (answer: z.ZodType) => ({
 /** The answer as the schema writes it: in its member order, unknown members dropped. */
 export const serialised = (answer: z.ZodType, value: unknown): string => JSON.stringify(answer.parse(value));
 
+const serializerOf =
+  ({ schema }: { schema?: unknown }) =>
+  (data: unknown) =>
+    serialised(schema as z.ZodType, data);
+
 /** Replies whose route declares a schema are serialised by it (text already serialised is sent as is). */
 export function serialiseBySchema(app: FastifyInstance): void {
-  app.setSerializerCompiler(
-    ({ schema }) =>
-      (data) =>
-        serialised(schema as z.ZodType, data),
-  );
+  app.setSerializerCompiler(serializerOf);
 }
+
+/**
+ * Fastify's own schema compilers (ajv, fast-json-stringify) cost a tenth of the start and memory
+ * that stays: queries are checked in the handlers and answers written by the protocol's schemas,
+ * so Fastify gets these in their place and never loads its own.
+ */
+export const schemaCompilers = {
+  compilersFactory: {
+    // No route declares a query or body schema; one that did would fail to register.
+    buildValidator: () => (): never => {
+      throw new Error('queries are checked in the handlers, with the protocol schemas');
+    },
+    buildSerializer: () => serializerOf,
+  },
+};

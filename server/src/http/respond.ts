@@ -6,16 +6,18 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 // Answers are keyed by the route and the validated query (picture addresses also depend on the
 // host asked), so parameters the script does not know, or another spelling of the same values,
-// share one answer. The request as sent only points at that key, which spares a repeated request
-// its validation; those pointers are small and capped too.
-const origin = (ctx: CatalogueContext, request: FastifyRequest) => ctx.mediaUrl(request, '');
+// share one answer and leave nothing behind.
 const keyOf = (ctx: CatalogueContext, request: FastifyRequest, query: object) =>
-  `${origin(ctx, request)}|${routeOf(request)}|${JSON.stringify(query)}`;
-const sentAs = (ctx: CatalogueContext, request: FastifyRequest) => `${origin(ctx, request)}|${request.url}`;
+  `${ctx.mediaUrl(request, '')}|${routeOf(request)}|${JSON.stringify(query)}`;
 
-/** Answers from the cache when a request sent this way was answered before; gives whether it did. */
-export function sendIfCached(ctx: CatalogueContext, request: FastifyRequest, reply: FastifyReply): boolean {
-  const json = ctx.cache.peekSent(sentAs(ctx, request));
+/** Sends the kept answer of this validated query, if there is a current one; gives whether it did. */
+export function sendIfCached(
+  ctx: CatalogueContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  query: object,
+): boolean {
+  const json = ctx.cache.peek(keyOf(ctx, request, query));
   if (json === undefined) return false;
   reply.type(JSON_TYPE).send(json);
   return true;
@@ -29,7 +31,7 @@ export async function sendCached(
   query: object,
   load: () => Promise<unknown>,
 ): Promise<FastifyReply> {
-  const json = await ctx.cache.get(keyOf(ctx, request, query), load, sentAs(ctx, request));
+  const json = await ctx.cache.get(keyOf(ctx, request, query), load);
   return reply.type(JSON_TYPE).send(json);
 }
 

@@ -32,8 +32,9 @@ export interface CatalogueCall<Q> extends QueryCall<Q> {
 }
 
 /**
- * A catalogue read: a request sent this way before is answered from the cache, before validation.
- * What the cache keeps was serialised through `answer`.
+ * A catalogue read: an answer kept for the validated query is sent at once, without the handler
+ * (which keeps an answer only for what its query decides). What the cache keeps was serialised
+ * through `answer`.
  */
 export function catalogueRoute<Q>(
   ctx: CatalogueContext,
@@ -41,16 +42,18 @@ export function catalogueRoute<Q>(
   answer: z.ZodType,
   handle: (call: CatalogueCall<Q>) => Promise<unknown>,
 ): Handler {
-  const validated = queryRoute(query, (call) =>
-    handle({
-      ...call,
-      cached: (load) =>
-        sendCached(ctx, call.request, call.reply, call.query as object, async () =>
-          answer.parse(await load()),
-        ),
-    }),
-  );
-  return async (request, reply) => (sendIfCached(ctx, request, reply) ? reply : validated(request, reply));
+  return async (request, reply) => {
+    const checked = query.check(request.query);
+    if (!checked.ok) return badRequest(reply, checked.error);
+    const values = checked.value as object;
+    if (sendIfCached(ctx, request, reply, values)) return reply;
+    return handle({
+      query: checked.value,
+      request,
+      reply,
+      cached: (load) => sendCached(ctx, request, reply, values, async () => answer.parse(await load())),
+    });
+  };
 }
 
 export interface UserCall<Q> extends QueryCall<Q> {

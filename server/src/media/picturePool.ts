@@ -1,6 +1,6 @@
 // Threads that draw pictures, so that a flood of cold pictures (after every start, in every
 // process) queues here instead of holding up every other request. At most `threads` are drawn at once.
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 import type { PictureSpec } from './pictures.js';
 
 export interface PicturePool {
@@ -20,29 +20,37 @@ const execArgv =
     : undefined;
 
 export function picturePool(threads: number): PicturePool {
-  const pool = new Piscina<PictureSpec, Uint8Array>({
-    filename: WORKER,
-    // Threads start when pictures are asked for and end when none have been for a while.
-    minThreads: 0,
-    maxThreads: threads,
-    concurrentTasksPerWorker: 1,
-    idleTimeout: 30_000,
-    execArgv,
-    // A drawing needs a few hundred KB; V8's default heap sizes would let each thread grow far more.
-    resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 24 },
-  });
   let live = 0;
   let peak = 0;
-  pool.on('workerCreate', () => (peak = Math.max(peak, ++live)));
-  pool.on('workerDestroy', () => live--);
+  // Made with the first picture asked for: most processes never draw one.
+  let pool: Promise<Piscina<PictureSpec, Uint8Array>> | undefined;
+  const start = async () => {
+    const { Piscina } = await import('piscina');
+    const made = new Piscina<PictureSpec, Uint8Array>({
+      filename: WORKER,
+      // Threads start when pictures are asked for and end when none have been for a while.
+      minThreads: 0,
+      maxThreads: threads,
+      concurrentTasksPerWorker: 1,
+      idleTimeout: 30_000,
+      execArgv,
+      // A drawing needs a few hundred KB; V8's default heap sizes would let each thread grow far more.
+      resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 24 },
+    });
+    made.on('workerCreate', () => (peak = Math.max(peak, ++live)));
+    made.on('workerDestroy', () => live--);
+    return made;
+  };
   return {
     async draw(spec) {
-      const png = await pool.run(spec);
+      const png = await (await (pool ??= start())).run(spec);
       return Buffer.from(png.buffer, png.byteOffset, png.byteLength);
     },
     get peakThreads() {
       return peak;
     },
-    close: () => pool.close(),
+    close: async () => {
+      if (pool) await (await pool).close();
+    },
   };
 }

@@ -1,6 +1,7 @@
 // Deterministic generated pictures: a soft gradient with a few shapes whose colours and places
 // come from a hash of the record, so the same record always gets the same picture.
-import { PNG } from 'pngjs';
+import { createRequire } from 'node:module';
+import type { PNG as Png } from 'pngjs';
 
 export const PICTURE_KINDS = [
   'workouts',
@@ -70,7 +71,11 @@ const KIND_HUE: Record<PictureKind, number> = {
   activities: 15,
 };
 
+// Only the drawing threads draw: the thread that answers requests never loads the encoder.
+const load = createRequire(import.meta.url);
+
 export function renderPicture(spec: PictureSpec): Buffer {
+  const { PNG } = load('pngjs') as { PNG: typeof Png };
   const { w, h } = spec.thumb ? THUMB : FULL;
   const random = rng(hash(`${spec.kind}/${spec.id}`));
   const hue = (KIND_HUE[spec.kind] + random() * 60 - 30 + (spec.female ? 120 : 0) + 360) % 360;

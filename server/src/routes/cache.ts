@@ -1,7 +1,9 @@
 // Answers of catalogue lists, kept as serialised JSON. The catalogue changes only when an
 // operator loads a file, through any process on any machine; that raises the version row in the
 // database, which each process reads at most every VERSION_CHECK_MS before trusting its cache.
-// The cache is capped by the bytes it holds.
+// The cache is capped by the bytes it holds. Entries are keyed by what the request means (the route
+// and its validated values), never by the text sent, so a flood of never-seen query strings that
+// mean the same finds one entry and adds none.
 import { LRUCache } from 'lru-cache';
 
 const VERSION_CHECK_MS = 200;
@@ -13,8 +15,6 @@ interface Entry {
 
 export class CatalogueCache {
   private entries: LRUCache<string, Entry>;
-  // Request as sent -> key of its answer.
-  private sent: LRUCache<string, string>;
   private version = -1;
   private versionAt = -Infinity;
   private reading: Promise<number> | undefined;
@@ -24,14 +24,9 @@ export class CatalogueCache {
     maxBytes = 16 * 1024 * 1024,
   ) {
     // Strings take two bytes a character in memory; the key is kept too.
-    const answers = Math.ceil(maxBytes * 0.75);
     this.entries = new LRUCache({
-      maxSize: answers,
+      maxSize: maxBytes,
       sizeCalculation: (e, key) => 2 * (e.json.length + key.length) + 64,
-    });
-    this.sent = new LRUCache({
-      maxSize: maxBytes - answers,
-      sizeCalculation: (k, s) => 2 * (k.length + s.length) + 64,
     });
   }
 
@@ -61,15 +56,13 @@ export class CatalogueCache {
     return hit && hit.version === this.version ? hit.json : undefined;
   }
 
-  /** The stored answer of a request sent exactly this way before, if still current. */
-  peekSent(sent: string): string | undefined {
-    const key = this.sent.get(sent);
-    return key === undefined ? undefined : this.peek(key);
+  /** Answers held (current or not). */
+  get size(): number {
+    return this.entries.size;
   }
 
-  /** The answer for `key`, loaded when missing; `sent` (the request as sent) then finds it directly. */
-  async get(key: string, load: () => Promise<unknown>, sent?: string): Promise<string> {
-    if (sent !== undefined) this.sent.set(sent, key);
+  /** The answer for `key`, loaded when missing. */
+  async get(key: string, load: () => Promise<unknown>): Promise<string> {
     // Read before loading: an answer is never older than the version it is filed under.
     const version = await this.currentVersion();
     const hit = this.entries.get(key);
@@ -81,6 +74,5 @@ export class CatalogueCache {
 
   clear(): void {
     this.entries.clear();
-    this.sent.clear();
   }
 }
