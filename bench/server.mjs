@@ -179,11 +179,14 @@ await new Promise((r) => setTimeout(r, 500));
 // The production build, as a release runs it.
 execFileSync('npm', ['run', '--silent', 'build'], { cwd: path.join(ROOT, 'server'), stdio: 'inherit' });
 
+// As the README's production line starts it: the heap cap on Node's command line.
+const PRODUCTION = ['--max-old-space-size=96', 'dist/main.js'];
+
 /** A content server on `database` (KELVO_WORKERS 1 unless given); resolves with its pid and API base once it answers. */
 async function startKelvo(database, wrapper = []) {
   const port = await freePort();
   const child = start(
-    [...wrapper.slice(1), ...(wrapper.length ? [process.execPath] : []), 'dist/main.js'],
+    [...wrapper.slice(1), ...(wrapper.length ? [process.execPath] : []), ...PRODUCTION],
     {
       KELVO_WORKERS: '1',
       PORT: String(port),
@@ -724,7 +727,7 @@ for (let i = 0; i < 7; i++) {
   const kelvoPort = await freePort();
   coldKelvo.push(
     await startUp(
-      ['dist/main.js'],
+      PRODUCTION,
       {
         KELVO_WORKERS: '1',
         PORT: String(kelvoPort),
