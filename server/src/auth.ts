@@ -1,5 +1,6 @@
 // Firebase ID token checks: RS256 against the project's public keys, or (emulator mode only)
 // the emulator's unsigned tokens, confirmed by asking the emulator that the account exists.
+import { hash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import type { JWTPayload } from 'jose';
@@ -66,17 +67,50 @@ const KNOWN_TOKENS = 10_000;
 export type DeletedAt = (uid: string) => Promise<number | undefined>;
 
 /**
+ * The requests that ask about one account within one turn of the event loop share one look-up,
+ * sent after that turn: it starts after each of them asked, so it sees every deletion committed
+ * before any of them arrived, as a look-up of their own would. A look-up already under way is
+ * never shared with a request that asks later.
+ */
+export function sharedPerTurn(lookUp: DeletedAt): DeletedAt {
+  type Waiting = { promise: Promise<number | undefined>; settle(answer: Promise<number | undefined>): void };
+  let asked: Map<string, Waiting> | undefined;
+  const send = () => {
+    const batch = asked!;
+    asked = undefined;
+    for (const [uid, waiting] of batch) waiting.settle(Promise.resolve(uid).then(lookUp));
+  };
+  return (uid) => {
+    if (!asked) {
+      asked = new Map();
+      setImmediate(send);
+    }
+    let waiting = asked.get(uid);
+    if (!waiting) {
+      let settle!: Waiting['settle'];
+      const promise = new Promise<number | undefined>((resolve) => (settle = resolve));
+      asked.set(uid, (waiting = { promise, settle }));
+    }
+    return waiting.promise;
+  };
+}
+
+/** What a token is remembered by: its digest, so no usable token sits in memory beyond its request. */
+const tokenKey = (token: string) => hash('sha256', token, 'base64');
+
+/**
  * `deletedAt` is asked on every request with a valid token and never cached: a deletion made
  * through any process or machine refuses the account's older tokens from its commit on.
  */
-export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): Authenticator {
+export function createAuthenticator(settings: Settings, deletedAtOf?: DeletedAt): Authenticator {
+  const deletedAt = deletedAtOf && sharedPerTurn(deletedAtOf);
   const issuer = `https://securetoken.google.com/${settings.projectId}`;
   const audience = settings.projectId;
   // Loaded with the first token to check: a server that has answered none has no use for it.
   let jose: Promise<typeof import('jose')> | undefined;
   let jwks: ReturnType<typeof import('jose').createRemoteJWKSet> | undefined;
   const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
-  // Keyed by the token itself (a uid checked once proves nothing about another token naming it),
+  // Keyed by the token (a uid checked once proves nothing about another token naming it),
   // kept until the token expires, and an emulator account only as long as we trust its look-up.
   const known = new LRUCache<string, Known>({ max: KNOWN_TOKENS });
   // The rate limiter and the route both ask: one check per request.
@@ -103,15 +137,16 @@ export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): 
   function remember(token: string, user: VerifiedUser, payload: JWTPayload, trustMs = Infinity): Known {
     const until = Math.min(payload.exp! * 1000, Date.now() + trustMs);
     const entry = { user, until, issuedAt: payload.iat! };
-    if (until > Date.now()) known.set(token, entry);
+    if (until > Date.now()) known.set(tokenKey(token), entry);
     return entry;
   }
 
   async function verifyToken(token: string): Promise<Known | undefined> {
-    const hit = known.get(token);
+    const key = tokenKey(token);
+    const hit = known.get(key);
     if (hit) {
       if (hit.until > Date.now()) return hit;
-      known.delete(token);
+      known.delete(key);
     }
     const { createRemoteJWKSet, decodeProtectedHeader, jwtVerify, UnsecuredJWT } = await (jose ??=
       import('jose'));
