@@ -66,35 +66,6 @@ const KNOWN_TOKENS = 10_000;
 /** When the account's data was deleted (ms since 1970), if it was. */
 export type DeletedAt = (uid: string) => Promise<number | undefined>;
 
-/**
- * The requests that ask about one account within one turn of the event loop share one look-up,
- * sent after that turn: it starts after each of them asked, so it sees every deletion committed
- * before any of them arrived, as a look-up of their own would. A look-up already under way is
- * never shared with a request that asks later.
- */
-export function sharedPerTurn(lookUp: DeletedAt): DeletedAt {
-  type Waiting = { promise: Promise<number | undefined>; settle(answer: Promise<number | undefined>): void };
-  let asked: Map<string, Waiting> | undefined;
-  const send = () => {
-    const batch = asked!;
-    asked = undefined;
-    for (const [uid, waiting] of batch) waiting.settle(Promise.resolve(uid).then(lookUp));
-  };
-  return (uid) => {
-    if (!asked) {
-      asked = new Map();
-      setImmediate(send);
-    }
-    let waiting = asked.get(uid);
-    if (!waiting) {
-      let settle!: Waiting['settle'];
-      const promise = new Promise<number | undefined>((resolve) => (settle = resolve));
-      asked.set(uid, (waiting = { promise, settle }));
-    }
-    return waiting.promise;
-  };
-}
-
 /** What a token is remembered by: its digest, so no usable token sits in memory beyond its request. */
 const tokenKey = (token: string) => hash('sha256', token, 'base64');
 
@@ -102,8 +73,7 @@ const tokenKey = (token: string) => hash('sha256', token, 'base64');
  * `deletedAt` is asked on every request with a valid token and never cached: a deletion made
  * through any process or machine refuses the account's older tokens from its commit on.
  */
-export function createAuthenticator(settings: Settings, deletedAtOf?: DeletedAt): Authenticator {
-  const deletedAt = deletedAtOf && sharedPerTurn(deletedAtOf);
+export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): Authenticator {
   const issuer = `https://securetoken.google.com/${settings.projectId}`;
   const audience = settings.projectId;
   // Loaded with the first token to check: a server that has answered none has no use for it.

@@ -9,7 +9,7 @@ import {
   type TestKeys,
   unsignedToken,
 } from './catalogueApp.js';
-import { sharedPerTurn } from '../src/auth.js';
+import { sharedPerTurn } from '../src/db/account.js';
 
 let keys: TestKeys;
 let s: CatalogueApp;
