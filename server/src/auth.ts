@@ -1,5 +1,6 @@
 // Firebase ID token checks: RS256 against the project's public keys, or (emulator mode only)
 // the emulator's unsigned tokens, confirmed by asking the emulator that the account exists.
+import { hash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import type { JWTPayload } from 'jose';
@@ -65,6 +66,9 @@ const KNOWN_TOKENS = 10_000;
 /** When the account's data was deleted (ms since 1970), if it was. */
 export type DeletedAt = (uid: string) => Promise<number | undefined>;
 
+/** What a token is remembered by: its digest, so no usable token sits in memory beyond its request. */
+const tokenKey = (token: string) => hash('sha256', token, 'base64');
+
 /**
  * `deletedAt` is asked on every request with a valid token and never cached: a deletion made
  * through any process or machine refuses the account's older tokens from its commit on.
@@ -76,7 +80,7 @@ export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): 
   let jose: Promise<typeof import('jose')> | undefined;
   let jwks: ReturnType<typeof import('jose').createRemoteJWKSet> | undefined;
   const accepted = new WeakMap<FastifyRequest, VerifiedUser>();
-  // Keyed by the token itself (a uid checked once proves nothing about another token naming it),
+  // Keyed by the token (a uid checked once proves nothing about another token naming it),
   // kept until the token expires, and an emulator account only as long as we trust its look-up.
   const known = new LRUCache<string, Known>({ max: KNOWN_TOKENS });
   // The rate limiter and the route both ask: one check per request.
@@ -103,15 +107,16 @@ export function createAuthenticator(settings: Settings, deletedAt?: DeletedAt): 
   function remember(token: string, user: VerifiedUser, payload: JWTPayload, trustMs = Infinity): Known {
     const until = Math.min(payload.exp! * 1000, Date.now() + trustMs);
     const entry = { user, until, issuedAt: payload.iat! };
-    if (until > Date.now()) known.set(token, entry);
+    if (until > Date.now()) known.set(tokenKey(token), entry);
     return entry;
   }
 
   async function verifyToken(token: string): Promise<Known | undefined> {
-    const hit = known.get(token);
+    const key = tokenKey(token);
+    const hit = known.get(key);
     if (hit) {
       if (hit.until > Date.now()) return hit;
-      known.delete(token);
+      known.delete(key);
     }
     const { createRemoteJWKSet, decodeProtectedHeader, jwtVerify, UnsecuredJWT } = await (jose ??=
       import('jose'));

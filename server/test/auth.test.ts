@@ -9,6 +9,7 @@ import {
   type TestKeys,
   unsignedToken,
 } from './catalogueApp.js';
+import { sharedPerTurn } from '../src/db/account.js';
 
 let keys: TestKeys;
 let s: CatalogueApp;
@@ -207,4 +208,54 @@ test('tokens never show in the logs, even at trace level with request headers se
   expect(out).toContain('[redacted]');
   expect(out).not.toContain(good);
   expect(out).not.toContain('bad-token');
+});
+
+describe('deletion look-ups shared by the requests of one turn', () => {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('one look-up per account per turn, sent after the turn, and never one already under way', async () => {
+    const deleted = new Map<string, number>();
+    const asked: string[] = [];
+    const lookUp = sharedPerTurn(async (uid) => {
+      asked.push(uid);
+      return deleted.get(uid);
+    });
+    const first = [lookUp('a'), lookUp('a'), lookUp('b')];
+    expect(asked).toEqual([]);
+    // Deleted after the requests asked but before the look-up went: they see it, as their own would.
+    deleted.set('a', 1000);
+    expect(await Promise.all(first)).toEqual([1000, 1000, undefined]);
+    expect(asked).toEqual(['a', 'b']);
+
+    // A request asking while a look-up is under way waits for one of its own.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = sharedPerTurn(async (uid) => {
+      asked.push(uid);
+      const at = deleted.get(uid);
+      await held;
+      return at;
+    });
+    asked.length = 0;
+    const early = slow('c');
+    await turn();
+    deleted.set('c', 2000);
+    const late = slow('c');
+    await turn();
+    release();
+    expect([await early, await late]).toEqual([undefined, 2000]);
+    expect(asked).toEqual(['c', 'c']);
+  });
+
+  test('a failed look-up fails every request that shared it, and the next turn asks again', async () => {
+    let fail = true;
+    const lookUp = sharedPerTurn(async () => {
+      if (fail) throw new Error('database gone');
+      return undefined;
+    });
+    const shared = [lookUp('a'), lookUp('a')];
+    await Promise.all(shared.map((p) => expect(p).rejects.toThrow('database gone')));
+    fail = false;
+    await expect(lookUp('a')).resolves.toBeUndefined();
+  });
 });

@@ -1,7 +1,7 @@
 // After an account's data is deleted, the ID tokens issued before the deletion (still valid at the
 // identity service until they expire) neither read nor write it; a token issued later starts afresh.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { readUserData } from '../src/db/account.js';
+import { deleteUserData, readUserData } from '../src/db/account.js';
 import { userApp, type UserApp } from './userApp.js';
 
 let t: UserApp;
@@ -71,4 +71,28 @@ test('tokens issued before the deletion are refused everywhere, cached or not, a
     expect((await send(token, 'data_deleteAccount.php', { user: 'gone-ben' })).statusCode).toBe(401);
   }
   expect((await readUserData(t.db, UID)).personal).toMatchObject({ age: 30 });
+});
+
+test('a burst of requests right after a deletion made elsewhere is refused, each and every one', async () => {
+  const uid = 'gone-cleo';
+  const token = await t.token(uid);
+  const burst = () =>
+    Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        i % 2
+          ? send(token, 'data_getInfo.php', { user: uid })
+          : send(token, 'data_saveFood.php', {
+              id: '1',
+              qtn: String(i + 1),
+              user: uid,
+              date: DAY,
+              intake: 'lunch',
+            }),
+      ),
+    );
+  expect((await burst()).map((r) => r.statusCode)).toEqual(Array(12).fill(200));
+  // Another process deletes the account in the shared database: nothing here is told.
+  await deleteUserData(t.db, uid);
+  expect((await burst()).map((r) => r.statusCode)).toEqual(Array(12).fill(401));
+  expect((await readUserData(t.db, uid)).food).toEqual([]);
 });

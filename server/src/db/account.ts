@@ -1,7 +1,8 @@
 // The account's statements: personal data, and everything stored for one user at once.
 import type { Kysely } from 'kysely';
 import { SYMPTOMS } from './cycle.js';
-import { now } from './database.js';
+import type { DeletedAt } from '../auth.js';
+import { dialectOf, now } from './database.js';
 import { prepared } from './prepared.js';
 import type { Database } from './schema.js';
 import type { PersonalDataTable } from './userSchema.js';
@@ -36,15 +37,49 @@ export async function savePersonalData(
 /** The owner value that assigns catalogue items to exactly this account (see OwnerTable). */
 const ownerOf = (uid: string) => `uid:${uid}`;
 
-/** When the account's data was deleted (ms since 1970), or undefined (built once per database). */
-export function deletedAtQuery(db: Kysely<Database>) {
+/**
+ * The requests that ask about one account within one turn of the event loop share one look-up,
+ * sent after that turn: it starts after each of them asked, so it sees every deletion committed
+ * before any of them arrived, as a look-up of their own would. A look-up already under way is
+ * never shared with a request that asks later.
+ */
+export function sharedPerTurn(lookUp: DeletedAt): DeletedAt {
+  type Waiting = { promise: Promise<number | undefined>; settle(answer: Promise<number | undefined>): void };
+  let asked: Map<string, Waiting> | undefined;
+  const send = () => {
+    const batch = asked!;
+    asked = undefined;
+    for (const [uid, waiting] of batch) waiting.settle(Promise.resolve(uid).then(lookUp));
+  };
+  return (uid) => {
+    if (!asked) {
+      asked = new Map();
+      setImmediate(send);
+    }
+    let waiting = asked.get(uid);
+    if (!waiting) {
+      let settle!: Waiting['settle'];
+      const promise = new Promise<number | undefined>((resolve) => (settle = resolve));
+      asked.set(uid, (waiting = { promise, settle }));
+    }
+    return waiting.promise;
+  };
+}
+
+/**
+ * When the account's data was deleted (ms since 1970), or undefined (built once per database).
+ * PostgreSQL's look-ups are a round trip each, so the requests of one turn share them; SQLite's
+ * cost less than the wait, and would split the write groups that follow them.
+ */
+export function deletedAtQuery(db: Kysely<Database>): DeletedAt {
   const query = prepared(db, ({ uid }: { uid: string }) =>
     db.selectFrom('deleted_accounts').select('deleted_at').where('uid', '=', uid),
   );
-  return async (uid: string) => {
+  const lookUp = async (uid: string) => {
     const row = (await query({ uid })).rows[0];
     return row ? Date.parse(row.deleted_at) : undefined;
   };
+  return dialectOf(db) === 'postgres' ? sharedPerTurn(lookUp) : lookUp;
 }
 
 /**

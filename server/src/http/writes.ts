@@ -45,9 +45,13 @@ export function writeRoute<Q>(
   write: (call: WriteCall<Q>) => Promise<Answer>,
 ): Handler {
   return userRoute(ctx, query, async (call) => {
-    const checked = ridQuery.check(call.request.query);
-    if (!checked.ok) return badRequest(call.reply, checked.error);
-    const { rid } = checked.value;
+    let rid: string | undefined;
+    // Most writes carry no id: nothing to check then.
+    if (Object.hasOwn(call.request.query as object, 'rid')) {
+      const checked = ridQuery.check(call.request.query);
+      if (!checked.ok) return badRequest(call.reply, checked.error);
+      rid = checked.value.rid;
+    }
     const key =
       rid === undefined
         ? undefined
