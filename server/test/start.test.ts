@@ -185,7 +185,7 @@ test.each<[string | undefined, unknown]>([
   );
 });
 
-test('the tsc build starts with plain node: migrations, seeding and the API from dist/', async () => {
+test('the production build starts with plain node: migrations, seeding, the API and pictures from dist/', async () => {
   const server = path.resolve(import.meta.dirname, '..');
   // A copy of the package layout with its own dist/, so the working tree's dist/ is left alone.
   const pkg = path.join(dir, 'built', 'server');
@@ -204,6 +204,8 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
     '--outDir',
     path.join(pkg, 'dist'),
   ]);
+  // Then the entry bundled over it, as the build script does.
+  execFileSync(process.execPath, [path.join(server, 'scripts', 'bundle.mjs'), path.join(pkg, 'dist')]);
 
   const port = await new Promise<number>((resolve) => {
     const probe = net.createServer().listen(0, '127.0.0.1', () => {
@@ -231,6 +233,10 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
       }
     }
     expect(tags).toEqual(expect.arrayContaining([expect.objectContaining({ id: 1 })]));
+    // Drawn on a thread whose file the bundle must still find beside the built modules.
+    const picture = await fetch(`http://127.0.0.1:${port}/health/media/workouts/1-female.png`);
+    expect(picture.status).toBe(200);
+    expect(Buffer.from(await picture.arrayBuffer()).toString('latin1', 1, 4)).toBe('PNG');
   } finally {
     child.kill('SIGTERM');
   }
