@@ -2,7 +2,8 @@
 // beside it, so a start reads a handful of files instead of resolving and compiling hundreds of
 // ES modules. What the code loads on demand (the app in a multi-worker primary, the demo seed,
 // jose, static files) stays in chunks of its own and loads only when asked for. Files found at run
-// time stay tsc's output: migrations, the drawing thread, the seed and data command lines.
+// time are built as entries of their own at their tsc places (migrations, the seed and data
+// command lines); the drawing thread, which has its own module graph, stays tsc's output.
 //   node scripts/bundle.mjs [dist folder, dist/ unless given]   (after tsc, as `npm run build` does)
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,8 +15,9 @@ const SRC = path.join(SERVER, 'src');
 const DIST = path.resolve(SERVER, process.argv[2] ?? 'dist');
 
 // A module that finds files beside itself (the seed folder, migrations, the drawing thread's file)
-// keeps finding them beside its tsc output. Every bundle file sits directly in dist/, so the
-// module's own place is a fixed path from there.
+// keeps finding them beside its tsc output. Chunks sit directly in dist/, so the module's own
+// place is a fixed path from there (checked below).
+const placed = new Set();
 const ownPlace = {
   name: 'own-place',
   setup(b) {
@@ -23,6 +25,7 @@ const ownPlace = {
       if (!args.path.startsWith(SRC + path.sep)) return undefined;
       const text = await readFile(args.path, 'utf8');
       if (!text.includes('import.meta.url')) return { contents: text, loader: 'ts' };
+      placed.add(path.relative(SERVER, args.path));
       const built = `./${path.relative(SRC, args.path).split(path.sep).join('/').replace(/\.ts$/, '.js')}`;
       return {
         contents: text.replaceAll(
@@ -35,9 +38,22 @@ const ownPlace = {
   },
 };
 
+// Migrations are imported by file when one has to run; built here too (and the command lines that
+// run them), so that they share the bundle's modules (its Kysely, its dialect check) instead of
+// loading second copies.
+const MIGRATIONS = path.join(SRC, 'db', 'migrations');
+const migrations = (await readdir(MIGRATIONS)).filter((f) => f.endsWith('.ts'));
+
 const { metafile } = await build({
   absWorkingDir: SERVER,
-  entryPoints: { main: 'src/main.ts' },
+  entryPoints: {
+    main: 'src/main.ts',
+    'db/seedCli': 'src/db/seedCli.ts',
+    'db/migrateDataCli': 'src/db/migrateDataCli.ts',
+    ...Object.fromEntries(
+      migrations.map((f) => [`db/migrations/${f.replace(/\.ts$/, '')}`, `src/db/migrations/${f}`]),
+    ),
+  },
   outdir: DIST,
   chunkNames: '[name]-[hash]',
   bundle: true,
@@ -62,6 +78,12 @@ const { metafile } = await build({
   plugins: [ownPlace],
   metafile: true,
 });
+
+for (const [file, output] of Object.entries(metafile.outputs)) {
+  const misplaced = Object.keys(output.inputs).find((input) => placed.has(input));
+  if (misplaced && path.dirname(path.resolve(SERVER, file)) !== DIST)
+    throw new Error(`${misplaced} finds files beside itself but was bundled into ${file}, outside dist/`);
+}
 
 // Chunks of earlier builds (their names carry a hash of their contents) would only pile up.
 const made = new Set(Object.keys(metafile.outputs).map((file) => path.resolve(SERVER, file)));

@@ -19,6 +19,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { heapFlagOf, heapMismatch } from '../src/heap.js';
 import { settingsFromEnv, unsafeStart } from '../src/settings.js';
 import { freePort, TSX } from './serverProcess.js';
+import { newTarget, TEST_DIALECT } from './testDatabase.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-start-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -186,6 +187,8 @@ test.each<[string | undefined, unknown]>([
 });
 
 test('the production build starts with plain node: migrations, seeding, the API and pictures from dist/', async () => {
+  // Unmigrated, on this project's database: the built migrations must see the server's own dialect.
+  const database = await newTarget(true);
   const server = path.resolve(import.meta.dirname, '..');
   // A copy of the package layout with its own dist/, so the working tree's dist/ is left alone.
   const pkg = path.join(dir, 'built', 'server');
@@ -218,7 +221,9 @@ test('the production build starts with plain node: migrations, seeding, the API 
     env: {
       PATH: process.env.PATH,
       PORT: String(port),
-      KELVO_DB: path.join(dir, 'built.db'),
+      ...(TEST_DIALECT === 'postgres'
+        ? { KELVO_DATABASE_URL: database.target }
+        : { KELVO_DB: database.target }),
       LOG_LEVEL: 'warn',
     },
     stdio: 'ignore',
@@ -239,5 +244,8 @@ test('the production build starts with plain node: migrations, seeding, the API 
     expect(Buffer.from(await picture.arrayBuffer()).toString('latin1', 1, 4)).toBe('PNG');
   } finally {
     child.kill('SIGTERM');
+    if (child.exitCode === null && child.signalCode === null)
+      await new Promise((resolve) => child.once('exit', resolve));
+    await database.drop();
   }
 }, 60_000);
