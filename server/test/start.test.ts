@@ -19,6 +19,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { heapFlagOf, heapMismatch } from '../src/heap.js';
 import { settingsFromEnv, unsafeStart } from '../src/settings.js';
 import { freePort, TSX } from './serverProcess.js';
+import { newTarget, TEST_DIALECT } from './testDatabase.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kelvo-start-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -185,7 +186,9 @@ test.each<[string | undefined, unknown]>([
   );
 });
 
-test('the tsc build starts with plain node: migrations, seeding and the API from dist/', async () => {
+test('the production build starts with plain node: migrations, seeding, the API and pictures from dist/', async () => {
+  // Unmigrated, on this project's database: the built migrations must see the server's own dialect.
+  const database = await newTarget(true);
   const server = path.resolve(import.meta.dirname, '..');
   // A copy of the package layout with its own dist/, so the working tree's dist/ is left alone.
   const pkg = path.join(dir, 'built', 'server');
@@ -204,6 +207,8 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
     '--outDir',
     path.join(pkg, 'dist'),
   ]);
+  // Then the entry bundled over it, as the build script does.
+  execFileSync(process.execPath, [path.join(server, 'scripts', 'bundle.mjs'), path.join(pkg, 'dist')]);
 
   const port = await new Promise<number>((resolve) => {
     const probe = net.createServer().listen(0, '127.0.0.1', () => {
@@ -216,7 +221,9 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
     env: {
       PATH: process.env.PATH,
       PORT: String(port),
-      KELVO_DB: path.join(dir, 'built.db'),
+      ...(TEST_DIALECT === 'postgres'
+        ? { KELVO_DATABASE_URL: database.target }
+        : { KELVO_DB: database.target }),
       LOG_LEVEL: 'warn',
     },
     stdio: 'ignore',
@@ -231,7 +238,14 @@ test('the tsc build starts with plain node: migrations, seeding and the API from
       }
     }
     expect(tags).toEqual(expect.arrayContaining([expect.objectContaining({ id: 1 })]));
+    // Drawn on a thread whose file the bundle must still find beside the built modules.
+    const picture = await fetch(`http://127.0.0.1:${port}/health/media/workouts/1-female.png`);
+    expect(picture.status).toBe(200);
+    expect(Buffer.from(await picture.arrayBuffer()).toString('latin1', 1, 4)).toBe('PNG');
   } finally {
     child.kill('SIGTERM');
+    if (child.exitCode === null && child.signalCode === null)
+      await new Promise((resolve) => child.once('exit', resolve));
+    await database.drop();
   }
 }, 60_000);
